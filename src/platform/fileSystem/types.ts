@@ -1,0 +1,48 @@
+/**
+ * The box file system: one flat directory of files named by the store (box name + ".box", ".lock",
+ * ".compact", ".corrupt"). Implementations: OPFS in a worker (web), node:fs (tests, tools), memory (unit tests).
+ */
+export interface BoxFileSystem {
+  /** Creates the directory when missing; harmless to repeat. */
+  ensureDirectory(): Promise<void>;
+  exists(name: string): Promise<boolean>;
+  /** Opens a file for reading and writing, creating it empty when missing. */
+  open(name: string): Promise<BoxFile>;
+  /** Removes a file; a missing file is not an error. */
+  remove(name: string): Promise<void>;
+  /** Renames `from` to `to`, replacing `to`. No handle of either may be open. */
+  move(from: string, to: string): Promise<void>;
+  /**
+   * Takes the exclusive lock of a box (its lock file, and whatever the platform adds) for as long as the
+   * box is open. Throws BoxAlreadyOpenError when another window or process holds it.
+   */
+  lock(boxName: string, lockFileName: string): Promise<BoxFileLock>;
+}
+
+export interface BoxFile {
+  size(): Promise<number>;
+  /** Reads up to `length` bytes at `position`; fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /**
+   * Writes `bytes` at `position`. With `flush` (the default) it resolves only once the bytes have reached
+   * storage. A failed write may have written part of the bytes.
+   */
+  write(position: number, bytes: Uint8Array, flush?: boolean): Promise<void>;
+  /** Writes `bytes` at the end of the file, flushed. */
+  append(bytes: Uint8Array): Promise<void>;
+  truncate(size: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface BoxFileLock {
+  /** Releases the lock and deletes the lock file. */
+  release(): Promise<void>;
+}
+
+/** The box is held by another tab, window or process. */
+export class BoxAlreadyOpenError extends Error {
+  override readonly name = 'BoxAlreadyOpenError';
+  constructor(readonly boxName: string) {
+    super(`Box "${boxName}" is already open in another window.`);
+  }
+}

@@ -1,0 +1,28 @@
+/** A box is being read or written after it was closed. */
+export class BoxClosedError extends Error {
+  override readonly name = 'BoxClosedError';
+  constructor(boxName: string) {
+    super(`Box "${boxName}" has already been closed.`);
+  }
+}
+
+/** `box(name)` was asked for a box that is not open. */
+export class BoxNotOpenError extends Error {
+  override readonly name = 'BoxNotOpenError';
+  constructor(boxName: string) {
+    super(`Box "${boxName}" is not open. Open it with openBox() first.`);
+  }
+}
+
+/** A key or value the box format cannot hold; nothing was written. */
+export class BoxValueError extends Error {
+  override readonly name = 'BoxValueError';
+}
+
+/** The store was used before `initialise()`. */
+export class BoxStoreNotInitialisedError extends Error {
+  override readonly name = 'BoxStoreNotInitialisedError';
+  constructor() {
+    super('The box store has not been initialised.');
+  }
+}
