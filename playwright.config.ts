@@ -1,8 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromiumPath';
-
-const appPort = 4173;
-const harnessPort = 4174;
+import { APP_PORT as appPort, HARNESS_PORT as harnessPort } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,5 +39,3 @@ export default defineConfig({
     },
   ],
 });
-
-export const harnessUrl = `http://127.0.0.1:${harnessPort}/`;

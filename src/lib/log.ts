@@ -6,10 +6,16 @@ export type LogListener = (line: string) => void;
 
 const listeners = new Set<LogListener>();
 let consoleEnabled = true;
+let output: LogListener = (line) => console.log(line);
 
 export function log(line: string): void {
-  if (consoleEnabled) console.log(line);
+  if (consoleEnabled) output(line);
   for (const listener of listeners) listener(line);
+}
+
+/** Sends debug lines somewhere other than the console's standard output (a command line tool's stderr). */
+export function setLogOutput(write: LogListener): void {
+  output = write;
 }
 
 /** Collects every line logged until the returned function is called; the console stays quiet meanwhile. */

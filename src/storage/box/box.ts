@@ -2,8 +2,8 @@ import { log } from '../../lib/log';
 import type { BoxFile, BoxFileLock, BoxFileSystem } from '../../platform/fileSystem/types';
 import { BoxClosedError } from './errors';
 import { compareKeys } from './keys';
-import { encodeFrame, parseFrames, type BoxKey } from './frames';
-import { ValueReader, type BoxValue } from './values';
+import { encodeFrame, ownFrame, parseFrames, type BoxKey, type ParsedFrame } from './frames';
+import type { BoxValue } from './values';
 
 /** Compaction runs once more than this many frames are dead … */
 const COMPACTION_MIN_SUPERSEDED = 60;
@@ -20,7 +20,7 @@ export const corruptFileName = (name: string) => `${name}.corrupt`;
  * A value in the index. `prev` links to the value it replaced while that replacement is not yet on disk,
  * so a failed write can restore exactly what was there.
  */
-type Entry = { readonly value: BoxValue; prev: Entry | undefined };
+type Entry = { readonly frame: ParsedFrame; prev: Entry | undefined };
 
 /** The frame on disk that holds a key's live value. */
 type DiskFrame = { readonly offset: number; readonly length: number };
@@ -86,7 +86,7 @@ export class Box {
         this._index.delete(frame.key);
         this._disk.delete(frame.key);
       } else {
-        this._index.set(frame.key, { value: frame.value ?? null, prev: undefined });
+        this._index.set(frame.key, { frame, prev: undefined });
         this._disk.set(frame.key, { offset: frame.offset, length: frame.length });
       }
     }
@@ -121,7 +121,7 @@ export class Box {
 
   get(key: BoxKey): BoxValue | undefined {
     this._checkOpen();
-    return this._index.get(key)?.value;
+    return this._index.get(key)?.frame.value;
   }
 
   containsKey(key: BoxKey): boolean {
@@ -142,15 +142,13 @@ export class Box {
   put(key: BoxKey, value: unknown): Promise<void> {
     if (this._closed) return Promise.reject(new BoxClosedError(this.name));
     let frame: Uint8Array;
-    let stored: BoxValue;
     try {
       frame = encodeFrame(key, value);
-      // The index holds the value as it will read back, so nothing differs before and after a reopen.
-      stored = readFrameValue(frame);
     } catch (error) {
       return Promise.reject(error);
     }
-    const entry: Entry = { value: stored, prev: this._index.get(key) };
+    // The index reads the value back from its frame, so a get sees exactly what a reopen would.
+    const entry: Entry = { frame: ownFrame(key, frame), prev: this._index.get(key) };
     this._index.set(key, entry);
     return new Promise<void>((resolve, reject) => {
       this._queue.push({ key, entry, frame, resolve, reject });
@@ -318,11 +316,6 @@ async function prepareBoxFile(fs: BoxFileSystem, name: string): Promise<void> {
     log('Restoring compacted file.');
     await fs.move(compactionFileName(name), boxFileName(name));
   }
-}
-
-function readFrameValue(frame: Uint8Array): BoxValue {
-  const keyLength = frame[4] === 0 ? 4 : 1 + frame[5]!;
-  return new ValueReader(frame, 5 + keyLength, frame.length - 4).value();
 }
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {

@@ -68,14 +68,54 @@ export function encodeFrame(key: BoxKey, value: unknown): Uint8Array {
   return frame;
 }
 
-export type ParsedFrame = {
-  readonly key: BoxKey;
-  /** Absent for a deletion frame. */
-  readonly value?: BoxValue;
-  readonly deleted: boolean;
-  readonly offset: number;
+/**
+ * A valid frame of a file. Its value is decoded on first use: opening a box only checks frames, and a
+ * put never has to read back what it just encoded.
+ */
+export class ParsedFrame {
+  private _value: BoxValue | undefined;
+  private _bytes: Uint8Array | undefined;
+
+  constructor(
+    readonly key: BoxKey,
+    /** The frame's own bytes (length field to checksum). */
+    bytes: Uint8Array,
+    /** Where the typed value starts within `bytes`; equal to length − 4 in a deletion frame. */
+    private readonly _valueStart: number,
+    readonly offset: number,
+  ) {
+    this._bytes = bytes;
+    this.length = bytes.length;
+    this.deleted = _valueStart === bytes.length - 4;
+  }
+
   readonly length: number;
-};
+  readonly deleted: boolean;
+
+  get value(): BoxValue | undefined {
+    if (this._bytes) {
+      if (!this.deleted) this._value = decodeValue(this._bytes, this._valueStart, this._bytes.length - 4);
+      this._bytes = undefined;
+    }
+    return this._value;
+  }
+}
+
+/** Reads a frame's value. The checksum matched, so a value that does not parse is kept as its raw bytes. */
+function decodeValue(bytes: Uint8Array, start: number, end: number): BoxValue {
+  try {
+    return new ValueReader(bytes, start, end).value();
+  } catch (error) {
+    if (!(error instanceof ValueFormatError)) throw error;
+    return new BoxUnreadableValue(bytes[start]!, bytes.slice(start + 1, end));
+  }
+}
+
+/** The frame `encodeFrame` just made, without parsing it again. */
+export function ownFrame(key: BoxKey, frame: Uint8Array, offset = 0): ParsedFrame {
+  const keyBytes = frame[4] === 0 ? 4 : 1 + frame[5]!;
+  return new ParsedFrame(key, frame, 5 + keyBytes, offset);
+}
 
 export type ParseResult = {
   readonly frames: ParsedFrame[];
@@ -121,14 +161,6 @@ function parseFrameAt(bytes: Uint8Array, view: DataView, offset: number): Parsed
     return undefined;
   }
 
-  if (position === end) return { key, deleted: true, offset, length };
-  try {
-    const value = new ValueReader(bytes, position, end).value();
-    return { key, value, deleted: false, offset, length };
-  } catch (error) {
-    if (!(error instanceof ValueFormatError)) throw error;
-    // The checksum matched, so these are the bytes that were written: keep them rather than cut the file here.
-    const raw = new BoxUnreadableValue(bytes[position]!, bytes.slice(position + 1, end));
-    return { key, value: raw, deleted: false, offset, length };
-  }
+  // Copied, so the file's buffer is not kept alive by the frames read from it.
+  return new ParsedFrame(key, bytes.slice(offset, offset + length), position - offset, offset);
 }

@@ -118,6 +118,27 @@ export class ByteWriter {
     this.length += value.length;
   }
 
+  /** A u32 byte count, then the UTF-8 bytes of `text`. */
+  text(value: string): void {
+    // UTF-8 takes at most three bytes per UTF-16 code unit.
+    this._reserve(4 + value.length * 3);
+    const start = this.length + 4;
+    let end = start;
+    const bytes = this._bytes;
+    // Most texts here are ASCII keys and ids: copy those directly instead of going through the encoder.
+    let i = 0;
+    for (; i < value.length; i++) {
+      const code = value.charCodeAt(i);
+      if (code >= 0x80) break;
+      bytes[end++] = code;
+    }
+    if (i < value.length) {
+      end += utf8Encoder.encodeInto(value.slice(i), bytes.subarray(end)).written;
+    }
+    this._view.setUint32(this.length, end - start, true);
+    this.length = end;
+  }
+
   /** Writes a placeholder and returns a setter for it, for lengths known only afterwards. */
   uint32Later(): (value: number) => void {
     const at = this.length;
@@ -146,9 +167,7 @@ function describe(value: unknown): string {
 }
 
 function writeText(out: ByteWriter, text: string): void {
-  const encoded = utf8Encoder.encode(text);
-  out.uint32(encoded.length);
-  out.bytes(encoded);
+  out.text(text);
 }
 
 /** Appends `value` as a typed value; throws BoxValueError for anything the format cannot hold. */

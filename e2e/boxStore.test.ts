@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harnessUrl } from './ports';
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harnessUrl);
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+/** Each test works in a directory of its own, so tests in parallel never share boxes. */
+const directory = (name: string) => `${name}-${Math.random().toString(36).slice(2)}`;
+
+test('stored values survive a reload, integers and reals kept apart', async ({ page }) => {
+  const dir = directory('reload');
+  await openHarness(page);
+  const values = {
+    count: 3,
+    accuracy: { $real: 0 },
+    completedLetterIds: ['ko_kai', 'kho_khai'],
+    record: { score: { $real: 0.85 }, name: 'ก' },
+  };
+  for (const [key, value] of Object.entries(values)) {
+    expect(
+      await page.evaluate(([d, k, v]) => window.boxHarness.put(d, 'progress_box', k, v), [
+        dir,
+        key,
+        value,
+      ] as const),
+    ).toEqual({ ok: true });
+  }
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  for (const [key, value] of Object.entries(values)) {
+    expect(
+      await page.evaluate(([d, k]) => window.boxHarness.get(d, 'progress_box', k), [dir, key] as const),
+    ).toEqual({ ok: true, value });
+  }
+});
+
+test('a second tab gets a clear "already open" error, and the box once the first tab lets go', async ({
+  context,
+}) => {
+  const dir = directory('tabs');
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await openHarness(first);
+  await openHarness(second);
+  expect(await first.evaluate((d) => window.boxHarness.put(d, 'settings_box', 'locale', 'th'), dir)).toEqual({
+    ok: true,
+  });
+
+  const refused = await second.evaluate((d) => window.boxHarness.open(d, 'settings_box'), dir);
+  expect(refused).toMatchObject({ ok: false, error: 'BoxAlreadyOpenError' });
+  expect(refused.ok ? '' : refused.message).toContain('already open in another window');
+
+  await first.evaluate((d) => window.boxHarness.close(d, 'settings_box'), dir);
+  expect(await second.evaluate((d) => window.boxHarness.get(d, 'settings_box', 'locale'), dir)).toEqual({
+    ok: true,
+    value: 'th',
+  });
+});
+
+test('a closed tab releases its boxes', async ({ context }) => {
+  const dir = directory('closed');
+  const first = await context.newPage();
+  await openHarness(first);
+  await first.evaluate((d) => window.boxHarness.put(d, 'b', 'k', 1), dir);
+  await first.close();
+  const second = await context.newPage();
+  await openHarness(second);
+  await expect
+    .poll(() => second.evaluate((d) => window.boxHarness.get(d, 'b', 'k'), dir))
+    .toEqual({ ok: true, value: 1 });
+});
+
+test('a damaged tail is recovered in OPFS, and the cut bytes are kept aside', async ({ page }) => {
+  const dir = directory('recover');
+  await openHarness(page);
+  await page.evaluate((d) => window.boxHarness.put(d, 'b', 'k', 'kept'), dir);
+  await page.evaluate((d) => window.boxHarness.close(d, 'b'), dir);
+  const file = await page.evaluate((d) => window.boxHarness.readRaw(d, 'b.box'), dir);
+  if (!file.ok) throw new Error(file.message);
+  await page.evaluate(([d, bytes]) => window.boxHarness.writeRaw(d, 'b.box', bytes), [
+    dir,
+    [...file.value, 40, 0, 0],
+  ] as const);
+
+  expect(await page.evaluate((d) => window.boxHarness.get(d, 'b', 'k'), dir)).toEqual({
+    ok: true,
+    value: 'kept',
+  });
+  expect(await page.evaluate((d) => window.boxHarness.readRaw(d, 'b.box'), dir)).toEqual(file);
+  expect(await page.evaluate((d) => window.boxHarness.readRaw(d, 'b.corrupt'), dir)).toEqual({
+    ok: true,
+    value: [40, 0, 0],
+  });
+});
+
+test('compaction in OPFS leaves one frame after 62 writes of one key', async ({ page }) => {
+  const dir = directory('compact');
+  await openHarness(page);
+  const frames = await page.evaluate(async (d) => {
+    for (let i = 1; i <= 62; i++) await window.boxHarness.put(d, 'b', 'k', i);
+    const raw = await window.boxHarness.readRaw(d, 'b.box');
+    return raw.ok ? raw.value.length : -1;
+  }, dir);
+  expect(frames).toBe(20); // one frame: a one-byte text key and an integer
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate((d) => window.boxHarness.get(d, 'b', 'k'), dir)).toEqual({
+    ok: true,
+    value: 62,
+  });
+});

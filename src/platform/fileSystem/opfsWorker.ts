@@ -1,0 +1,223 @@
+/// <reference lib="webworker" />
+/**
+ * Owns every box file of one directory in the Origin Private File System. Sync access handles exist only
+ * in workers; they write at an offset, truncate and flush without copying whole files, and each one holds
+ * its file exclusively, so two tabs can never interleave writes.
+ */
+import { ALREADY_OPEN, type OpfsCall, type OpfsInit, type OpfsReply, type OpfsRequest } from './opfsProtocol';
+
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+type FileHandleWithSync = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move?(newName: string): Promise<void>;
+};
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+let directoryName = 'norvane';
+let directory: Promise<FileSystemDirectoryHandle> | undefined;
+const files = new Map<number, SyncAccessHandle>();
+const locks = new Map<number, () => Promise<void>>();
+let nextId = 1;
+
+class AlreadyOpenError extends Error {
+  override readonly name = ALREADY_OPEN;
+}
+
+function getDirectory(): Promise<FileSystemDirectoryHandle> {
+  directory ??= navigator.storage
+    .getDirectory()
+    .then((root) => root.getDirectoryHandle(directoryName, { create: true }));
+  return directory;
+}
+
+async function fileHandle(name: string, create: boolean): Promise<FileHandleWithSync> {
+  return (await (await getDirectory()).getFileHandle(name, { create })) as FileHandleWithSync;
+}
+
+function file(id: number): SyncAccessHandle {
+  const handle = files.get(id);
+  if (!handle) throw new Error('The file is not open.');
+  return handle;
+}
+
+async function exists(name: string): Promise<boolean> {
+  try {
+    await fileHandle(name, false);
+    return true;
+  } catch (error) {
+    if ((error as DOMException).name === 'NotFoundError') return false;
+    throw error;
+  }
+}
+
+async function remove(name: string): Promise<void> {
+  try {
+    await (await getDirectory()).removeEntry(name);
+  } catch (error) {
+    if ((error as DOMException).name !== 'NotFoundError') throw error;
+  }
+}
+
+async function move(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  // Removing the target first keeps the order the box relies on: a crash in between leaves only the
+  // compaction file, which is restored at the next open.
+  await remove(to);
+  if (source.move) {
+    await source.move(to);
+    return;
+  }
+  // Older engines: copy, then remove the source.
+  const input = await source.createSyncAccessHandle();
+  try {
+    const bytes = new Uint8Array(input.getSize());
+    input.read(bytes, { at: 0 });
+    const output = await (await fileHandle(to, true)).createSyncAccessHandle();
+    try {
+      output.truncate(0);
+      output.write(bytes, { at: 0 });
+      output.flush();
+    } finally {
+      output.close();
+    }
+  } finally {
+    input.close();
+  }
+  await remove(from);
+}
+
+/** The Web Lock of the box, then its lock file held open; released in reverse order. */
+async function lock(boxName: string, lockFileName: string): Promise<number> {
+  const lockName = `norvane-box:${directoryName}/${boxName}`;
+  const id = nextId++;
+  let releaseWebLock!: () => void;
+  const acquired = await new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(lockName, { ifAvailable: true }, (webLock) => {
+        if (!webLock) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        return new Promise<void>((release) => (releaseWebLock = release));
+      })
+      .catch(reject);
+  });
+  if (!acquired) throw new AlreadyOpenError(`Box "${boxName}" is already open in another window.`);
+
+  let lockFile: SyncAccessHandle;
+  try {
+    lockFile = await (await fileHandle(lockFileName, true)).createSyncAccessHandle();
+  } catch (error) {
+    releaseWebLock();
+    if ((error as DOMException).name === 'NoModificationAllowedError') {
+      throw new AlreadyOpenError(`Box "${boxName}" is already open in another window.`);
+    }
+    throw error;
+  }
+  locks.set(id, async () => {
+    try {
+      lockFile.close();
+      await remove(lockFileName);
+    } finally {
+      releaseWebLock();
+    }
+  });
+  return id;
+}
+
+async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
+  switch (request.op) {
+    case 'ensureDirectory':
+      await getDirectory();
+      return { result: undefined };
+    case 'exists':
+      return { result: await exists(request.name) };
+    case 'open': {
+      const id = nextId++;
+      files.set(id, await (await fileHandle(request.name, true)).createSyncAccessHandle());
+      return { result: id };
+    }
+    case 'remove':
+      await remove(request.name);
+      return { result: undefined };
+    case 'move':
+      await move(request.from, request.to);
+      return { result: undefined };
+    case 'lock':
+      return { result: await lock(request.boxName, request.lockFileName) };
+    case 'unlock': {
+      const release = locks.get(request.lock);
+      locks.delete(request.lock);
+      await release?.();
+      return { result: undefined };
+    }
+    case 'size':
+      return { result: file(request.file).getSize() };
+    case 'read': {
+      const handle = file(request.file);
+      const length = Math.max(0, Math.min(request.length, handle.getSize() - request.position));
+      const bytes = new Uint8Array(length);
+      const read = length > 0 ? handle.read(bytes, { at: request.position }) : 0;
+      const result = read === length ? bytes : bytes.slice(0, read);
+      return { result, transfer: [result.buffer] };
+    }
+    case 'write': {
+      const handle = file(request.file);
+      writeFully(handle, request.bytes, request.position);
+      if (request.flush) handle.flush();
+      return { result: undefined };
+    }
+    case 'append': {
+      const handle = file(request.file);
+      writeFully(handle, request.bytes, handle.getSize());
+      handle.flush();
+      return { result: undefined };
+    }
+    case 'truncate': {
+      const handle = file(request.file);
+      handle.truncate(request.size);
+      handle.flush();
+      return { result: undefined };
+    }
+    case 'close':
+      files.get(request.file)?.close();
+      files.delete(request.file);
+      return { result: undefined };
+  }
+}
+
+function writeFully(handle: SyncAccessHandle, bytes: Uint8Array, position: number): void {
+  let written = 0;
+  while (written < bytes.length) {
+    const count = handle.write(bytes.subarray(written), { at: position + written });
+    if (count <= 0) throw new Error('The file could not be written: storage may be full.');
+    written += count;
+  }
+}
+
+let initialised = false;
+scope.onmessage = (event: MessageEvent<OpfsInit | OpfsCall>) => {
+  if (!initialised) {
+    directoryName = (event.data as OpfsInit).directory;
+    initialised = true;
+    return;
+  }
+  const { id, request } = event.data as OpfsCall;
+  handle(request).then(
+    ({ result, transfer }) => scope.postMessage({ id, ok: true, result } satisfies OpfsReply, transfer ?? []),
+    (error: unknown) => {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      scope.postMessage({ id, ok: false, error: { name, message } } satisfies OpfsReply);
+    },
+  );
+};

@@ -1,0 +1,16 @@
+/**
+ * Inspects and edits box files on disk, opening them exactly as the app does (a damaged file is
+ * recovered and truncated on open).
+ *
+ *   npm run box -- dump DIR BOX
+ *   npm run box -- put DIR BOX KEY JSON [KEY JSON ...]
+ */
+import { setLogOutput } from '../src/lib/log';
+import { runBoxCommand } from './box/command';
+
+// Standard output carries only the dump; the store's own messages go to standard error.
+setLogOutput((line) => console.error(line));
+runBoxCommand(process.argv.slice(2), (line) => console.log(line)).catch((error: unknown) => {
+  console.error(`box: ${(error as Error).message}`);
+  process.exit(1);
+});

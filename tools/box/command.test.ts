@@ -1,0 +1,121 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile, appendFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../src/lib/log';
+import { BoxReal } from '../../src/storage/box';
+import { runBoxCommand } from './command';
+import { formatBoxJson, parseBoxJson } from './json';
+
+let directory: string;
+let logged: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'norvane-box-cli-'));
+  logged = captureLog();
+});
+afterEach(async () => {
+  logged.stop();
+  await rm(directory, { recursive: true, force: true });
+});
+
+async function run(...args: string[]): Promise<string[]> {
+  const printed: string[] = [];
+  await runBoxCommand(args, (line) => printed.push(line));
+  return printed;
+}
+
+describe('box JSON', () => {
+  it.each([
+    ['2.0', new BoxReal(2)],
+    ['0.0', new BoxReal(0)],
+    ['1e3', new BoxReal(1000)],
+    ['3', 3],
+    ['-7', -7],
+    ['"ก\\n"', 'ก\n'],
+    ['[1, 2.5]', [1, new BoxReal(2.5)]],
+    [
+      '{"b": 1, "a": null}',
+      new Map<string, unknown>([
+        ['b', 1],
+        ['a', null],
+      ]),
+    ],
+    [' true ', true],
+  ])('reads %s', (text, expected) => {
+    expect(parseBoxJson(text)).toEqual(expected);
+  });
+
+  it.each(['', '{', '[1,]', '01', '"open', 'nul', '1 2', "{'a':1}"])('refuses %j', (text) => {
+    expect(() => parseBoxJson(text)).toThrow(SyntaxError);
+  });
+
+  it('prints reals with a decimal point and integers without', () => {
+    expect(
+      formatBoxJson(
+        new Map<unknown, unknown>([
+          ['a', new BoxReal(2)],
+          ['b', 2],
+          ['c', [new BoxReal(0.5)]],
+        ]) as never,
+      ),
+    ).toBe('{"a":2.0,"b":2,"c":[0.5]}');
+  });
+});
+
+describe('npm run box', () => {
+  it('puts values in order and dumps them in key order, keeping integers and reals apart', async () => {
+    await run(
+      'put',
+      directory,
+      'Progress_Box',
+      'b',
+      '{"accuracy": 0.0, "count": 3}',
+      'a',
+      '["x"]',
+      'b',
+      '2.5',
+    );
+    expect(await run('dump', directory, 'progress_box')).toEqual(['{"a":["x"],"b":2.5}']);
+  });
+
+  it('checks every value before writing any', async () => {
+    await expect(run('put', directory, 'b', 'good', '1', 'bad', '{nope')).rejects.toThrow(
+      'The value for "bad" is not JSON',
+    );
+    expect(await run('dump', directory, 'b')).toEqual(['{}']);
+  });
+
+  it('recovers a damaged file on dump, as the app would', async () => {
+    await run('put', directory, 'b', 'k', '1');
+    await appendFile(join(directory, 'b.box'), Buffer.from([9, 9, 9]));
+    expect(await run('dump', directory, 'b')).toEqual(['{"k":1}']);
+    expect(logged.lines).toEqual(['Recovering corrupted box.']);
+    expect([...(await readFile(join(directory, 'b.corrupt')))]).toEqual([9, 9, 9]);
+  });
+
+  it.each([[[]], [['dump', directory]], [['put', directory, 'b', 'k']], [['zap', directory, 'b']]])(
+    'explains its usage for %j',
+    async (args) => {
+      await expect(runBoxCommand(args as string[], () => undefined)).rejects.toThrow('usage: npm run box');
+    },
+  );
+
+  it('prints one clear line and exits non-zero when the box is open elsewhere', async () => {
+    // A lock file owned by a live process (this one's parent) holds the box.
+    await writeFile(join(directory, 'b.lock'), String(process.ppid));
+    const result = await new Promise<{ code: number | null; stderr: string; stdout: string }>((resolve) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'tools/box.ts', 'dump', directory, 'b']);
+      let stderr = '';
+      let stdout = '';
+      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+      child.on('exit', (code) => resolve({ code, stderr, stdout }));
+    });
+    expect(result).toEqual({
+      code: 1,
+      stderr: 'box: Box "b" is already open in another window.\n',
+      stdout: '',
+    });
+  });
+});
