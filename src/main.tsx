@@ -1,11 +1,30 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NorvaneApp } from './app/NorvaneApp';
+import { registerFonts } from './app/fonts';
+import { startNorvane } from './app/startup';
+import { installTheme } from './app/theme';
+import './app/global.css';
+import { log } from './lib/log';
+import { installPlatform } from './platform/platform';
+import { createWebPlatform } from './platform/webPlatform';
+import { StartupErrorScreen } from './screens/StartupErrorScreen';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element.');
-createRoot(root).render(
-  <StrictMode>
-    <NorvaneApp />
-  </StrictMode>,
-);
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element.');
+
+installPlatform(createWebPlatform());
+installTheme();
+registerFonts();
+const root = createRoot(container);
+
+async function boot(): Promise<void> {
+  try {
+    const { localeProvider, showOnboarding } = await startNorvane();
+    root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />);
+  } catch (error) {
+    log(`Start-up failed: ${String(error)}`);
+    root.render(<StartupErrorScreen error={error} onRetry={boot} />);
+  }
+}
+
+void boot();

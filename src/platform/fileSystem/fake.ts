@@ -28,9 +28,11 @@ export class MemoryDisk {
  */
 export class MemoryFileSystem implements BoxFileSystem {
   private readonly _faults: Fault[] = [];
-  readonly calls: string[] = [];
-
-  constructor(readonly disk: MemoryDisk = new MemoryDisk()) {}
+  /** Every operation, in order: "write settings_box.box", "lock settings_box", … */
+  constructor(
+    readonly disk: MemoryDisk = new MemoryDisk(),
+    readonly calls: string[] = [],
+  ) {}
 
   /** Makes the next matching operation fail. */
   failNext(
@@ -69,6 +71,7 @@ export class MemoryFileSystem implements BoxFileSystem {
   }
 
   async ensureDirectory(): Promise<void> {
+    this.calls.push('ensureDirectory');
     this.disk.directoryCreated = true;
   }
 
@@ -96,6 +99,7 @@ export class MemoryFileSystem implements BoxFileSystem {
   }
 
   async lock(boxName: string, lockFileName: string): Promise<BoxFileLock> {
+    this.calls.push(`lock ${boxName}`);
     if (this.disk.locks.has(boxName)) throw new BoxAlreadyOpenError(boxName);
     this.disk.locks.add(boxName);
     this.disk.files.set(lockFileName, new Uint8Array(0));

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../lib/log';
+import { MemoryDisk } from '../platform/fileSystem/fake';
+import { BoxAlreadyOpenError } from '../platform/fileSystem/types';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { installPlatform } from '../platform/platform';
+import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { startNorvane } from './startup';
+
+let disk: MemoryDisk;
+let logged: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  disk = new MemoryDisk();
+  logged = captureLog();
+});
+afterEach(async () => {
+  await resetAppBoxes();
+  logged.stop();
+});
+
+/** A launch of the app on the same device storage, as after a restart. */
+async function launch(
+  localeTag: string,
+): Promise<{ platform: FakePlatform; result: Awaited<ReturnType<typeof startNorvane>> }> {
+  await resetAppBoxes();
+  const platform = createFakePlatform({ localeTag, disk });
+  installPlatform(platform);
+  return { platform, result: await startNorvane() };
+}
+
+describe('start-up', () => {
+  it('on first launch: store, then the device language (saved), then the onboarding flag', async () => {
+    const { platform, result } = await launch('zh-HK');
+    expect(platform.calls).toEqual([
+      'ensureDirectory',
+      'storage.persist',
+      'lock settings_box',
+      'open settings_box.box',
+      'read settings_box.box',
+      'deviceLocale.primary',
+      'write settings_box.box',
+      'flush settings_box.box',
+    ]);
+    expect(result.localeProvider.languageCode).toBe('zh_Hant');
+    expect(result.showOnboarding).toBe(true);
+    expect(appBoxes().box('settings_box').get('locale')).toBe('zh_Hant');
+  });
+
+  it('a restart keeps the saved language whatever the device says, and writes nothing', async () => {
+    await launch('th-TH');
+    const { platform, result } = await launch('en-US');
+    expect(result.localeProvider.languageCode).toBe('th');
+    expect(platform.calls).not.toContain('deviceLocale.primary');
+    expect(platform.calls.filter((call) => call.startsWith('write'))).toEqual([]);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+    ['yes', true],
+  ])('onboarding_completed = %j shows onboarding: %j', async (flag, shown) => {
+    await launch('en');
+    await appBoxes().box('settings_box').put('onboarding_completed', flag);
+    expect((await launch('en')).result.showOnboarding).toBe(shown);
+  });
+
+  it('stops with the "already open" error while another window holds the store, writing nothing', async () => {
+    const other = createFakePlatform({ disk });
+    await other.fileSystem.lock('settings_box', 'settings_box.lock');
+    await expect(launch('en')).rejects.toThrow(BoxAlreadyOpenError);
+    expect(disk.files.get('settings_box.box')).toBeUndefined();
+  });
+});

@@ -1,0 +1,28 @@
+import { platform } from '../platform/platform';
+import { LocaleProvider, SETTINGS_BOX } from '../providers/localeProvider';
+import { appBoxes } from '../storage/appBoxes';
+
+export type StartupResult = {
+  readonly localeProvider: LocaleProvider;
+  readonly showOnboarding: boolean;
+};
+
+/**
+ * Everything that must be ready before the first frame, in order. Services that start without being
+ * awaited catch their own failures; a failure of the store or the language stops start-up here.
+ */
+export async function startNorvane(): Promise<StartupResult> {
+  // The store first: every later step reads or writes a box.
+  await appBoxes().initialise();
+  // Ask the browser not to evict the learner's data; nothing waits on the answer.
+  void platform().storagePersistence.requestPersistence();
+
+  const localeProvider = new LocaleProvider();
+  await localeProvider.init();
+
+  const settings = await appBoxes().openBox(SETTINGS_BOX);
+  const onboardingCompleted = settings.get('onboarding_completed');
+  const showOnboarding = onboardingCompleted !== true;
+
+  return { localeProvider, showOnboarding };
+}

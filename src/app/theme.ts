@@ -1,0 +1,96 @@
+import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+
+const SEED = 0xff0075de;
+
+type Tokens = Record<string, string>;
+
+const generated = {
+  primary: MaterialDynamicColors.primary,
+  'on-primary': MaterialDynamicColors.onPrimary,
+  'primary-container': MaterialDynamicColors.primaryContainer,
+  'on-primary-container': MaterialDynamicColors.onPrimaryContainer,
+  secondary: MaterialDynamicColors.secondary,
+  'on-secondary': MaterialDynamicColors.onSecondary,
+  'secondary-container': MaterialDynamicColors.secondaryContainer,
+  'on-secondary-container': MaterialDynamicColors.onSecondaryContainer,
+  tertiary: MaterialDynamicColors.tertiary,
+  'on-tertiary': MaterialDynamicColors.onTertiary,
+  'tertiary-container': MaterialDynamicColors.tertiaryContainer,
+  'on-tertiary-container': MaterialDynamicColors.onTertiaryContainer,
+  error: MaterialDynamicColors.error,
+  'on-error': MaterialDynamicColors.onError,
+  'error-container': MaterialDynamicColors.errorContainer,
+  'on-error-container': MaterialDynamicColors.onErrorContainer,
+  surface: MaterialDynamicColors.surface,
+  'on-surface': MaterialDynamicColors.onSurface,
+  'on-surface-variant': MaterialDynamicColors.onSurfaceVariant,
+  'surface-container-lowest': MaterialDynamicColors.surfaceContainerLowest,
+  'surface-container-low': MaterialDynamicColors.surfaceContainerLow,
+  'surface-container': MaterialDynamicColors.surfaceContainer,
+  'surface-container-high': MaterialDynamicColors.surfaceContainerHigh,
+  'surface-container-highest': MaterialDynamicColors.surfaceContainerHighest,
+  outline: MaterialDynamicColors.outline,
+  'outline-variant': MaterialDynamicColors.outlineVariant,
+  'inverse-surface': MaterialDynamicColors.inverseSurface,
+  'inverse-on-surface': MaterialDynamicColors.inverseOnSurface,
+} as const;
+
+/** The app's identity colours, laid over the palette generated from the seed. */
+const overrides: Record<'light' | 'dark', Tokens> = {
+  light: {
+    primary: '#0075de',
+    secondary: '#005bab',
+    tertiary: '#2a9d99',
+    surface: '#ffffff',
+    'on-surface': 'rgb(0 0 0 / 87%)',
+    'page-background': '#f6f5f4',
+    card: '#ffffff',
+    'card-border': 'rgb(0 0 0 / 10%)',
+    'top-bar': '#ffffff',
+    'top-bar-foreground': 'rgb(0 0 0 / 87%)',
+    'bottom-bar': '#ffffff',
+  },
+  dark: {
+    primary: '#4fa3ff',
+    secondary: '#0075de',
+    tertiary: '#2a9d99',
+    surface: '#31302e',
+    'page-background': '#1f1e1c',
+    card: '#31302e',
+    'card-border': 'rgb(255 255 255 / 10%)',
+  },
+};
+
+/** The colour tokens of one brightness: the generated palette, then the overrides. */
+export function themeTokens(brightness: 'light' | 'dark'): Tokens {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), brightness === 'dark', 0);
+  const tokens: Tokens = {};
+  for (const [name, color] of Object.entries(generated)) tokens[name] = hexFromArgb(color.getArgb(scheme));
+  Object.assign(tokens, overrides[brightness]);
+  // Bars without an override follow the surface and its text.
+  tokens['top-bar'] ??= tokens.surface!;
+  tokens['top-bar-foreground'] ??= tokens['on-surface']!;
+  tokens['bottom-bar'] ??= tokens['surface-container']!;
+  return tokens;
+}
+
+function declarations(tokens: Tokens): string {
+  return Object.entries(tokens)
+    .map(([name, value]) => `--color-${name}: ${value};`)
+    .join(' ');
+}
+
+/** CSS custom properties for both brightnesses; the device setting chooses between them. */
+export function themeCss(): string {
+  return [
+    `:root { color-scheme: light dark; ${declarations(themeTokens('light'))} }`,
+    `@media (prefers-color-scheme: dark) { :root { ${declarations(themeTokens('dark'))} } }`,
+  ].join('\n');
+}
+
+export function installTheme(doc: Document = document): void {
+  const style = doc.createElement('style');
+  style.dataset.theme = 'norvane';
+  style.textContent = themeCss();
+  doc.head.append(style);
+}

@@ -1,0 +1,70 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { isSupportedLanguage, storedLocaleForm, type AppLocale } from '../providers/localeProvider';
+import { lookupS, type LanguageCode, type S } from './strings';
+import { toolkitStrings, type ToolkitStrings } from './toolkitStrings';
+
+/** The locales the app offers, in this order; Traditional Chinese is "zh" with script "Hant". */
+export const supportedLocales: readonly AppLocale[] = [
+  { languageCode: 'en' },
+  { languageCode: 'es' },
+  { languageCode: 'fr' },
+  { languageCode: 'id' },
+  { languageCode: 'ja' },
+  { languageCode: 'ms' },
+  { languageCode: 'th' },
+  { languageCode: 'vi' },
+  { languageCode: 'zh' },
+  { languageCode: 'zh', scriptCode: 'Hant' },
+];
+
+/** How the catalogue is registered as the first source of localised texts. */
+export const SDelegate = {
+  isSupported: (locale: AppLocale): boolean => isSupportedLanguage(locale.languageCode),
+  load: (locale: AppLocale): Promise<S> => Promise.resolve(lookupS(storedLocaleForm(locale))),
+  /** A loaded catalogue never changes, so it never needs loading again. */
+  shouldReload: (): boolean => false,
+};
+
+/** The BCP 47 tag for the document: "zh-Hant" for Traditional Chinese. */
+export function localeTag(locale: AppLocale): string {
+  return locale.scriptCode ? `${locale.languageCode}-${locale.scriptCode}` : locale.languageCode;
+}
+
+type Strings = { readonly s: S; readonly toolkit: ToolkitStrings; readonly languageCode: LanguageCode };
+
+const StringsContext = createContext<Strings | undefined>(undefined);
+
+export function StringsProvider({
+  languageCode,
+  children,
+}: {
+  languageCode: LanguageCode;
+  children: ReactNode;
+}) {
+  const value = useMemo(
+    () => ({ s: lookupS(languageCode), toolkit: toolkitStrings[languageCode], languageCode }),
+    [languageCode],
+  );
+  return <StringsContext.Provider value={value}>{children}</StringsContext.Provider>;
+}
+
+function useStrings(): Strings {
+  const strings = useContext(StringsContext);
+  if (!strings) throw new Error('UI strings are read outside the app root.');
+  return strings;
+}
+
+/** The UI strings of the current language. */
+export function useS(): S {
+  return useStrings().s;
+}
+
+/** The texts of standard controls (back, close) in the current language. */
+export function useToolkitStrings(): ToolkitStrings {
+  return useStrings().toolkit;
+}
+
+/** The current content language, the key of the content translation tables. */
+export function useLanguageCode(): LanguageCode {
+  return useStrings().languageCode;
+}

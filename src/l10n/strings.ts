@@ -1,0 +1,262 @@
+import { SEn } from './sEn';
+import { SEs } from './sEs';
+import { SFr } from './sFr';
+import { SId } from './sId';
+import { SJa } from './sJa';
+import { SMs } from './sMs';
+import { STh } from './sTh';
+import { SVi } from './sVi';
+import { SZh } from './sZh';
+import { SZhHant } from './sZhHant';
+
+/**
+ * Every fixed text of the user interface, by key. Plain entries are texts; entries built from
+ * arguments are functions. Numbers are inserted as they are (decimal, no grouping, no plural forms).
+ */
+export interface S {
+  readonly accuracyTrend: string;
+  readonly achievementUnlocked: string;
+  readonly achievements: string;
+  readonly appName: string;
+  readonly audio: string;
+  readonly audioLoadFailed: string;
+  readonly autoStop: string;
+  readonly avgEaseFactor: string;
+  readonly backToLesson: string;
+  readonly blockThisLetter: string;
+  readonly blockedLetters: string;
+  readonly cancel: string;
+  readonly challengeCompleted: string;
+  readonly challengeIntro: string;
+  readonly challengeStats: string;
+  readonly challengeStreak: string;
+  readonly clear: string;
+  readonly comeBackTomorrow: string;
+  readonly commonWords: string;
+  readonly completedChallenges: string;
+  readonly compoundVowels: string;
+  /** Confirmation of deleting a custom lesson, given its stored title. */
+  readonly confirmDeleteLesson: (title: string) => string;
+  readonly confusionHint: string;
+  readonly consonants: string;
+  /** Consonant tab of the lesson editor, given the number of consonants. */
+  readonly consonantsTab: (n: number) => string;
+  readonly contactUs: string;
+  readonly continueText: string;
+  readonly correctWas: string;
+  /** Count badge; only Chinese adds a counter word. */
+  readonly countUnit: (n: number) => string;
+  readonly createCustomLesson: string;
+  readonly createLetterGroup: string;
+  readonly customLessonCreated: string;
+  readonly customLessons: string;
+  readonly dailyChallenge: string;
+  readonly dailyChallengeSubtitle: string;
+  readonly deleteAction: string;
+  readonly deleteLesson: string;
+  readonly done: string;
+  readonly dueForReview: string;
+  readonly emailSubject: string;
+  readonly enterGroupName: string;
+  readonly errorAnalysis: string;
+  readonly exampleLabel: string;
+  readonly exit: string;
+  readonly exitQuiz: string;
+  readonly feedbackCheckShape: string;
+  readonly feedbackExcellent: string;
+  readonly feedbackGood: string;
+  readonly feedbackKeepGoing: string;
+  readonly feedbackTryAgain: string;
+  readonly fontStyleDisplay: string;
+  readonly fontStyleHandwriting: string;
+  readonly fontStyleLoopless: string;
+  readonly fontStyleRounded: string;
+  readonly fontVariantsHint: string;
+  readonly fontVariantsTitle: string;
+  readonly gotIt: string;
+  readonly groupName: string;
+  readonly highConsonants: string;
+  readonly hoursShort: (n: number) => string;
+  readonly language: string;
+  readonly learningProgress: string;
+  readonly letterMastery: string;
+  readonly letterName: string;
+  readonly letterSound: string;
+  readonly letterType: string;
+  readonly lettersLearned: string;
+  readonly lettersMastered: string;
+  readonly lettersPlayed: (n: number) => string;
+  readonly listenAndWrite: string;
+  readonly listenChooseChar: string;
+  readonly listeningPractice: string;
+  readonly longVowels: string;
+  readonly lowConsonants: string;
+  readonly meaningLabel: string;
+  readonly midConsonants: string;
+  readonly minTwoLetters: string;
+  readonly minutesShort: (n: number) => string;
+  /** Total practice time on the progress screen. */
+  readonly minutesUnit: (n: number) => string;
+  readonly moreApps: string;
+  readonly moreAppsSubtitle: string;
+  readonly myLetterGroup: string;
+  readonly nameLabel: string;
+  readonly nextQuestion: string;
+  readonly onboardingGetStarted: string;
+  readonly onboardingMaybeLater: string;
+  readonly onboardingNext: string;
+  readonly onboardingNotificationsBody: string;
+  readonly onboardingNotificationsTitle: string;
+  readonly onboardingReminderHintBottom: string;
+  readonly onboardingReminderHintTop: string;
+  readonly onboardingSkip: string;
+  readonly onboardingWelcomeBody: string;
+  readonly onboardingWelcomeTitle: string;
+  readonly onboardingWritingBody: string;
+  readonly onboardingWritingTip: string;
+  readonly onboardingWritingTitle: string;
+  readonly overallProgress: string;
+  readonly overview: string;
+  readonly pause: string;
+  readonly percentComplete: (n: number) => string;
+  readonly playbackInterval: string;
+  readonly pointsEarned: (n: number) => string;
+  readonly practice: string;
+  readonly practiceTime: string;
+  readonly preview: string;
+  readonly progressNotSaved: string;
+  readonly pronAtEnd: string;
+  readonly pronAtStart: string;
+  readonly pronConfusable: string;
+  readonly pronTipAlveolarFricative: string;
+  readonly pronTipAlveolarLiquid: string;
+  readonly pronTipAlveolarNasal: string;
+  readonly pronTipAlveolarStop: string;
+  readonly pronTipBilabialNasal: string;
+  readonly pronTipBilabialStop: string;
+  readonly pronTipGlottalFricative: string;
+  readonly pronTipGlottalStop: string;
+  readonly pronTipLabiodentalFricative: string;
+  readonly pronTipLabiovelarApproximant: string;
+  readonly pronTipPalatalAffricate: string;
+  readonly pronTipPalatalApproximant: string;
+  readonly pronTipVelarNasal: string;
+  readonly pronTipVelarStop: string;
+  readonly pronTipVowelA: string;
+  readonly pronTipVowelAe: string;
+  readonly pronTipVowelAw: string;
+  readonly pronTipVowelE: string;
+  readonly pronTipVowelI: string;
+  readonly pronTipVowelO: string;
+  readonly pronTipVowelOe: string;
+  readonly pronTipVowelU: string;
+  readonly pronTipVowelUe: string;
+  readonly pronTitle: string;
+  readonly pronunciationTooltip: string;
+  readonly rateApp: string;
+  /** Quiz score line, given the correct count and the total. */
+  readonly resultCorrect: (correct: number, total: number) => string;
+  readonly resume: string;
+  readonly retry: string;
+  readonly reviewLetters: (n: number) => string;
+  readonly reviewReminder: (n: number) => string;
+  readonly save: string;
+  readonly secondsShort: (n: number) => string;
+  readonly selectCorrectMeaning: string;
+  readonly selectCorrectThai: string;
+  readonly selectMatchingChar: string;
+  readonly selectedCount: (n: number) => string;
+  readonly share: string;
+  /** Text sent with a shared achievement image, given the displayed achievement title. */
+  readonly shareAchievementMessage: (title: string) => string;
+  readonly sharePreviewTitle: string;
+  readonly shortVowels: string;
+  readonly showAnswer: string;
+  readonly sleepMode: string;
+  readonly sm2Letters: string;
+  readonly soundAudioUnavailable: string;
+  readonly specialVowels: string;
+  readonly startChallenge: string;
+  readonly startPlayback: string;
+  readonly stop: string;
+  readonly streakDays: string;
+  readonly strokeDemo: string;
+  readonly tabCharacters: string;
+  readonly tabLessons: string;
+  readonly test: string;
+  /** Elapsed time of a run, given the already formatted time ("2:05"). */
+  readonly timeElapsed: (time: string) => string;
+  readonly todayDue: string;
+  readonly toggleReference: string;
+  readonly toneMarks: string;
+  readonly totalPoints: string;
+  readonly tryAgain: string;
+  readonly unblockAll: string;
+  readonly undo: string;
+  readonly vocabularyQuiz: string;
+  readonly vowels: string;
+  /** Vowel tab of the lesson editor, given the number of vowels. */
+  readonly vowelsTab: (n: number) => string;
+  readonly weeklyPractice: string;
+  readonly writeBeforeSubmit: string;
+  readonly youChose: string;
+
+  // Start-up error texts: shown when the saved progress cannot be opened, before any screen exists.
+  readonly storeOpenFailedTitle: string;
+  readonly storeOpenFailedBody: string;
+  readonly storeRetry: string;
+  readonly storeInUseTitle: string;
+  readonly storeInUseBody: string;
+}
+
+/** The UI languages, by the stored language key. */
+export const supportedLanguageCodes = [
+  'en',
+  'es',
+  'fr',
+  'id',
+  'ja',
+  'ms',
+  'th',
+  'vi',
+  'zh',
+  'zh_Hant',
+] as const;
+
+export type LanguageCode = (typeof supportedLanguageCodes)[number];
+
+const byLanguage: ReadonlyMap<string, S> = new Map([
+  ['en', SEn],
+  ['es', SEs],
+  ['fr', SFr],
+  ['id', SId],
+  ['ja', SJa],
+  ['ms', SMs],
+  ['th', STh],
+  ['vi', SVi],
+  ['zh', SZh],
+]);
+
+function parseLocale(languageCode: string): Intl.Locale | undefined {
+  try {
+    // The stored form joins language and script with "_"; locale tags use "-".
+    return new Intl.Locale(languageCode.replace(/_/g, '-'));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The catalogue for a language code: a stored key ("zh_Hant") or a locale tag ("zh-Hant-TW", "in").
+ * Codes are read in canonical form, so legacy codes count ("in" is Indonesian). Only the script
+ * selects Traditional Chinese: "zh-TW" without a script gets Simplified Chinese.
+ */
+export function lookupS(languageCode: string): S {
+  const locale = parseLocale(languageCode);
+  if (locale?.language === 'zh' && locale.script === 'Hant') return SZhHant;
+  const s = locale === undefined ? undefined : byLanguage.get(locale.language);
+  if (s === undefined) {
+    throw new Error(`S.delegate failed to load unsupported locale "${languageCode}".`);
+  }
+  return s;
+}

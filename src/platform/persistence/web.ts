@@ -1,0 +1,11 @@
+import type { StoragePersistence } from './types';
+
+export const webStoragePersistence: StoragePersistence = {
+  async requestPersistence() {
+    try {
+      return (await navigator.storage?.persist?.()) ?? false;
+    } catch {
+      return false;
+    }
+  },
+};
