@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { assetManifest } from './tools/vite/assetManifest.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), assetManifest()],
   test: {
     projects: [
       {

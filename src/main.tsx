@@ -5,6 +5,7 @@ import { startNorvane } from './app/startup';
 import { installTheme } from './app/theme';
 import './app/global.css';
 import { log } from './lib/log';
+import { unlockAudioOnFirstGesture } from './platform/audio/unlock';
 import { installPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/webPlatform';
 import { StartupErrorScreen } from './screens/StartupErrorScreen';
@@ -13,6 +14,7 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 
 installPlatform(createWebPlatform());
+unlockAudioOnFirstGesture();
 installTheme();
 registerFonts();
 const root = createRoot(container);

@@ -30,11 +30,11 @@ it('shows the letters in their groups and re-renders every open page when the la
   expect(document.documentElement.lang).toBe('en');
 
   fireEvent.click(screen.getByRole('button', { name: 'กอ ไก่, Ko Kai' }));
-  expect(await screen.findByText('Name')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Name' })).toBeTruthy();
 
   await act(() => localeProvider.setLocale({ languageCode: 'th' }));
   // The pushed page and the page under it both speak Thai now.
-  expect(screen.getByText(STh.letterName)).toBeTruthy();
+  expect(screen.getByRole('button', { name: STh.letterName })).toBeTruthy();
   expect(screen.getByRole('heading', { hidden: true, name: new RegExp(STh.midConsonants) })).toBeTruthy();
   expect(document.documentElement.lang).toBe('th');
 });

@@ -7,6 +7,7 @@ import { LetterOverviewScreen } from '../screens/LetterOverviewScreen';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
+import { NoticeHost } from '../widgets/notices/NoticeHost';
 
 export type NorvaneAppProps = {
   readonly localeProvider: LocaleProvider;
@@ -31,7 +32,9 @@ export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) 
   return (
     <ServicesProvider registry={registry}>
       <StringsProvider languageCode={languageCode}>
-        <NavigatorView navigator={navigator} />
+        <NoticeHost>
+          <NavigatorView navigator={navigator} />
+        </NoticeHost>
       </StringsProvider>
     </ServicesProvider>
   );

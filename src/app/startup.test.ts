@@ -5,6 +5,7 @@ import { BoxAlreadyOpenError } from '../platform/fileSystem/types';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { TtsService } from '../services/ttsService';
 import { startNorvane } from './startup';
 
 let disk: MemoryDisk;
@@ -25,6 +26,7 @@ async function launch(
   await resetAppBoxes();
   const platform = createFakePlatform({ localeTag, disk });
   installPlatform(platform);
+  TtsService.resetInstance();
   return { platform, result: await startNorvane() };
 }
 
@@ -43,6 +45,8 @@ describe('start-up', () => {
     ]);
     expect(result.localeProvider.languageCode).toBe('zh_Hant');
     expect(result.showOnboarding).toBe(true);
+    // Speech was started, not awaited.
+    expect(platform.speech.calls[0]).toBe('getLanguages');
     expect(appBoxes().box('settings_box').get('locale')).toBe('zh_Hant');
   });
 

@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { LocaleProvider, SETTINGS_BOX } from '../providers/localeProvider';
+import { TtsService } from '../services/ttsService';
 import { appBoxes } from '../storage/appBoxes';
 
 export type StartupResult = {
@@ -16,6 +17,9 @@ export async function startNorvane(): Promise<StartupResult> {
   await appBoxes().initialise();
   // Ask the browser not to evict the learner's data; nothing waits on the answer.
   void platform().storagePersistence.requestPersistence();
+
+  // Speech sets itself up in the background and logs its own failures.
+  void TtsService.instance.init();
 
   const localeProvider = new LocaleProvider();
   await localeProvider.init();

@@ -1,7 +1,10 @@
+import { FakeAssetBundle } from './assets/fake';
+import { FakeAudioPlayer } from './audio/fake';
 import { FakeDeviceLocale } from './deviceLocale/fake';
 import { MemoryDisk, MemoryFileSystem } from './fileSystem/fake';
 import { FakeStoragePersistence } from './persistence/fake';
 import type { Platform } from './platform';
+import { FakeSpeechEngine } from './speech/fake';
 
 export type FakePlatform = Platform & {
   /** What every fake was asked, in order. */
@@ -9,15 +12,28 @@ export type FakePlatform = Platform & {
   readonly fileSystem: MemoryFileSystem;
   readonly deviceLocale: FakeDeviceLocale;
   readonly storagePersistence: FakeStoragePersistence;
+  readonly assets: FakeAssetBundle;
+  readonly speech: FakeSpeechEngine;
+  /** The players handed out, newest last. */
+  readonly audioPlayers: FakeAudioPlayer[];
 };
 
 /** Fakes of every port, for tests: each records its calls and can be told to fail. */
 export function createFakePlatform(options: { localeTag?: string; disk?: MemoryDisk } = {}): FakePlatform {
   const calls: string[] = [];
+  const audioPlayers: FakeAudioPlayer[] = [];
   return {
     calls,
     fileSystem: new MemoryFileSystem(options.disk, calls),
     deviceLocale: new FakeDeviceLocale(options.localeTag, calls),
     storagePersistence: new FakeStoragePersistence(calls),
+    assets: new FakeAssetBundle(),
+    speech: new FakeSpeechEngine(),
+    audioPlayers,
+    createAudioPlayer: () => {
+      const player = new FakeAudioPlayer();
+      audioPlayers.push(player);
+      return player;
+    },
   };
 }

@@ -1,12 +1,19 @@
+import type { AssetBundle } from './assets/types';
+import type { AudioPlayer } from './audio/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { BoxFileSystem } from './fileSystem/types';
 import type { StoragePersistence } from './persistence/types';
+import type { SpeechEngine } from './speech/types';
 
 /** Every platform facility the app uses, behind its port. The web build installs the web versions. */
 export type Platform = {
   readonly fileSystem: BoxFileSystem;
   readonly deviceLocale: DeviceLocale;
   readonly storagePersistence: StoragePersistence;
+  readonly assets: AssetBundle;
+  readonly speech: SpeechEngine;
+  /** A new player for asset clips. */
+  createAudioPlayer(): AudioPlayer;
 };
 
 let installed: Platform | undefined;

@@ -1,10 +1,18 @@
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { ThaiLettersData, letterGroups } from '../data/thaiLettersData';
 import { useS } from '../l10n/localization';
+import type { ThaiLetter } from '../models/thaiLetter';
 import { LetterPreviewScreen } from './LetterPreviewScreen';
 import { Card } from '../widgets/Card';
 import { TopBar } from '../widgets/TopBar';
 import styles from './LetterOverviewScreen.module.css';
+
+/** Marks written above or below the carrier (and sara am) cannot stand on a dash as plain text. */
+const ON_CARRIER = /\u0E2D[\u0E31\u0E33-\u0E39]/u;
+
+function cellText(letter: ThaiLetter): string {
+  return ON_CARRIER.test(letter.character) ? letter.character : letter.displayCharacter;
+}
 
 /** All 81 letters in their eight groups, under their Thai headings. */
 export function LetterOverviewScreen() {
@@ -37,7 +45,7 @@ export function LetterOverviewScreen() {
                       onClick={() => void navigator.push(<LetterPreviewScreen letter={letter} />)}
                     >
                       <span className={styles.glyph} lang="th" aria-hidden="true">
-                        {letter.displayCharacter}
+                        {cellText(letter)}
                       </span>
                       <span className={styles.romanization} aria-hidden="true">
                         {letter.romanization}

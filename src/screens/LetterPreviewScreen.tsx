@@ -1,5 +1,12 @@
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
+import graphicEq from '@material-symbols/svg-400/rounded/graphic_eq.svg?raw';
+import { useEffect } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
+import { useStillShown } from '../app/useStillShown';
+import { LetterAudioService } from '../services/letterAudioService';
+import { useNotices } from '../widgets/notices/NoticeHost';
+import { Icon } from '../widgets/Icon';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { Card } from '../widgets/Card';
@@ -12,6 +19,22 @@ export function LetterPreviewScreen({ letter }: { letter: ThaiLetter }) {
   const navigator = useNavigator();
   const s = useS();
   const toolkit = useToolkitStrings();
+  const notices = useNotices();
+  const stillShown = useStillShown();
+  // A recording must not outlive its page.
+  useEffect(() => () => void LetterAudioService.instance.stop(), []);
+
+  const play = async (which: 'name' | 'sound') => {
+    const audio = LetterAudioService.instance;
+    const played = which === 'name' ? await audio.speakLetter(letter) : await audio.speakLetterSound(letter);
+    if (!played && stillShown()) {
+      notices.show({
+        message: which === 'name' ? s.audioLoadFailed : s.soundAudioUnavailable,
+        action: s.gotIt,
+      });
+    }
+  };
+
   return (
     <div className={styles.page}>
       <TopBar
@@ -24,6 +47,18 @@ export function LetterPreviewScreen({ letter }: { letter: ThaiLetter }) {
             {letter.displayCharacter}
           </span>
         </Card>
+        <div className={styles.sounds}>
+          <button type="button" className={styles.sound} onClick={() => void play('name')}>
+            <Icon svg={volumeUp} />
+            {s.letterName}
+          </button>
+          {letter.type !== 'toneMark' && (
+            <button type="button" className={styles.sound} onClick={() => void play('sound')}>
+              <Icon svg={graphicEq} />
+              {s.letterSound}
+            </button>
+          )}
+        </div>
         <Card className={styles.facts}>
           <dl>
             <dt>{s.letterName}</dt>

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { SEn } from '../src/l10n/sEn';
+import { installScriptedThaiVoice, spokenUtterances } from './fixtures/scriptedThaiVoice';
+
+test('without any voice or recording, playing a name shows the notice and logs no errors', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
+  await page.getByRole('button', { name: SEn.letterName }).tap();
+  await expect(page.getByText(SEn.audioLoadFailed, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: SEn.gotIt }).tap();
+  await expect(page.getByText(SEn.audioLoadFailed, { exact: true })).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('with a Thai voice, a letter name and sound are spoken in Thai', async ({ page }) => {
+  await installScriptedThaiVoice(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ฃอ ขวด, Kho Khuat' }).tap();
+  await page.getByRole('button', { name: SEn.letterName }).tap();
+  await expect.poll(() => spokenUtterances(page)).toEqual([{ text: 'ฃอ ขวด', lang: 'th-TH' }]);
+  await page.getByRole('button', { name: SEn.letterSound }).tap();
+  await expect.poll(() => spokenUtterances(page)).toContainEqual({ text: 'ขวด', lang: 'th-TH' });
+  await expect(page.getByText(SEn.audioLoadFailed, { exact: true })).toBeHidden();
+});

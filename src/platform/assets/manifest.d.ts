@@ -1,0 +1,4 @@
+declare module 'virtual:asset-manifest' {
+  const paths: readonly string[];
+  export default paths;
+}
