@@ -49,6 +49,7 @@ const overrides: Record<'light' | 'dark', Tokens> = {
     'top-bar': '#ffffff',
     'top-bar-foreground': 'rgb(0 0 0 / 87%)',
     'bottom-bar': '#ffffff',
+    tile: '#f6f5f4',
   },
   dark: {
     primary: '#4fa3ff',
@@ -58,6 +59,7 @@ const overrides: Record<'light' | 'dark', Tokens> = {
     'page-background': '#1f1e1c',
     card: '#31302e',
     'card-border': 'rgb(255 255 255 / 10%)',
+    tile: '#3b3a38',
   },
 };
 

@@ -24,7 +24,12 @@ describe('dates', () => {
 
   it.each([
     ['across the spring switch (a 23-hour day)', new Date(2025, 2, 29, 0, 0), new Date(2025, 2, 30, 0, 0), 1],
-    ['across the autumn switch (a 25-hour day)', new Date(2025, 9, 25, 23, 30), new Date(2025, 9, 26, 0, 10), 1],
+    [
+      'across the autumn switch (a 25-hour day)',
+      new Date(2025, 9, 25, 23, 30),
+      new Date(2025, 9, 26, 0, 10),
+      1,
+    ],
     ['late evening to early morning', new Date(2025, 0, 1, 23, 59), new Date(2025, 0, 2, 0, 1), 1],
     ['the same day', new Date(2025, 0, 1, 0, 0), new Date(2025, 0, 1, 23, 59), 0],
     ['backwards', new Date(2025, 0, 3), new Date(2025, 0, 1), -2],

@@ -1,18 +1,12 @@
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { ThaiLettersData, letterGroups } from '../data/thaiLettersData';
 import { useS } from '../l10n/localization';
-import type { ThaiLetter } from '../models/thaiLetter';
+import { LetterType, type ThaiLetter } from '../models/thaiLetter';
+import { VowelDisplay } from '../widgets/VowelDisplay';
 import { LetterPreviewScreen } from './LetterPreviewScreen';
 import { Card } from '../widgets/Card';
 import { TopBar } from '../widgets/TopBar';
 import styles from './LetterOverviewScreen.module.css';
-
-/** Marks written above or below the carrier (and sara am) cannot stand on a dash as plain text. */
-const ON_CARRIER = /\u0E2D[\u0E31\u0E33-\u0E39]/u;
-
-function cellText(letter: ThaiLetter): string {
-  return ON_CARRIER.test(letter.character) ? letter.character : letter.displayCharacter;
-}
 
 /** All 81 letters in their eight groups, under their Thai headings. */
 export function LetterOverviewScreen() {
@@ -44,8 +38,8 @@ export function LetterOverviewScreen() {
                       aria-label={`${letter.thaiName}, ${letter.romanization}`}
                       onClick={() => void navigator.push(<LetterPreviewScreen letter={letter} />)}
                     >
-                      <span className={styles.glyph} lang="th" aria-hidden="true">
-                        {cellText(letter)}
+                      <span className={styles.glyph} aria-hidden="true">
+                        <CellGlyph letter={letter} />
                       </span>
                       <span className={styles.romanization} aria-hidden="true">
                         {letter.romanization}
@@ -59,5 +53,18 @@ export function LetterOverviewScreen() {
         ))}
       </main>
     </div>
+  );
+}
+
+/** A consonant as Kanit text; a vowel or mark through the vowel display, on the tile's colour. */
+function CellGlyph({ letter }: { letter: ThaiLetter }) {
+  if (letter.type === LetterType.consonant) return <span lang="th">{letter.character}</span>;
+  return (
+    <VowelDisplay
+      letter={letter}
+      fontSize={32}
+      color="var(--color-on-surface)"
+      coverColor="var(--color-tile)"
+    />
   );
 }

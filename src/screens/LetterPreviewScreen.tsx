@@ -7,6 +7,7 @@ import { useStillShown } from '../app/useStillShown';
 import { LetterAudioService } from '../services/letterAudioService';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { Icon } from '../widgets/Icon';
+import { VowelDisplay } from '../widgets/VowelDisplay';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { Card } from '../widgets/Card';
@@ -43,8 +44,17 @@ export function LetterPreviewScreen({ letter }: { letter: ThaiLetter }) {
       />
       <main className={styles.content}>
         <Card className={styles.hero}>
-          <span className={styles.glyph} lang="th">
-            {letter.displayCharacter}
+          <span className={styles.glyph}>
+            {letter.type === 'consonant' ? (
+              <span lang="th">{letter.character}</span>
+            ) : (
+              <VowelDisplay
+                letter={letter}
+                fontSize={140}
+                color="var(--color-primary)"
+                coverColor="var(--color-card)"
+              />
+            )}
           </span>
         </Card>
         <div className={styles.sounds}>

@@ -1,0 +1,156 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ThaiLetter } from '../models/thaiLetter';
+import { coverBand, vowelDrawing } from './vowelDisplayLayout';
+import styles from './VowelDisplay.module.css';
+
+export type VowelDisplayProps = {
+  readonly letter: ThaiLetter;
+  readonly fontSize: number;
+  readonly color: string;
+  readonly fontWeight?: number;
+  /** The colour behind the glyph, which hides the carrier, or 'transparent'; colours may be `var(--color-…)`. */
+  readonly coverColor: string;
+};
+
+/**
+ * A letter in large Kanit type. A vowel shows where the consonant goes: its carrier อ becomes a dash, and
+ * where a mark sits above or below the carrier, the carrier is painted over so the mark stays visible.
+ */
+export function VowelDisplay({ letter, fontSize, color, fontWeight = 500, coverColor }: VowelDisplayProps) {
+  const drawing = vowelDrawing(letter);
+  const style = { fontSize, color, fontWeight };
+  if (drawing.kind === 'text') {
+    return (
+      <span className={styles.text} style={style} lang="th">
+        {drawing.text}
+      </span>
+    );
+  }
+  return (
+    <VowelCoverPainter
+      text={drawing.text}
+      carrierIndex={drawing.carrierIndex}
+      mark={drawing.mark}
+      fontSize={fontSize}
+      fontWeight={fontWeight}
+      color={color}
+      coverColor={coverColor}
+      label={letter.displayCharacter}
+    />
+  );
+}
+
+/**
+ * The rows to cover. With ink measures these are exactly the carrier's ink rows, so the dash takes its
+ * place and a mark above or below stays whole; a face's line metrics alone (the text box) would cover a
+ * mark below the carrier in a face with a deep descent such as Kanit. Without ink measures the band
+ * comes from the text box.
+ */
+function carrierBand(
+  whole: TextMetrics,
+  carrier: TextMetrics,
+  mark: 'above' | 'below',
+  { ascent, boxHeight, fontSize }: { ascent: number; boxHeight: number; fontSize: number },
+): { top: number; bottom: number } {
+  const carrierTop = ascent - carrier.actualBoundingBoxAscent;
+  const carrierBottom = ascent + carrier.actualBoundingBoxDescent;
+  if (carrierBottom - carrierTop > 0 && whole.actualBoundingBoxAscent > 0) {
+    const margin = 0.02 * fontSize;
+    return { top: carrierTop - margin, bottom: carrierBottom + margin };
+  }
+  return coverBand(mark, { textHeight: boxHeight, carrierHeight: boxHeight, fontSize });
+}
+
+/** A canvas cannot paint `var(--color-…)`: read the custom property's value where the canvas is. */
+function resolveColor(element: Element, color: string): string {
+  const match = /^var\((--[\w-]+)\)$/.exec(color.trim());
+  if (!match) return color;
+  return getComputedStyle(element).getPropertyValue(match[1]!).trim() || 'transparent';
+}
+
+type PainterProps = {
+  text: string;
+  carrierIndex: number;
+  mark: 'above' | 'below';
+  fontSize: number;
+  fontWeight: number;
+  color: string;
+  coverColor: string;
+  label: string;
+};
+
+/** Paints the whole text, fills the carrier's band with the cover colour and centres a dash in it. */
+function VowelCoverPainter({
+  text,
+  carrierIndex,
+  mark,
+  fontSize,
+  fontWeight,
+  color,
+  coverColor,
+  label,
+}: PainterProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const context = element?.getContext('2d');
+    if (!element || !context) return;
+    let cancelled = false;
+    const font = `${fontWeight} ${fontSize}px Kanit`;
+    const paint = () => {
+      if (cancelled) return;
+      context.font = font;
+      const whole = context.measureText(text);
+      const carrier = context.measureText('\u0E2D');
+      const dash = context.measureText('-');
+      const ascent = whole.fontBoundingBoxAscent;
+      const boxHeight = ascent + whole.fontBoundingBoxDescent;
+      const width = Math.ceil(whole.width);
+      const prefix = [...text].slice(0, carrierIndex).join('');
+      const p = prefix ? context.measureText(prefix).width : 0;
+      const w = carrier.width;
+      const { top, bottom } = carrierBand(whole, carrier, mark, { ascent, boxHeight, fontSize });
+
+      const ratio = window.devicePixelRatio || 1;
+      element.width = Math.ceil(width * ratio);
+      element.height = Math.ceil(boxHeight * ratio);
+      setSize({ width, height: boxHeight });
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      context.font = font;
+      context.textBaseline = 'alphabetic';
+      const ink = resolveColor(element, color);
+      context.fillStyle = ink;
+      context.fillText(text, 0, ascent);
+      context.fillStyle = resolveColor(element, coverColor);
+      context.fillRect(p, top, w, bottom - top);
+      // The dash's ink centred in the band.
+      const dashBaseline =
+        (top + bottom) / 2 + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2;
+      context.fillStyle = ink;
+      context.fillText('-', p + (w - dash.width) / 2, dashBaseline);
+    };
+    paint();
+    // Paint again once Kanit is loaded (until then the measures are a fallback face's), and when the
+    // device switches between light and dark, which changes what theme colours resolve to.
+    void document.fonts?.load(font, `${text}-`).then(paint, () => undefined);
+    const scheme = window.matchMedia?.('(prefers-color-scheme: dark)');
+    const repaint = () => setTimeout(paint, 0);
+    scheme?.addEventListener?.('change', repaint);
+    return () => {
+      cancelled = true;
+      scheme?.removeEventListener?.('change', repaint);
+    };
+  }, [text, carrierIndex, mark, fontSize, fontWeight, color, coverColor]);
+
+  return (
+    <canvas
+      ref={canvas}
+      className={styles.canvas}
+      role="img"
+      aria-label={label}
+      style={size ? { width: size.width, height: size.height } : { width: fontSize, height: fontSize * 1.5 }}
+    />
+  );
+}
