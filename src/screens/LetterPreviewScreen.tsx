@@ -8,6 +8,8 @@ import { LetterAudioService } from '../services/letterAudioService';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { Icon } from '../widgets/Icon';
 import { VowelDisplay } from '../widgets/VowelDisplay';
+import { PronunciationSection } from '../widgets/pronunciation/PronunciationSection';
+import { letterPronunciations } from '../data/pronunciationData';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { Card } from '../widgets/Card';
@@ -81,7 +83,9 @@ export function LetterPreviewScreen({ letter }: { letter: ThaiLetter }) {
             )}
           </dl>
         </Card>
+        {letterPronunciations[letter.id] && <h2 className={styles.sectionTitle}>{s.pronTitle}</h2>}
       </main>
+      <PronunciationSection letterId={letter.id} />
     </div>
   );
 }
