@@ -18,9 +18,11 @@ test.describe('a device in Chinese (Hong Kong)', () => {
 
   test('first launch starts in Traditional Chinese, saves it, and a reload keeps it', async ({ page }) => {
     await page.goto('/');
+    await page.getByRole('button', { name: SZhHant.tabCharacters }).tap();
     await expect(page.getByText(SZhHant.midConsonants)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant');
     await page.reload();
+    await page.getByRole('button', { name: SZhHant.tabCharacters }).tap();
     await expect(page.getByText(SZhHant.highConsonants)).toBeVisible();
     expect(await storedBytes(page, 'settings_box.box')).toContain('zh_Hant');
   });
@@ -28,6 +30,7 @@ test.describe('a device in Chinese (Hong Kong)', () => {
 
 test('the back gesture pops a pushed page', async ({ page }) => {
   await page.goto('/');
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
   await expect(page.getByRole('heading', { name: 'Ko Kai' })).toBeVisible();
   await page.goBack();
@@ -45,7 +48,7 @@ test('a second tab says Norvane is open in another tab, and Retry works once the
 }) => {
   const first = await context.newPage();
   await first.goto('/');
-  await expect(first.getByText(SEn.midConsonants)).toBeVisible();
+  await expect(first.getByRole('heading', { name: SEn.appName })).toBeVisible();
 
   const second = await context.newPage();
   await second.goto('/');
@@ -54,5 +57,5 @@ test('a second tab says Norvane is open in another tab, and Retry works once the
 
   await first.close();
   await second.getByRole('button', { name: SEn.storeRetry }).tap();
-  await expect(second.getByText(SEn.midConsonants)).toBeVisible();
+  await expect(second.getByRole('heading', { name: SEn.appName })).toBeVisible();
 });

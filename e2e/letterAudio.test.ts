@@ -11,6 +11,7 @@ test('without any voice or recording, playing a name shows the notice and logs n
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
   await page.getByRole('button', { name: SEn.letterName }).tap();
   await expect(page.getByText(SEn.audioLoadFailed, { exact: true })).toBeVisible();
@@ -22,6 +23,7 @@ test('without any voice or recording, playing a name shows the notice and logs n
 test('with a Thai voice, a letter name and sound are spoken in Thai', async ({ page }) => {
   await installScriptedThaiVoice(page);
   await page.goto('/');
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'ฃอ ขวด, Kho Khuat' }).tap();
   await page.getByRole('button', { name: SEn.letterName }).tap();
   await expect.poll(() => spokenUtterances(page)).toEqual([{ text: 'ฃอ ขวด', lang: 'th-TH' }]);

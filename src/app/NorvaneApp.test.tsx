@@ -25,7 +25,8 @@ it('shows the letters in their groups and re-renders every open page when the la
   const localeProvider = new LocaleProvider();
   await localeProvider.init();
   render(<NorvaneApp localeProvider={localeProvider} showOnboarding={false} />);
-  expect(screen.getByRole('heading', { name: /อักษรกลาง\s*Mid Consonants/ })).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'Characters' }));
+  expect(screen.getByRole('heading', { name: 'Mid Consonants' })).toBeTruthy();
   expect(document.title).toBe('Norvane');
   expect(document.documentElement.lang).toBe('en');
 
@@ -35,7 +36,7 @@ it('shows the letters in their groups and re-renders every open page when the la
   await act(() => localeProvider.setLocale({ languageCode: 'th' }));
   // The pushed page and the page under it both speak Thai now.
   expect(screen.getByRole('button', { name: STh.letterName })).toBeTruthy();
-  expect(screen.getByRole('heading', { hidden: true, name: new RegExp(STh.midConsonants) })).toBeTruthy();
+  expect(screen.getByRole('heading', { hidden: true, name: STh.midConsonants })).toBeTruthy();
   expect(document.documentElement.lang).toBe('th');
 });
 
@@ -43,6 +44,7 @@ it('the letter page goes back with its back button', async () => {
   const localeProvider = new LocaleProvider();
   await localeProvider.init();
   render(<NorvaneApp localeProvider={localeProvider} showOnboarding={false} />);
+  fireEvent.click(screen.getByRole('button', { name: 'Characters' }));
   fireEvent.click(screen.getByRole('button', { name: 'ขอ ไข่, Kho Khai' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

@@ -3,7 +3,13 @@ import { localeTag, StringsProvider } from '../l10n/localization';
 import { lookupS } from '../l10n/strings';
 import { LocaleProvider } from '../providers/localeProvider';
 import { useNotifier } from '../providers/useNotifier';
-import { LetterOverviewScreen } from '../screens/LetterOverviewScreen';
+import { LessonsData } from '../data/lessonsData';
+import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
+import { ProgressProvider } from '../providers/progressProvider';
+import { SM2Provider } from '../providers/sm2Provider';
+import { WeakLettersProvider } from '../providers/weakLettersProvider';
+import { HomeScreen } from '../screens/HomeScreen';
+import { log } from '../lib/log';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
@@ -17,7 +23,7 @@ export type NorvaneAppProps = {
 
 /** The root: shared stores, the UI language, and the page stack. */
 export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) {
-  const [registry] = useState(() => new ServiceRegistry().value(LocaleProvider, localeProvider));
+  const [registry] = useState(() => sharedStores(localeProvider));
   const [navigator] = useState(() => new Navigator(startScreen(showOnboarding)));
   useNotifier(localeProvider);
   const { locale, languageCode } = localeProvider;
@@ -41,6 +47,26 @@ export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) 
 }
 
 function startScreen(_showOnboarding: boolean) {
-  // The letter overview stands in for both the onboarding flow and the home screen until they exist.
-  return <LetterOverviewScreen />;
+  // Until the onboarding flow exists, a first launch also starts on the home screen.
+  return <HomeScreen />;
+}
+
+/**
+ * A store whose loading starts when it is made and is not waited for; it notifies when done. Nobody is
+ * there to receive a failure, so it is logged (the store keeps its defaults).
+ */
+function loading<T extends { init(): Promise<void> }>(store: T): T {
+  store.init().catch((error: unknown) => log(`${store.constructor.name} init failed: ${String(error)}`));
+  return store;
+}
+
+/** The shared objects every screen looks up by type, in this order. */
+function sharedStores(localeProvider: LocaleProvider): ServiceRegistry {
+  return new ServiceRegistry()
+    .lazy(ProgressProvider, () => loading(new ProgressProvider()))
+    .lazy(WeakLettersProvider, () => loading(new WeakLettersProvider()))
+    .lazy(SM2Provider, () => loading(new SM2Provider()))
+    .lazy(DailyChallengeProvider, () => loading(new DailyChallengeProvider()))
+    .value(LessonsData, LessonsData.instance)
+    .value(LocaleProvider, localeProvider);
 }

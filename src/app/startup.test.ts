@@ -36,6 +36,11 @@ describe('start-up', () => {
     expect(platform.calls).toEqual([
       'ensureDirectory',
       'storage.persist',
+      'lock custom_lessons_box',
+      'open custom_lessons_box.box',
+      'read custom_lessons_box.box',
+      'notifications.deviceTimeZone',
+      'notifications.initialise',
       'lock settings_box',
       'open settings_box.box',
       'read settings_box.box',

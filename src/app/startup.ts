@@ -1,5 +1,7 @@
 import { platform } from '../platform/platform';
 import { LocaleProvider, SETTINGS_BOX } from '../providers/localeProvider';
+import { LessonsData } from '../data/lessonsData';
+import { NotificationService } from '../services/notificationService';
 import { TtsService } from '../services/ttsService';
 import { appBoxes } from '../storage/appBoxes';
 
@@ -18,8 +20,10 @@ export async function startNorvane(): Promise<StartupResult> {
   // Ask the browser not to evict the learner's data; nothing waits on the answer.
   void platform().storagePersistence.requestPersistence();
 
+  await LessonsData.instance.init();
   // Speech sets itself up in the background and logs its own failures.
   void TtsService.instance.init();
+  await NotificationService.instance.init();
 
   const localeProvider = new LocaleProvider();
   await localeProvider.init();

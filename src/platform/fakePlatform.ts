@@ -2,9 +2,11 @@ import { FakeAssetBundle } from './assets/fake';
 import { FakeAudioPlayer } from './audio/fake';
 import { FakeDeviceLocale } from './deviceLocale/fake';
 import { MemoryDisk, MemoryFileSystem } from './fileSystem/fake';
+import { FakeNotifications } from './notifications/fake';
 import { FakeStoragePersistence } from './persistence/fake';
 import type { Platform } from './platform';
 import { FakeSpeechEngine } from './speech/fake';
+import { FakeUrlLauncher } from './urlLauncher/fake';
 
 export type FakePlatform = Platform & {
   /** What every fake was asked, in order. */
@@ -14,6 +16,8 @@ export type FakePlatform = Platform & {
   readonly storagePersistence: FakeStoragePersistence;
   readonly assets: FakeAssetBundle;
   readonly speech: FakeSpeechEngine;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly notifications: FakeNotifications;
   /** The players handed out, newest last. */
   readonly audioPlayers: FakeAudioPlayer[];
 };
@@ -29,6 +33,8 @@ export function createFakePlatform(options: { localeTag?: string; disk?: MemoryD
     storagePersistence: new FakeStoragePersistence(calls),
     assets: new FakeAssetBundle(),
     speech: new FakeSpeechEngine(),
+    urlLauncher: new FakeUrlLauncher(),
+    notifications: new FakeNotifications(calls),
     audioPlayers,
     createAudioPlayer: () => {
       const player = new FakeAudioPlayer();

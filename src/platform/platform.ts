@@ -2,8 +2,10 @@ import type { AssetBundle } from './assets/types';
 import type { AudioPlayer } from './audio/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { BoxFileSystem } from './fileSystem/types';
+import type { LocalNotifications } from './notifications/types';
 import type { StoragePersistence } from './persistence/types';
 import type { SpeechEngine } from './speech/types';
+import type { UrlLauncher } from './urlLauncher/types';
 
 /** Every platform facility the app uses, behind its port. The web build installs the web versions. */
 export type Platform = {
@@ -12,6 +14,8 @@ export type Platform = {
   readonly storagePersistence: StoragePersistence;
   readonly assets: AssetBundle;
   readonly speech: SpeechEngine;
+  readonly notifications: LocalNotifications;
+  readonly urlLauncher: UrlLauncher;
   /** A new player for asset clips. */
   createAudioPlayer(): AudioPlayer;
 };

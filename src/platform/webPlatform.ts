@@ -2,9 +2,11 @@ import { createWebAssetBundle } from './assets/web';
 import { WebAudioPlayer } from './audio/web';
 import { webDeviceLocale } from './deviceLocale/web';
 import { OpfsFileSystem } from './fileSystem/web';
+import { WebNotifications } from './notifications/web';
 import { webStoragePersistence } from './persistence/web';
 import type { Platform } from './platform';
 import { WebSpeechEngine } from './speech/web';
+import { webUrlLauncher } from './urlLauncher/web';
 
 export function createWebPlatform(): Platform {
   const assets = createWebAssetBundle();
@@ -14,6 +16,8 @@ export function createWebPlatform(): Platform {
     storagePersistence: webStoragePersistence,
     assets,
     speech: new WebSpeechEngine(),
+    urlLauncher: webUrlLauncher,
+    notifications: new WebNotifications(),
     createAudioPlayer: () => new WebAudioPlayer(assets),
   };
 }

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { SEn } from '../src/l10n/sEn';
+import { STh } from '../src/l10n/sTh';
+
+test('the home screen shows the summary, switches tabs and changes the language from its menu', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: SEn.appName })).toBeVisible();
+  await expect(page.getByText(SEn.streakDays)).toBeVisible();
+  await expect(page.getByText('0/17')).toBeVisible();
+  // Nothing is due on a first launch: no badge, no reminder strip.
+  await expect(page.getByRole('status').filter({ hasText: 'due for review' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  await expect(page.getByRole('button', { name: SEn.tabCharacters })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: /, / })).toHaveCount(81);
+
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await page.getByRole('menuitem', { name: SEn.language }).tap();
+  const dialog = page.getByRole('dialog', { name: SEn.language });
+  await expect(dialog.getByRole('button')).toHaveCount(10);
+  await expect(dialog.getByRole('button', { name: '🇺🇸 English' })).toHaveAttribute('aria-current', 'true');
+  await dialog.getByRole('button', { name: '🇹🇭 ภาษาไทย' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: STh.midConsonants })).toBeVisible();
+
+  // The back gesture closes the dialog and leaves the home screen where it was.
+  await page.getByRole('button', { name: 'แสดงเมนู' }).tap();
+  await page.getByRole('menuitem', { name: STh.language }).tap();
+  await expect(page.getByRole('dialog', { name: STh.language })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: STh.language })).toBeHidden();
+  await expect(page.getByRole('heading', { name: STh.midConsonants })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: STh.tabCharacters })).toBeVisible();
+});

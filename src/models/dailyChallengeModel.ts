@@ -1,0 +1,184 @@
+import { parseLocalIso, toLocalIso } from '../lib/dates';
+import { RecordFormatError } from '../storage/recordValues';
+
+/** The JSON object of a result, members in stored order. */
+export type DailyChallengeResultJson = {
+  dateKey: string;
+  score: number;
+  correctAnswers: number;
+  totalQuestions: number;
+  timeSeconds: number;
+  bonusPoints: number;
+  completedAt: string;
+};
+
+/** The JSON object of the state, members in stored order. */
+export type DailyChallengeStateJson = {
+  completedChallenges: Record<string, DailyChallengeResultJson>;
+  currentStreak: number;
+  longestStreak: number;
+  totalPoints: number;
+  lastCompletedDate: string | null;
+};
+
+export type DailyChallengeResultFields = {
+  readonly dateKey: string;
+  readonly score?: number;
+  readonly correctAnswers?: number;
+  readonly totalQuestions?: number;
+  readonly timeSeconds?: number;
+  readonly bonusPoints?: number;
+  readonly completedAt: Date;
+};
+
+/** One day's completed challenge. Immutable. */
+export class DailyChallengeResult {
+  readonly dateKey: string;
+  /** Percent of correct answers, 0–100. */
+  readonly score: number;
+  readonly correctAnswers: number;
+  readonly totalQuestions: number;
+  /** How long the challenge took, in whole seconds. */
+  readonly timeSeconds: number;
+  /** Every point earned with this result: base points and all bonuses. */
+  readonly bonusPoints: number;
+  readonly completedAt: Date;
+
+  constructor(fields: DailyChallengeResultFields) {
+    this.dateKey = fields.dateKey;
+    this.score = fields.score ?? 0;
+    this.correctAnswers = fields.correctAnswers ?? 0;
+    this.totalQuestions = fields.totalQuestions ?? 0;
+    this.timeSeconds = fields.timeSeconds ?? 0;
+    this.bonusPoints = fields.bonusPoints ?? 0;
+    this.completedAt = fields.completedAt;
+    Object.freeze(this);
+  }
+
+  toJson(): DailyChallengeResultJson {
+    return {
+      dateKey: this.dateKey,
+      score: this.score,
+      correctAnswers: this.correctAnswers,
+      totalQuestions: this.totalQuestions,
+      timeSeconds: this.timeSeconds,
+      bonusPoints: this.bonusPoints,
+      completedAt: toLocalIso(this.completedAt),
+    };
+  }
+
+  /**
+   * Reads a decoded result object. Missing or null numbers read as 0 and a missing or null "completedAt"
+   * as `loadedAt`; anything else of the wrong type throws RecordFormatError.
+   */
+  static fromJson(value: unknown, loadedAt: Date): DailyChallengeResult {
+    const json = jsonObject(value, 'challenge result');
+    const dateKey = json.dateKey;
+    if (typeof dateKey !== 'string')
+      throw new RecordFormatError('The challenge result has no text "dateKey".');
+    return new DailyChallengeResult({
+      dateKey,
+      score: jsonInt(json.score, 'score'),
+      correctAnswers: jsonInt(json.correctAnswers, 'correctAnswers'),
+      totalQuestions: jsonInt(json.totalQuestions, 'totalQuestions'),
+      timeSeconds: jsonInt(json.timeSeconds, 'timeSeconds'),
+      bonusPoints: jsonInt(json.bonusPoints, 'bonusPoints'),
+      completedAt: jsonDate(json.completedAt, 'completedAt') ?? loadedAt,
+    });
+  }
+}
+
+export type DailyChallengeStateFields = {
+  readonly completedChallenges?: ReadonlyMap<string, DailyChallengeResult>;
+  readonly currentStreak?: number;
+  readonly longestStreak?: number;
+  readonly totalPoints?: number;
+  readonly lastCompletedDate?: Date | undefined;
+};
+
+/** Every completed challenge and the totals kept over them. Immutable; the default is a learner who never played. */
+export class DailyChallengeState {
+  /** Date key → that day's result; never pruned. */
+  readonly completedChallenges: ReadonlyMap<string, DailyChallengeResult>;
+  /** Consecutive days with a completed challenge, as of the last completion. */
+  readonly currentStreak: number;
+  readonly longestStreak: number;
+  /** The sum of all results' `bonusPoints`. */
+  readonly totalPoints: number;
+  readonly lastCompletedDate: Date | undefined;
+
+  constructor(fields: DailyChallengeStateFields = {}) {
+    this.completedChallenges = new Map(fields.completedChallenges ?? []);
+    this.currentStreak = fields.currentStreak ?? 0;
+    this.longestStreak = fields.longestStreak ?? 0;
+    this.totalPoints = fields.totalPoints ?? 0;
+    this.lastCompletedDate = fields.lastCompletedDate;
+    Object.freeze(this);
+  }
+
+  toJson(): DailyChallengeStateJson {
+    const completedChallenges: Record<string, DailyChallengeResultJson> = {};
+    for (const [key, result] of this.completedChallenges) completedChallenges[key] = result.toJson();
+    return {
+      completedChallenges,
+      currentStreak: this.currentStreak,
+      longestStreak: this.longestStreak,
+      totalPoints: this.totalPoints,
+      lastCompletedDate: this.lastCompletedDate ? toLocalIso(this.lastCompletedDate) : null,
+    };
+  }
+
+  /** The stored text: compact JSON with members in order (every number here is an integer). */
+  toJsonText(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  /**
+   * Reads a decoded state object: missing or null numbers read as 0, a missing "lastCompletedDate" as none,
+   * missing "completedChallenges" as empty. Throws RecordFormatError for anything of another shape.
+   */
+  static fromJson(value: unknown, loadedAt: Date): DailyChallengeState {
+    const json = jsonObject(value, 'challenge state');
+    const completed = new Map<string, DailyChallengeResult>();
+    if (json.completedChallenges !== undefined && json.completedChallenges !== null) {
+      const results = jsonObject(json.completedChallenges, '"completedChallenges"');
+      for (const [key, result] of Object.entries(results)) {
+        completed.set(key, DailyChallengeResult.fromJson(result, loadedAt));
+      }
+    }
+    return new DailyChallengeState({
+      completedChallenges: completed,
+      currentStreak: jsonInt(json.currentStreak, 'currentStreak'),
+      longestStreak: jsonInt(json.longestStreak, 'longestStreak'),
+      totalPoints: jsonInt(json.totalPoints, 'totalPoints'),
+      lastCompletedDate: jsonDate(json.lastCompletedDate, 'lastCompletedDate'),
+    });
+  }
+
+  /** Reads the stored text; throws a SyntaxError or RecordFormatError when it cannot be read. */
+  static fromJsonText(text: string, loadedAt: Date): DailyChallengeState {
+    return DailyChallengeState.fromJson(JSON.parse(text) as unknown, loadedAt);
+  }
+}
+
+function jsonObject(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new RecordFormatError(`The ${what} is not an object.`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** A whole number; missing or null reads as 0. */
+function jsonInt(value: unknown, what: string): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new RecordFormatError(`"${what}" is not a whole number.`);
+}
+
+/** A stored local date-time; missing or null reads as none. */
+function jsonDate(value: unknown, what: string): Date | undefined {
+  if (value === undefined || value === null) return undefined;
+  const date = typeof value === 'string' ? parseLocalIso(value) : undefined;
+  if (!date) throw new RecordFormatError(`"${what}" is not a date-time.`);
+  return date;
+}

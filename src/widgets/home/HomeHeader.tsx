@@ -1,0 +1,235 @@
+import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?raw';
+import bedtime from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
+import check from '@material-symbols/svg-400/rounded/check.svg?raw';
+import globe from '@material-symbols/svg-400/rounded/language.svg?raw';
+import localFire from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
+import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
+import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
+import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
+import star from '@material-symbols/svg-400/rounded/star.svg?raw';
+import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import { useState } from 'react';
+import { buildSettings } from '../../app/buildSettings';
+import { useService } from '../../app/services';
+import { LessonsData } from '../../data/lessonsData';
+import { useS, useToolkitStrings } from '../../l10n/localization';
+import { platform } from '../../platform/platform';
+import { LocaleProvider, storedLocaleForm } from '../../providers/localeProvider';
+import { ProgressProvider } from '../../providers/progressProvider';
+import { SM2Provider } from '../../providers/sm2Provider';
+import { useNotifier } from '../../providers/useNotifier';
+import { AppDialog } from '../AppDialog';
+import { Icon } from '../Icon';
+import { languageOptions } from './languageOptions';
+import { contactLink } from './menuLinks';
+import styles from './HomeHeader.module.css';
+
+/** The home screen's header: name and buttons, summary cards, tab switch and the review reminder. */
+export function HomeHeader({
+  selectedTab,
+  onTabChange,
+}: {
+  selectedTab: number;
+  onTabChange: (tab: number) => void;
+}) {
+  const s = useS();
+  const progress = useNotifier(useService(ProgressProvider));
+  const sm2 = useNotifier(useService(SM2Provider));
+  const lessons = useNotifier(useService(LessonsData));
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const total = progress.totalProgress;
+  const due = sm2.dueCount;
+
+  return (
+    <header className={styles.header}>
+      <div className={styles.topRow}>
+        <h1 className={styles.appName}>{s.appName}</h1>
+        {/* Sleep mode and statistics are not part of the app yet: shown, not usable. */}
+        <RoundButton svg={bedtime} label={s.sleepMode} disabled />
+        <RoundButton svg={barChart} label={s.learningProgress} disabled />
+        <HeaderMenu onLanguage={() => setLanguageOpen(true)} />
+      </div>
+
+      <div className={styles.cards}>
+        <SummaryCard svg={localFire} color="#DD5B00" value={String(total.streak)} label={s.streakDays} />
+        <SummaryCard
+          svg={menuBook}
+          color="#0075DE"
+          value={`${progress.completedLessons}/${lessons.getAllLessons().length}`}
+          label={s.tabLessons}
+        />
+        <SummaryCard
+          svg={star}
+          color="#2A9D99"
+          value={String(progress.totalStars)}
+          label={s.overallProgress}
+        />
+      </div>
+
+      <div className={styles.tabs} role="group">
+        <span
+          className={styles.thumb}
+          style={{ transform: `translateX(${selectedTab * 100}%)` }}
+          aria-hidden="true"
+        />
+        <button
+          type="button"
+          className={styles.tab}
+          aria-pressed={selectedTab === 0}
+          onClick={() => onTabChange(0)}
+        >
+          {s.tabLessons}
+          {due > 0 && <span className={styles.badge}>{due}</span>}
+        </button>
+        <button
+          type="button"
+          className={styles.tab}
+          aria-pressed={selectedTab === 1}
+          onClick={() => onTabChange(1)}
+        >
+          {s.tabCharacters}
+        </button>
+      </div>
+
+      {due > 0 ? (
+        <div className={styles.reminder} role="status">
+          <Icon svg={schedule} size={20} />
+          {s.reviewReminder(due)}
+        </div>
+      ) : (
+        <div className={styles.gap} />
+      )}
+
+      <LanguageDialog open={languageOpen} onOpenChange={setLanguageOpen} />
+    </header>
+  );
+}
+
+function RoundButton({
+  svg,
+  label,
+  disabled,
+  onClick,
+}: {
+  svg: string;
+  label: string;
+  disabled?: boolean;
+  onClick?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.round}
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <Icon svg={svg} size={22} />
+    </button>
+  );
+}
+
+function SummaryCard({
+  svg,
+  color,
+  value,
+  label,
+}: {
+  svg: string;
+  color: string;
+  value: string;
+  label: string;
+}) {
+  return (
+    <div className={`${styles.card} themed`}>
+      <span style={{ color }}>
+        <Icon svg={svg} size={22} />
+      </span>
+      <span className={styles.value}>{value}</span>
+      <span className={styles.label}>{label}</span>
+    </div>
+  );
+}
+
+function HeaderMenu({ onLanguage }: { onLanguage: () => void }) {
+  const s = useS();
+  const toolkit = useToolkitStrings();
+  const launch = (url: string) => void platform().urlLauncher.launch(url);
+  return (
+    <DropdownMenu.Root modal={false}>
+      <DropdownMenu.Trigger asChild>
+        <button type="button" className={styles.round} aria-label={toolkit.showMenu} title={toolkit.showMenu}>
+          <Icon svg={moreVert} size={22} />
+        </button>
+      </DropdownMenu.Trigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content className={styles.menu} align="end" sideOffset={6}>
+          <DropdownMenu.Item className={styles.menuItem} data-action="language" onSelect={onLanguage}>
+            <Icon svg={globe} size={22} />
+            {s.language}
+          </DropdownMenu.Item>
+          <DropdownMenu.Item
+            className={styles.menuItem}
+            data-action="kestrune"
+            onSelect={() => launch(buildSettings.siblingAppUrl)}
+          >
+            <Icon svg={menuBook} size={22} />
+            <span className={styles.menuTexts}>
+              {s.moreApps}
+              <span className={styles.menuSubtitle}>{s.moreAppsSubtitle}</span>
+            </span>
+          </DropdownMenu.Item>
+          <DropdownMenu.Item
+            className={styles.menuItem}
+            data-action="rate"
+            onSelect={() => launch(buildSettings.reviewUrl)}
+          >
+            <Icon svg={star} size={22} />
+            {s.rateApp}
+          </DropdownMenu.Item>
+          <DropdownMenu.Item
+            className={styles.menuItem}
+            data-action="contact"
+            onSelect={() => launch(contactLink(s.emailSubject))}
+          >
+            <Icon svg={mail} size={22} />
+            {s.contactUs}
+          </DropdownMenu.Item>
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}
+
+function LanguageDialog({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
+  const s = useS();
+  const localeProvider = useService(LocaleProvider);
+  const current = storedLocaleForm(localeProvider.locale);
+  return (
+    <AppDialog open={open} onOpenChange={onOpenChange} title={s.language}>
+      <ul className={styles.languages}>
+        {languageOptions.map((option) => {
+          const selected = storedLocaleForm(option.locale) === current;
+          return (
+            <li key={option.label}>
+              <button
+                type="button"
+                className={styles.language}
+                aria-current={selected || undefined}
+                onClick={() => {
+                  void localeProvider.setLocale(option.locale);
+                  onOpenChange(false);
+                }}
+              >
+                <span>{option.label}</span>
+                {selected && <Icon svg={check} size={22} />}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </AppDialog>
+  );
+}
