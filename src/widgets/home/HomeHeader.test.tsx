@@ -1,0 +1,90 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigation/navigator';
+import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../../app/services';
+import { LessonsData } from '../../data/lessonsData';
+import { ThaiLettersData } from '../../data/thaiLettersData';
+import { StringsProvider } from '../../l10n/localization';
+import { SEn } from '../../l10n/sEn';
+import { captureLog } from '../../lib/log';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
+import { installPlatform } from '../../platform/platform';
+import { DailyChallengeProvider } from '../../providers/dailyChallengeProvider';
+import { LocaleProvider } from '../../providers/localeProvider';
+import { ProgressProvider } from '../../providers/progressProvider';
+import { SM2Provider } from '../../providers/sm2Provider';
+import { HomeScreen } from '../../screens/HomeScreen';
+import { NotificationService } from '../../services/notificationService';
+import { appBoxes, resetAppBoxes } from '../../storage/appBoxes';
+import { NoticeHost } from '../notices/NoticeHost';
+
+let logged: ReturnType<typeof captureLog>;
+let registry: ServiceRegistry;
+let platform: FakePlatform;
+let sm2: SM2Provider;
+
+beforeEach(async () => {
+  logged = captureLog();
+  await resetAppBoxes();
+  platform = createFakePlatform();
+  installPlatform(platform);
+  LessonsData.resetInstance();
+  NotificationService.resetInstance();
+  await appBoxes().initialise();
+  await LessonsData.instance.init();
+  sm2 = new SM2Provider();
+  await sm2.init();
+  const progress = new ProgressProvider();
+  await progress.init();
+  const challenge = new DailyChallengeProvider();
+  await challenge.init();
+  registry = new ServiceRegistry()
+    .value(ProgressProvider, progress)
+    .value(SM2Provider, sm2)
+    .value(DailyChallengeProvider, challenge)
+    .value(LessonsData, LessonsData.instance)
+    .value(LocaleProvider, new LocaleProvider());
+});
+afterEach(async () => {
+  cleanup();
+  await resetAppBoxes();
+  logged.stop();
+});
+
+function renderHome() {
+  render(
+    <ServicesProvider registry={registry}>
+      <StringsProvider languageCode="en">
+        <NoticeHost>
+          <NavigatorView navigator={new Navigator(<HomeScreen />)} />
+        </NoticeHost>
+      </StringsProvider>
+    </ServicesProvider>,
+  );
+}
+
+it('shows the due badge and the review strip only while letters are due, following the store', async () => {
+  renderHome();
+  const lessonsTab = screen.getByRole('button', { name: SEn.tabLessons });
+  expect(lessonsTab.textContent).toBe(SEn.tabLessons);
+  expect(screen.queryByText(SEn.reviewReminder(1))).toBeNull();
+  act(() => sm2.recordReview('ko_kai', 1));
+  expect(screen.getByRole('button', { name: `${SEn.tabLessons} 1` })).toBeTruthy();
+  expect(screen.getByText(SEn.reviewReminder(1))).toBeTruthy();
+});
+
+it('a new custom lesson raises the lessons card denominator', async () => {
+  renderHome();
+  expect(screen.getByText('0/17')).toBeTruthy();
+  const letters = ThaiLettersData.getAllLetters().slice(0, 3);
+  await act(() => LessonsData.instance.addCustomLesson('Mine', letters));
+  expect(screen.getByText('0/18')).toBeTruthy();
+});
+
+it('re-plans the reminders once after the first frame from the stores as they are', async () => {
+  act(() => sm2.recordReview('ko_kai', 1));
+  renderHome();
+  // Nothing practised, no challenge done, one letter due: all three reminders.
+  await expect.poll(() => [...platform.notifications.pending.keys()].sort()).toEqual([1, 2, 3]);
+});
