@@ -16,7 +16,10 @@ import { benchmarkRecord, formatFigures, type BenchFigure } from './record';
  * A persistent profile keeps OPFS files on disk as an installed app does; a fresh Playwright context is
  * off the record, with OPFS in memory behind the browser process, so every file call there is an IPC.
  */
-async function browserFigures(persistent: boolean): Promise<BenchFigure[]> {
+async function browserFigures(
+  persistent: boolean,
+  which: 'store' | 'recognition' = 'store',
+): Promise<BenchFigure[]> {
   const server = await preview({
     configFile: 'vite.harness.config.ts',
     preview: { host: '127.0.0.1', port: 0 },
@@ -34,7 +37,10 @@ async function browserFigures(persistent: boolean): Promise<BenchFigure[]> {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    return await page.evaluate(() => window.boxHarness.bench());
+    return await page.evaluate(
+      (kind) => (kind === 'store' ? window.boxHarness.bench() : window.boxHarness.benchRecognition()),
+      which,
+    );
   } finally {
     await context.close();
     await browser?.close();
@@ -99,3 +105,9 @@ console.log(
   ),
 );
 console.log(formatFigures('Box store on Node (node:fs, fdatasync per write):', await nodeFigures()));
+console.log(
+  formatFigures(
+    'Tracing score in Chromium (warm reference cache):',
+    await browserFigures(true, 'recognition'),
+  ),
+);

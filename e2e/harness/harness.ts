@@ -4,6 +4,7 @@
  */
 import { OpfsFileSystem } from '../../src/platform/fileSystem/web';
 import { BoxReal, BoxStore, type Box, type BoxValue } from '../../src/storage/box';
+import { runRecognitionBenchmarks } from './recognitionBenchmarks';
 import { runStoreBenchmarks } from './storeBenchmarks';
 
 const stores = new Map<string, BoxStore>();
@@ -72,6 +73,7 @@ const harness = {
       return [...new Uint8Array(await file.arrayBuffer())];
     }),
   bench: runStoreBenchmarks,
+  benchRecognition: runRecognitionBenchmarks,
 };
 
 declare global {

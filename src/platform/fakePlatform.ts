@@ -2,6 +2,7 @@ import { FakeAssetBundle } from './assets/fake';
 import { FakeAudioPlayer } from './audio/fake';
 import { FakeDeviceLocale } from './deviceLocale/fake';
 import { MemoryDisk, MemoryFileSystem } from './fileSystem/fake';
+import { FakeGlyphRasteriser } from './glyphRasteriser/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakeStoragePersistence } from './persistence/fake';
 import type { Platform } from './platform';
@@ -18,6 +19,7 @@ export type FakePlatform = Platform & {
   readonly speech: FakeSpeechEngine;
   readonly urlLauncher: FakeUrlLauncher;
   readonly notifications: FakeNotifications;
+  readonly glyphRasteriser: FakeGlyphRasteriser;
   /** The players handed out, newest last. */
   readonly audioPlayers: FakeAudioPlayer[];
 };
@@ -35,6 +37,7 @@ export function createFakePlatform(options: { localeTag?: string; disk?: MemoryD
     speech: new FakeSpeechEngine(),
     urlLauncher: new FakeUrlLauncher(),
     notifications: new FakeNotifications(calls),
+    glyphRasteriser: new FakeGlyphRasteriser(calls),
     audioPlayers,
     createAudioPlayer: () => {
       const player = new FakeAudioPlayer();

@@ -2,6 +2,7 @@ import type { AssetBundle } from './assets/types';
 import type { AudioPlayer } from './audio/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { BoxFileSystem } from './fileSystem/types';
+import type { GlyphRasteriser } from './glyphRasteriser/types';
 import type { LocalNotifications } from './notifications/types';
 import type { StoragePersistence } from './persistence/types';
 import type { SpeechEngine } from './speech/types';
@@ -16,6 +17,7 @@ export type Platform = {
   readonly speech: SpeechEngine;
   readonly notifications: LocalNotifications;
   readonly urlLauncher: UrlLauncher;
+  readonly glyphRasteriser: GlyphRasteriser;
   /** A new player for asset clips. */
   createAudioPlayer(): AudioPlayer;
 };

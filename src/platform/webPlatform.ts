@@ -2,6 +2,7 @@ import { createWebAssetBundle } from './assets/web';
 import { WebAudioPlayer } from './audio/web';
 import { webDeviceLocale } from './deviceLocale/web';
 import { OpfsFileSystem } from './fileSystem/web';
+import { createWebGlyphRasteriser } from './glyphRasteriser/web';
 import { WebNotifications } from './notifications/web';
 import { webStoragePersistence } from './persistence/web';
 import type { Platform } from './platform';
@@ -18,6 +19,7 @@ export function createWebPlatform(): Platform {
     speech: new WebSpeechEngine(),
     urlLauncher: webUrlLauncher,
     notifications: new WebNotifications(),
+    glyphRasteriser: createWebGlyphRasteriser(),
     createAudioPlayer: () => new WebAudioPlayer(assets),
   };
 }

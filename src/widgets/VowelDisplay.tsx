@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ThaiLetter } from '../models/thaiLetter';
-import { coverBand, vowelDrawing } from './vowelDisplayLayout';
+import { paintCarrierCover, vowelDrawing } from './vowelDisplayLayout';
 import styles from './VowelDisplay.module.css';
 
 export type VowelDisplayProps = {
@@ -38,27 +38,6 @@ export function VowelDisplay({ letter, fontSize, color, fontWeight = 500, coverC
       label={letter.displayCharacter}
     />
   );
-}
-
-/**
- * The rows to cover. With ink measures these are exactly the carrier's ink rows, so the dash takes its
- * place and a mark above or below stays whole; a face's line metrics alone (the text box) would cover a
- * mark below the carrier in a face with a deep descent such as Kanit. Without ink measures the band
- * comes from the text box.
- */
-function carrierBand(
-  whole: TextMetrics,
-  carrier: TextMetrics,
-  mark: 'above' | 'below',
-  { ascent, boxHeight, fontSize }: { ascent: number; boxHeight: number; fontSize: number },
-): { top: number; bottom: number } {
-  const carrierTop = ascent - carrier.actualBoundingBoxAscent;
-  const carrierBottom = ascent + carrier.actualBoundingBoxDescent;
-  if (carrierBottom - carrierTop > 0 && whole.actualBoundingBoxAscent > 0) {
-    const margin = 0.02 * fontSize;
-    return { top: carrierTop - margin, bottom: carrierBottom + margin };
-  }
-  return coverBand(mark, { textHeight: boxHeight, carrierHeight: boxHeight, fontSize });
 }
 
 /** A canvas cannot paint `var(--color-…)`: read the custom property's value where the canvas is. */
@@ -103,16 +82,9 @@ function VowelCoverPainter({
       if (cancelled) return;
       context.font = font;
       const whole = context.measureText(text);
-      const carrier = context.measureText('\u0E2D');
-      const dash = context.measureText('-');
       const ascent = whole.fontBoundingBoxAscent;
       const boxHeight = ascent + whole.fontBoundingBoxDescent;
       const width = Math.ceil(whole.width);
-      const prefix = [...text].slice(0, carrierIndex).join('');
-      const p = prefix ? context.measureText(prefix).width : 0;
-      const w = carrier.width;
-      const { top, bottom } = carrierBand(whole, carrier, mark, { ascent, boxHeight, fontSize });
-
       const ratio = window.devicePixelRatio || 1;
       element.width = Math.ceil(width * ratio);
       element.height = Math.ceil(boxHeight * ratio);
@@ -123,13 +95,14 @@ function VowelCoverPainter({
       const ink = resolveColor(element, color);
       context.fillStyle = ink;
       context.fillText(text, 0, ascent);
-      context.fillStyle = resolveColor(element, coverColor);
-      context.fillRect(p, top, w, bottom - top);
-      // The dash's ink centred in the band.
-      const dashBaseline =
-        (top + bottom) / 2 + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2;
-      context.fillStyle = ink;
-      context.fillText('-', p + (w - dash.width) / 2, dashBaseline);
+      paintCarrierCover(
+        context,
+        { text, carrierIndex, mark },
+        fontSize,
+        { x: 0, y: 0 },
+        resolveColor(element, coverColor),
+        ink,
+      );
     };
     paint();
     // Paint again once Kanit is loaded (until then the measures are a fallback face's), and when the

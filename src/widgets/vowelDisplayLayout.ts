@@ -46,3 +46,53 @@ export function coverBand(
   if (mark === 'above') return { top: Math.max(e, 0.3 * H) + 0.05 * fontSize, bottom: H };
   return { top: 0, bottom: H - Math.max(e, 0.14 * H) };
 }
+
+/**
+ * Covers the carrier of `text` (already painted with its text box's top-left at `origin`, in the context's
+ * current font) with `coverColor` and centres a dash in its place. With ink measures the band is exactly
+ * the carrier's ink rows, so a mark above or below it stays whole (a face's line metrics alone would cover
+ * a mark below the carrier in a face with a deep descent such as Kanit); without them the band comes from
+ * the text box.
+ */
+export function paintCarrierCover(
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
+  fontSize: number,
+  origin: { x: number; y: number },
+  coverColor: string,
+  dashColor: string,
+): void {
+  const whole = context.measureText(drawing.text);
+  const carrier = context.measureText('\u0E2D');
+  const ascent = whole.fontBoundingBoxAscent;
+  const boxHeight = ascent + whole.fontBoundingBoxDescent;
+  const prefix = [...drawing.text].slice(0, drawing.carrierIndex).join('');
+  const left = origin.x + (prefix ? context.measureText(prefix).width : 0);
+  const w = carrier.width;
+  let top: number;
+  let bottom: number;
+  const carrierTop = ascent - carrier.actualBoundingBoxAscent;
+  const carrierBottom = ascent + carrier.actualBoundingBoxDescent;
+  if (carrierBottom - carrierTop > 0 && whole.actualBoundingBoxAscent > 0) {
+    const margin = 0.02 * fontSize;
+    top = carrierTop - margin;
+    bottom = carrierBottom + margin;
+  } else {
+    ({ top, bottom } = coverBand(drawing.mark, {
+      textHeight: boxHeight,
+      carrierHeight: boxHeight,
+      fontSize,
+    }));
+  }
+  context.fillStyle = coverColor;
+  context.fillRect(left, origin.y + top, w, bottom - top);
+  const dash = context.measureText('-');
+  const centre = origin.y + (top + bottom) / 2;
+  context.fillStyle = dashColor;
+  context.textBaseline = 'alphabetic';
+  context.fillText(
+    '-',
+    left + (w - dash.width) / 2,
+    centre + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
+  );
+}

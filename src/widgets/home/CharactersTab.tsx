@@ -3,7 +3,7 @@ import quiz from '@material-symbols/svg-400/rounded/quiz.svg?raw';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { useS } from '../../l10n/localization';
 import { LetterType, type ThaiLetter } from '../../models/thaiLetter';
-import { LetterPreviewScreen } from '../../screens/LetterPreviewScreen';
+import { LetterDetailScreen } from '../../screens/LetterDetailScreen';
 import { FitText } from '../FitText';
 import { Icon } from '../Icon';
 import { VowelDisplay } from '../VowelDisplay';
@@ -46,7 +46,7 @@ function SectionCard({ section }: { section: CharacterSection }) {
               type="button"
               className={styles.cell}
               aria-label={`${letter.thaiName}, ${letter.romanization}`}
-              onClick={() => void navigator.push(<LetterPreviewScreen letter={letter} />)}
+              onClick={() => void navigator.push(<LetterDetailScreen letter={letter} />)}
             >
               <FitText className={styles.glyph}>
                 <CellGlyph letter={letter} />

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { letterStrokes } from '../src/data/letterStrokes';
+import { SEn } from '../src/l10n/sEn';
+
+async function openLetter(page: Page, name: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  await page.getByRole('button', { name }).tap();
+  // The page slides in; strokes are placed once it has come to rest.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** Drags the mouse along a letter's guide strokes, laid on the pad's ruled band as the pad lays them. */
+async function traceGuide(page: Page, letterId: string) {
+  // The pad's drawing canvas (the confetti canvas over it takes no input).
+  const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
+  const box = (await canvas.boundingBox())!;
+  const side = 0.85 * box.width;
+  const left = box.x + box.width / 2 - side / 2;
+  const top = box.y + box.height / 2 - 0.425 * box.width;
+  for (const stroke of letterStrokes[letterId]!) {
+    const [first, ...rest] = stroke;
+    await page.mouse.move(left + first!.x * side, top + first!.y * side);
+    await page.mouse.down();
+    for (const point of rest)
+      await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
+    await page.mouse.up();
+  }
+}
+
+test('tracing ก along its strokes scores well, and the progress is there after a reload', async ({
+  page,
+}) => {
+  await openLetter(page, 'กอ ไก่, Ko Kai');
+  await expect(page.getByRole('heading', { name: 'Ko Kai' })).toBeVisible();
+  await traceGuide(page, 'ko_kai');
+  await page.getByRole('button', { name: SEn.done }).click();
+  // A faithful single trace along the guide scores in the upper half: the reference glyph is bold, the
+  // learner's ink one brush wide.
+  const score = page.locator('[role="status"][class*="_score_"]');
+  await expect(score).toBeVisible();
+  const text = (await score.textContent()) ?? '';
+  expect(text).toMatch(new RegExp(`${SEn.feedbackExcellent}|${SEn.feedbackGood}|${SEn.feedbackKeepGoing}`));
+  expect(Number(/(\d+)%/.exec(text)?.[1])).toBeGreaterThanOrEqual(50);
+  await expect(page.getByRole('button', { name: SEn.retry })).toBeVisible();
+
+  await page.reload();
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  // The writing attempt started the writing streak.
+  await expect(page.getByText(SEn.streakDays).locator('..')).toContainText('1');
+});
+
+test('Done without writing asks to write first; the demo plays and stops', async ({ page }) => {
+  await openLetter(page, 'ขอ ไข่, Kho Khai');
+  await page.getByRole('button', { name: SEn.done }).click();
+  await expect(page.getByText(SEn.writeBeforeSubmit, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: SEn.strokeDemo }).click();
+  await expect(page.getByRole('radio', { name: '1×' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('radio', { name: '2×' }).click();
+  await expect(page.getByRole('radio', { name: '2×' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: SEn.strokeDemo }).click();
+  await expect(page.getByRole('radio', { name: '1×' })).toBeHidden();
+  await expect(page.getByRole('button', { name: SEn.toggleReference })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+});
+
+test('ป, ฝ and พ offer no demo; a vowel shows the info strip; the word pages swipe', async ({ page }) => {
+  await openLetter(page, 'ปอ ปลา, Po Pla');
+  await expect(page.getByRole('button', { name: SEn.strokeDemo })).toHaveCount(0);
+  await page.getByRole('button', { name: SEn.commonWords }).click();
+  const dialog = page.getByRole('dialog', { name: SEn.commonWords });
+  await expect(dialog).toBeVisible();
+  const dots = dialog.getByRole('tab');
+  if ((await dots.count()) > 1) {
+    await dots.nth(1).click();
+    await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'สระอา, aa (long)' }).tap();
+  await expect(page.getByRole('term').filter({ hasText: SEn.meaningLabel })).toBeVisible();
+  await expect(page.getByRole('img', { name: /.+/ })).toHaveCount(0);
+});

@@ -1,0 +1,266 @@
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import fontIcon from '@material-symbols/svg-400/rounded/font_download.svg?raw';
+import graphicEq from '@material-symbols/svg-400/rounded/graphic_eq.svg?raw';
+import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
+import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
+import recordVoice from '@material-symbols/svg-400/rounded/record_voice_over.svg?raw';
+import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '../app/navigation/NavigatorView';
+import { useStillShown } from '../app/useStillShown';
+import { exampleWordsByLetter, letterPronunciations } from '../data/pronunciationData';
+import { DataTranslations, letterExampleMeanings, letterMeanings } from '../l10n/dataTranslations';
+import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
+import { LetterType, type ThaiLetter } from '../models/thaiLetter';
+import { platform } from '../platform/platform';
+import { LetterAudioService } from '../services/letterAudioService';
+import { AppDialog } from '../widgets/AppDialog';
+import { FitText } from '../widgets/FitText';
+import { Icon, IconButton } from '../widgets/Icon';
+import { ExampleWordsSection } from '../widgets/letter/ExampleWordsSection';
+import { FontVariantsSection } from '../widgets/letter/FontVariantsSection';
+import { useNotices } from '../widgets/notices/NoticeHost';
+import { PronunciationSection } from '../widgets/pronunciation/PronunciationSection';
+import { VowelDisplay } from '../widgets/VowelDisplay';
+import { EXCELLENT_SCORE } from '../widgets/writing/feedback';
+import { WritingCanvas } from '../widgets/writing/WritingCanvas';
+import styles from './LetterDetailScreen.module.css';
+
+type Section = 'pronunciation' | 'words' | 'fonts';
+
+/** The big glyph is 96 on a screen whose shortest side is at least 600, else 64. */
+export function headerGlyphSize(width: number, height: number): number {
+  return Math.min(width, height) >= 600 ? 96 : 64;
+}
+
+/** The pad's square: the screen width less 32, at most 500. */
+export function padSide(screenWidth: number): number {
+  return Math.min(screenWidth - 32, 500);
+}
+
+function useScreenSize() {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const update = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return size;
+}
+
+/** The study page of one letter: names and sounds, meaning, the writing pad and three study sections. */
+export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
+  const s = useS();
+  const toolkit = useToolkitStrings();
+  const languageCode = useLanguageCode();
+  const navigator = useNavigator();
+  const notices = useNotices();
+  const stillShown = useStillShown();
+  const screen = useScreenSize();
+  const [section, setSection] = useState<Section | undefined>();
+  const [canvasTouched, setCanvasTouched] = useState(false);
+
+  // A recording must not outlive its page; speech already started goes on.
+  useEffect(() => () => void LetterAudioService.instance.stop(), []);
+
+  const meaning = DataTranslations.tr(letterMeanings, languageCode, letter.id, letter.meaning);
+  const exampleMeaning = DataTranslations.tr(
+    letterExampleMeanings,
+    languageCode,
+    letter.id,
+    letter.exampleMeaning,
+  );
+  const hasPronunciation = letterPronunciations[letter.id] !== undefined;
+  const hasWords = (exampleWordsByLetter[letter.id]?.length ?? 0) > 0;
+  const glyphSize = headerGlyphSize(screen.width, screen.height);
+  const side = padSide(screen.width);
+
+  const playSound = async () => {
+    if (!(await LetterAudioService.instance.speakLetterSound(letter)) && stillShown()) {
+      notices.show({ message: s.soundAudioUnavailable, action: s.gotIt });
+    }
+  };
+  const playName = async () => {
+    if (!(await LetterAudioService.instance.speakLetter(letter)) && stillShown()) {
+      notices.show({ message: s.audioLoadFailed, action: s.gotIt });
+    }
+  };
+
+  const sections: Record<Section, { icon: string; title: string; content: ReactNode }> = {
+    pronunciation: {
+      icon: graphicEq,
+      title: s.pronTitle,
+      content: <PronunciationSection letterId={letter.id} />,
+    },
+    words: { icon: menuBook, title: s.commonWords, content: <ExampleWordsSection letterId={letter.id} /> },
+    fonts: { icon: fontIcon, title: s.fontVariantsTitle, content: <FontVariantsSection letter={letter} /> },
+  };
+  const open = section ? sections[section] : undefined;
+
+  return (
+    <div className={styles.page}>
+      <header className={`${styles.header} themed`}>
+        <IconButton svg={chevronLeft} label={toolkit.back} onClick={() => navigator.pop()} size={32} />
+        <div className={styles.identity}>
+          <FitText className={styles.glyph}>
+            {letter.type === LetterType.vowel ? (
+              <VowelDisplay
+                letter={letter}
+                fontSize={glyphSize}
+                color="var(--color-on-surface)"
+                coverColor="transparent"
+              />
+            ) : (
+              <span className={styles.glyphText} style={{ fontSize: glyphSize }} lang="th">
+                {letter.character}
+              </span>
+            )}
+          </FitText>
+          <h1 className={styles.romanization}>{letter.romanization}</h1>
+          {letter.soundPronunciation && (
+            <div className={styles.soundLine}>
+              <Icon svg={volumeUp} size={14} />
+              {`/${letter.soundPronunciation}/ ${s.letterSound.toLowerCase()}`}
+            </div>
+          )}
+        </div>
+        <div className={styles.toggle}>
+          <button
+            type="button"
+            className={`${styles.segment} ${styles.segmentFilled}`}
+            onClick={() => void playSound()}
+          >
+            <Icon svg={musicNote} size={18} />
+            {s.letterSound}
+          </button>
+          <button type="button" className={styles.segment} onClick={() => void playName()}>
+            <Icon svg={recordVoice} size={18} />
+            {s.letterName}
+          </button>
+        </div>
+      </header>
+
+      <main
+        className={styles.body}
+        style={canvasTouched ? { overflow: 'hidden', touchAction: 'none' } : undefined}
+      >
+        {letter.imageAsset ? (
+          <ImageCard letter={letter} meaning={meaning} exampleMeaning={exampleMeaning} />
+        ) : (
+          <InfoStrip letter={letter} meaning={meaning} exampleMeaning={exampleMeaning} />
+        )}
+
+        <div
+          className={styles.padFrame}
+          style={{ width: side, height: side }}
+          onPointerDown={() => setCanvasTouched(true)}
+          onPointerUp={() => setCanvasTouched(false)}
+          onPointerCancel={() => setCanvasTouched(false)}
+        >
+          <WritingCanvas
+            letter={letter}
+            onScored={(score) => {
+              // The pad says the name after every check; an excellent tracing asks for it once more.
+              if (score >= EXCELLENT_SCORE) void playName();
+            }}
+          />
+        </div>
+
+        {hasPronunciation && (
+          <SectionButton icon={graphicEq} label={s.pronTitle} onClick={() => setSection('pronunciation')} />
+        )}
+        <div className={styles.sectionRow}>
+          {hasWords && (
+            <SectionButton icon={menuBook} label={s.commonWords} onClick={() => setSection('words')} />
+          )}
+          <SectionButton icon={fontIcon} label={s.fontVariantsTitle} onClick={() => setSection('fonts')} />
+        </div>
+      </main>
+
+      <AppDialog
+        open={open !== undefined}
+        onOpenChange={(isOpen) => {
+          if (!isOpen) setSection(undefined);
+        }}
+        title={open?.title ?? ''}
+        panel={{ icon: open?.icon ?? graphicEq, closeLabel: toolkit.close }}
+      >
+        {open?.content}
+      </AppDialog>
+    </div>
+  );
+}
+
+function SectionButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={`${styles.sectionButton} themed`} onClick={onClick}>
+      <FitText>
+        <span className={styles.sectionIcon}>
+          <Icon svg={icon} size={22} />
+        </span>
+        <span className={styles.sectionLabel}>{label}</span>
+      </FitText>
+    </button>
+  );
+}
+
+type InfoProps = { letter: ThaiLetter; meaning: string; exampleMeaning: string };
+
+function ImageCard({ letter, meaning, exampleMeaning }: InfoProps) {
+  const s = useS();
+  const assets = platform().assets;
+  const [failed, setFailed] = useState(false);
+  const path = letter.imageAsset!;
+  const showPicture = assets.has(path) && !failed;
+  return (
+    <section className={`${styles.imageCard} themed`}>
+      <div className={styles.picture}>
+        {showPicture ? (
+          <img src={assets.url(path)} alt="" onError={() => setFailed(true)} decoding="async" />
+        ) : (
+          <div className={styles.pictureFallback}>
+            <span className={styles.fallbackWord} lang="th">
+              {letter.exampleWord}
+            </span>
+            <span className={styles.fallbackMeaning}>{exampleMeaning}</span>
+          </div>
+        )}
+      </div>
+      <dl className={styles.rows}>
+        <InfoRow label={s.nameLabel} value={letter.thaiName} thai />
+        <InfoRow label={s.meaningLabel} value={meaning} />
+        <InfoRow label={s.exampleLabel} value={`${letter.exampleWord}  ${exampleMeaning}`} />
+      </dl>
+    </section>
+  );
+}
+
+function InfoRow({ label, value, thai }: { label: string; value: string; thai?: boolean }) {
+  return (
+    <div className={styles.row}>
+      <dt className={styles.rowLabel}>{label}</dt>
+      <dd className={styles.rowValue} lang={thai ? 'th' : undefined}>
+        {value}
+      </dd>
+    </div>
+  );
+}
+
+function InfoStrip({ letter, meaning, exampleMeaning }: InfoProps) {
+  const s = useS();
+  const columns = [
+    { label: s.nameLabel, value: letter.thaiName },
+    { label: s.meaningLabel, value: meaning },
+    { label: s.exampleLabel, value: `${letter.exampleWord} (${exampleMeaning})` },
+  ];
+  return (
+    <dl className={`${styles.strip} themed`}>
+      {columns.map((column) => (
+        <div key={column.label} className={styles.stripColumn}>
+          <dt className={styles.stripLabel}>{column.label}</dt>
+          <dd className={styles.stripValue}>{column.value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}

@@ -1,0 +1,374 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { createRequire } from 'node:module';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThaiLettersData } from '../data/thaiLettersData';
+import { captureLog } from '../lib/log';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { installPlatform } from '../platform/platform';
+import {
+  FrameClock,
+  GifFrames,
+  StrokeAnimationPlayer,
+  strokeAnimationFrameRate,
+  strokeAnimationPath,
+} from './StrokeAnimationPlayer';
+
+const { GIFEncoder } = createRequire(import.meta.url)('gifenc') as typeof import('gifenc');
+
+type FrameFixture = { pixels: number[]; transparent?: boolean; dispose?: number };
+
+/** A 2 × 2 GIF over the palette black, white, red, green, blue, with index 5 free for transparency. */
+function gif(frames: FrameFixture[]): Uint8Array {
+  const palette = [
+    [0, 0, 0],
+    [255, 255, 255],
+    [255, 0, 0],
+    [0, 255, 0],
+    [0, 0, 255],
+    [255, 0, 255],
+  ];
+  const encoder = GIFEncoder();
+  frames.forEach(({ pixels, transparent = false, dispose = 1 }, i) => {
+    encoder.writeFrame(Uint8Array.from(pixels), 2, 2, {
+      ...(i === 0 ? { palette, repeat: 0 } : {}),
+      ...(transparent ? { transparent: true, transparentIndex: 5 } : {}),
+      delay: 30,
+      dispose,
+    });
+  });
+  encoder.finish();
+  return encoder.bytes();
+}
+
+/** The four pixels of a screen as [r, g, b, a] quadruples. */
+const pixelsOf = (screen: Uint8ClampedArray) =>
+  [0, 1, 2, 3].map((i) => Array.from(screen.slice(i * 4, i * 4 + 4)));
+const BLACK = [0, 0, 0, 255];
+const WHITE = [255, 255, 255, 255];
+const RED = [255, 0, 0, 255];
+const GREEN = [0, 255, 0, 255];
+const NONE = [0, 0, 0, 0];
+
+describe('which letters have a demonstration', () => {
+  const letters = ThaiLettersData.getAllLetters();
+
+  it('61 letters of the catalogue have one', () => {
+    expect(letters.filter((letter) => StrokeAnimationPlayer.isAvailable(letter.id))).toHaveLength(61);
+  });
+
+  it.each([
+    ['po_pla', 'ป'],
+    ['fo_fa', 'ฝ'],
+    ['pho_phan', 'พ'],
+    ['sara_e_short', 'เอะ'],
+    ['sara_or', 'ออ'],
+    ['sara_ia', 'เอีย'],
+    ['sara_ao', 'เอา'],
+    ['rue_long', 'ฤๅ'],
+    ['lue_long', 'ฦๅ'],
+    ['no_such_letter', ''],
+  ])('%s (%s) has none', (id) => {
+    expect(StrokeAnimationPlayer.isAvailable(id)).toBe(false);
+  });
+
+  it.each(['ko_kai', 'ho_nokhuk', 'sara_a', 'sara_am', 'rue', 'lue', 'mai_ek', 'mai_taikhu'])(
+    '%s has one',
+    (id) => {
+      expect(StrokeAnimationPlayer.isAvailable(id)).toBe(true);
+    },
+  );
+
+  it('names its asset after the letter', () => {
+    expect(strokeAnimationPath('ko_kai')).toBe('assets/stroke_animations/ko_kai_skel_aligned.gif');
+  });
+
+  it.each([
+    [0.5, 15],
+    [1, 30],
+    [2, 60],
+    [0.25, 8],
+  ])('plays at speed %s with %s frames per second', (speed, fps) => {
+    expect(strokeAnimationFrameRate(speed)).toBe(fps);
+  });
+});
+
+describe('GifFrames', () => {
+  it('composes frames in order, a transparent pixel showing what lies below', () => {
+    const frames = GifFrames.decode(
+      gif([
+        { pixels: [0, 1, 1, 0] },
+        { pixels: [2, 5, 5, 5], transparent: true },
+        { pixels: [5, 5, 5, 3], transparent: true },
+      ]),
+    );
+    expect(frames.frameCount).toBe(3);
+    expect(pixelsOf(frames.render(0))).toEqual([BLACK, WHITE, WHITE, BLACK]);
+    expect(pixelsOf(frames.render(1))).toEqual([RED, WHITE, WHITE, BLACK]);
+    expect(pixelsOf(frames.render(2))).toEqual([RED, WHITE, WHITE, GREEN]);
+    // Going back starts again from the first frame.
+    expect(pixelsOf(frames.render(0))).toEqual([BLACK, WHITE, WHITE, BLACK]);
+  });
+
+  it('clears a frame drawn "restore to background" before the next one', () => {
+    const frames = GifFrames.decode(
+      gif([
+        { pixels: [0, 1, 1, 0], dispose: 2 },
+        { pixels: [5, 2, 5, 5], transparent: true },
+      ]),
+    );
+    expect(pixelsOf(frames.render(1))).toEqual([NONE, RED, NONE, NONE]);
+  });
+
+  it('puts back what was below a "restore to previous" frame', () => {
+    const frames = GifFrames.decode(
+      gif([
+        { pixels: [0, 0, 0, 0] },
+        { pixels: [2, 2, 5, 5], transparent: true, dispose: 3 },
+        { pixels: [5, 5, 5, 3], transparent: true },
+      ]),
+    );
+    expect(pixelsOf(frames.render(1))).toEqual([RED, RED, BLACK, BLACK]);
+    expect(pixelsOf(frames.render(2))).toEqual([BLACK, BLACK, BLACK, GREEN]);
+  });
+
+  it.each([
+    ['empty', new Uint8Array()],
+    ['not a GIF', new TextEncoder().encode('PNG and more bytes than a header')],
+  ])('refuses %s bytes', (_, bytes) => {
+    expect(() => GifFrames.decode(bytes)).toThrow();
+  });
+});
+
+describe('FrameClock', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [15, 15],
+    [30, 30],
+    [60, 60],
+  ])('at %s frames per second shows %s new frames a second', (fps, frames) => {
+    const shown: number[] = [];
+    const clock = new FrameClock(1000, (index) => shown.push(index));
+    clock.start(fps);
+    expect(shown).toEqual([0]);
+    vi.advanceTimersByTime(1000);
+    expect(shown).toHaveLength(frames + 1);
+    expect(shown.at(-1)).toBe(frames);
+    clock.stop();
+  });
+
+  it('loops after the last frame', () => {
+    const shown: number[] = [];
+    const clock = new FrameClock(3, (index) => shown.push(index));
+    clock.start(30);
+    vi.advanceTimersByTime(5 * (1000 / 30));
+    expect(shown).toEqual([0, 1, 2, 0, 1, 2]);
+    clock.stop();
+  });
+
+  it('starts again from the first frame each time it is started', () => {
+    const shown: number[] = [];
+    const clock = new FrameClock(10, (index) => shown.push(index));
+    clock.start(30);
+    vi.advanceTimersByTime(4 * (1000 / 30));
+    expect(clock.frame).toBe(4);
+    clock.start(30);
+    expect(clock.frame).toBe(0);
+    expect(shown.at(-1)).toBe(0);
+    vi.advanceTimersByTime(1000 / 30);
+    expect(shown.slice(-2)).toEqual([0, 1]);
+    clock.stop();
+  });
+
+  it('a new rate goes on from the current frame', () => {
+    const shown: number[] = [];
+    const clock = new FrameClock(100, (index) => shown.push(index));
+    clock.start(30);
+    vi.advanceTimersByTime(100); // frames 1–3
+    clock.setFrameRate(60);
+    expect(clock.frame).toBe(3);
+    vi.advanceTimersByTime(100); // six more at 60 per second
+    expect(clock.frame).toBe(9);
+    clock.stop();
+  });
+
+  it('shows nothing more once stopped', () => {
+    const shown: number[] = [];
+    const clock = new FrameClock(10, (index) => shown.push(index));
+    clock.start(30);
+    clock.stop();
+    vi.advanceTimersByTime(1000);
+    expect(shown).toEqual([0]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('after a long stall carries on from where it was instead of racing through missed frames', () => {
+    const shown: number[] = [];
+    const clock = new FrameClock(1000, (index) => shown.push(index));
+    const now = performance.now.bind(performance);
+    let hidden = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now() + hidden);
+    clock.start(30);
+    hidden = 5000; // the page was hidden and no timer ran
+    vi.advanceTimersByTime(1000 / 30);
+    vi.advanceTimersByTime(1000 / 30);
+    expect(shown).toEqual([0, 1, 2]);
+    clock.stop();
+  });
+});
+
+describe('StrokeAnimationPlayer', () => {
+  const path = strokeAnimationPath('ko_kai');
+  // One solid colour per frame (black, white, red, green), so the picture tells which frame is shown.
+  const fourFrames = gif([0, 1, 2, 3].map((index) => ({ pixels: [index, index, index, index] })));
+  let platform: FakePlatform;
+  let logged: ReturnType<typeof captureLog>;
+  /** The first pixel of every frame put on the canvas. */
+  let painted: number[][];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    platform = createFakePlatform();
+    installPlatform(platform);
+    logged = captureLog();
+    painted = [];
+    const context = {
+      putImageData: (image: ImageData) => painted.push(Array.from(image.data.slice(0, 4))),
+      clearRect: () => {},
+      drawImage: () => {},
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => context as unknown as CanvasRenderingContext2D,
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    logged.stop();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** Lets the asset load and the effects that follow it run. */
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+  const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it('leaves the square empty when the asset is missing', async () => {
+    const onLoad = vi.fn();
+    const { container } = render(<StrokeAnimationPlayer letterId="ko_kai" onLoad={onLoad} />);
+    await settle();
+    expect(container.querySelector('canvas')).not.toBeNull();
+    expect(platform.assets.loads).toEqual([]);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(painted).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('loads nothing for a letter without a demonstration, even if a file is there', async () => {
+    platform.assets.files.set(strokeAnimationPath('po_pla'), fourFrames);
+    render(<StrokeAnimationPlayer letterId="po_pla" />);
+    await settle();
+    expect(platform.assets.loads).toEqual([]);
+  });
+
+  it('leaves the square empty and logs when the asset cannot be read', async () => {
+    platform.assets.files.set(path, new Uint8Array([1, 2, 3]));
+    const onLoad = vi.fn();
+    render(<StrokeAnimationPlayer letterId="ko_kai" onLoad={onLoad} />);
+    await settle();
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(painted).toEqual([]);
+    expect(logged.lines).toHaveLength(1);
+    expect(logged.lines[0]).toContain(`[StrokeAnimation] ${path}`);
+  });
+
+  it('plays from the first frame at speed × 30 frames per second and loops', async () => {
+    platform.assets.files.set(path, fourFrames);
+    const onLoad = vi.fn();
+    render(<StrokeAnimationPlayer letterId="ko_kai" onLoad={onLoad} />);
+    await settle();
+    expect(onLoad).toHaveBeenCalledWith(4);
+    expect(painted).toEqual([BLACK]);
+    await after(1000 / 30);
+    expect(painted).toEqual([BLACK, WHITE]);
+    await after(3 * (1000 / 30));
+    expect(painted).toEqual([BLACK, WHITE, RED, GREEN, BLACK]);
+  });
+
+  it.each([
+    [0.5, 1000 / 15],
+    [2, 1000 / 60],
+  ])('at speed %s moves on after %s ms', async (speed, interval) => {
+    platform.assets.files.set(path, fourFrames);
+    render(<StrokeAnimationPlayer letterId="ko_kai" speed={speed} />);
+    await settle();
+    await after(interval - 1);
+    expect(painted).toEqual([BLACK]);
+    await after(1);
+    expect(painted).toEqual([BLACK, WHITE]);
+  });
+
+  it('starts again from the first frame each time it is played', async () => {
+    platform.assets.files.set(path, fourFrames);
+    const { rerender } = render(<StrokeAnimationPlayer letterId="ko_kai" playing />);
+    await settle();
+    await after(2 * (1000 / 30));
+    expect(painted.at(-1)).toEqual(RED);
+    rerender(<StrokeAnimationPlayer letterId="ko_kai" playing={false} />);
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    rerender(<StrokeAnimationPlayer letterId="ko_kai" playing />);
+    await settle();
+    expect(painted.at(-1)).toEqual(BLACK);
+    await after(1000 / 30);
+    expect(painted.at(-1)).toEqual(WHITE);
+  });
+
+  it('a speed change keeps the current frame', async () => {
+    platform.assets.files.set(path, fourFrames);
+    const { rerender } = render(<StrokeAnimationPlayer letterId="ko_kai" speed={1} />);
+    await settle();
+    await after(1000 / 30);
+    rerender(<StrokeAnimationPlayer letterId="ko_kai" speed={2} />);
+    await settle();
+    expect(painted.at(-1)).toEqual(WHITE);
+    await after(1000 / 60);
+    expect(painted.at(-1)).toEqual(RED);
+  });
+
+  it('stops showing a letter once it is given another whose asset is missing', async () => {
+    platform.assets.files.set(path, fourFrames);
+    const { rerender } = render(<StrokeAnimationPlayer letterId="ko_kai" />);
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+    rerender(<StrokeAnimationPlayer letterId="kho_khai" />);
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops its timer when it is removed', async () => {
+    platform.assets.files.set(path, fourFrames);
+    const { unmount } = render(<StrokeAnimationPlayer letterId="ko_kai" />);
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    const count = painted.length;
+    await after(1000);
+    expect(painted).toHaveLength(count);
+  });
+
+  it('does nothing with an asset that arrives after it was removed', async () => {
+    platform.assets.files.set(path, fourFrames);
+    const onLoad = vi.fn();
+    const { unmount } = render(<StrokeAnimationPlayer letterId="ko_kai" onLoad={onLoad} />);
+    unmount();
+    await settle();
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,101 @@
+import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { exampleWordsByLetter } from '../../data/pronunciationData';
+import { useLanguageCode } from '../../l10n/localization';
+import { DataTranslations, exampleWordMeanings } from '../../l10n/dataTranslations';
+import type { ExampleWord } from '../../models/exampleWord';
+import { TtsService } from '../../services/ttsService';
+import { Icon } from '../Icon';
+import styles from './ExampleWordsSection.module.css';
+
+const WORDS_PER_PAGE = 6;
+
+/** Splits words into pages of six. */
+export function wordPages(words: readonly ExampleWord[]): ExampleWord[][] {
+  const pages: ExampleWord[][] = [];
+  for (let i = 0; i < words.length; i += WORDS_PER_PAGE) pages.push(words.slice(i, i + WORDS_PER_PAGE));
+  return pages;
+}
+
+/** A letter's common words as cards; more than six are paged sideways, with page dots. */
+export function ExampleWordsSection({ letterId }: { letterId: string }) {
+  const words = exampleWordsByLetter[letterId] ?? [];
+  if (words.length === 0) return null;
+  if (words.length <= WORDS_PER_PAGE) {
+    return (
+      <div className={styles.section}>
+        {words.map((word) => (
+          <WordCard key={word.id} word={word} />
+        ))}
+      </div>
+    );
+  }
+  return <PagedWords words={words} />;
+}
+
+function PagedWords({ words }: { words: readonly ExampleWord[] }) {
+  const pages = wordPages(words);
+  const [viewport, api] = useEmblaCarousel();
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    if (!api) return;
+    const select = () => setCurrent(api.selectedScrollSnap());
+    api.on('select', select);
+    return () => {
+      api.off('select', select);
+    };
+  }, [api]);
+  return (
+    <div className={styles.section}>
+      <div className={styles.viewport} ref={viewport}>
+        <div className={styles.pages}>
+          {pages.map((page, index) => (
+            <div key={index} className={styles.page} aria-hidden={index !== current || undefined}>
+              {page.map((word) => (
+                <WordCard key={word.id} word={word} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.dots} role="tablist">
+        {pages.map((_, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === current}
+            aria-label={`${index + 1} / ${pages.length}`}
+            className={styles.dot}
+            onClick={() => api?.scrollTo(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function WordCard({ word }: { word: ExampleWord }) {
+  const languageCode = useLanguageCode();
+  const meaning = DataTranslations.tr(exampleWordMeanings, languageCode, word.id, word.meaning);
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-label={`${word.thai}, ${word.romanization}, ${meaning}`}
+      onClick={() => void TtsService.instance.speak(word.thai)}
+    >
+      <span className={styles.thai} lang="th">
+        {word.thai}
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.romanization}>{word.romanization}</span>
+        <span className={styles.meaning}>{meaning}</span>
+      </span>
+      <span className={styles.speaker}>
+        <Icon svg={volumeUp} size={20} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,341 @@
+import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
+import playIcon from '@material-symbols/svg-400/rounded/play_circle.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import stopIcon from '@material-symbols/svg-400/rounded/stop_circle.svg?raw';
+import undoIcon from '@material-symbols/svg-400/rounded/undo.svg?raw';
+import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?raw';
+import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import volumeIcon from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
+import confetti from 'canvas-confetti';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useService } from '../../app/services';
+import { useS } from '../../l10n/localization';
+import { LetterType, type ThaiLetter } from '../../models/thaiLetter';
+import { ProgressProvider } from '../../providers/progressProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { LetterAudioService } from '../../services/letterAudioService';
+import { RecognitionService } from '../../services/recognitionService';
+import { Icon } from '../Icon';
+import { useNotices } from '../notices/NoticeHost';
+import { StrokeAnimationPlayer } from '../StrokeAnimationPlayer';
+import { feedbackFor, feedbackText, scorePercentShown } from './feedback';
+import { cachedGlyphInk, measureGlyphInk, type GlyphInk } from './glyphInk';
+import { paintPad } from './padPainter';
+import { DEMO_SPEEDS, WritingPadState, type PadServices, type Point } from './writingPadState';
+import styles from './WritingCanvas.module.css';
+
+export type WritingCanvasProps = {
+  readonly letter: ThaiLetter;
+  readonly onScored?: (score: number) => void;
+  readonly hideReference?: boolean;
+};
+
+/** Until the first effect hands in the real services, a check cannot run (there is nothing to check yet). */
+const inertServices: PadServices = {
+  compare: async () => 0,
+  recordScore: async () => undefined,
+  speakLetter: async () => false,
+  notify: () => undefined,
+  celebrate: () => undefined,
+  strings: () => {
+    throw new Error('The pad is not shown yet.');
+  },
+};
+
+const CONFETTI_COLORS = ['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0'];
+const CONFETTI_MS = 2000;
+
+/** The tracing pad: toolbar, score, the drawing area with its guide, and the stroke demonstration. */
+export function WritingCanvas({ letter, onScored, hideReference = false }: WritingCanvasProps) {
+  const s = useS();
+  const notices = useNotices();
+  const progress = useService(ProgressProvider);
+  const confettiCanvas = useRef<HTMLCanvasElement>(null);
+  const [pad] = useState(() => new WritingPadState(letter, inertServices, hideReference));
+  useNotifier(pad);
+
+  useEffect(() => {
+    pad.setLetter(letter);
+    pad.setServices({
+      compare: (strokes, character, size) =>
+        RecognitionService.compareWithCharacter(strokes, character, size),
+      recordScore: (letterId, score) => progress.updateLetterProgress(letterId, score),
+      speakLetter: (target) => LetterAudioService.instance.speakLetter(target),
+      notify: (notice) => notices.show(notice),
+      celebrate: () => celebrate(confettiCanvas.current),
+      strings: () => s,
+      onScored,
+    });
+  });
+
+  // Closing the pad stops its audio; a check still running then records nothing.
+  useEffect(
+    () => () => {
+      pad.close();
+      void LetterAudioService.instance.stop();
+    },
+    [pad],
+  );
+
+  const available = StrokeAnimationPlayer.isAvailable(letter.id);
+  const score = pad.score;
+  const feedback = score === undefined ? undefined : feedbackFor(score);
+
+  return (
+    <div className={styles.pad}>
+      <canvas ref={confettiCanvas} className={styles.confetti} aria-hidden="true" />
+      <div className={styles.toolbar} role="toolbar">
+        <ToolButton
+          svg={pad.showReference ? visibilityIcon : visibilityOffIcon}
+          label={s.toggleReference}
+          pressed={pad.showReference}
+          onClick={() => pad.toggleReference()}
+        />
+        <ToolButton svg={undoIcon} label={s.undo} onClick={() => pad.undo()} />
+        <ToolButton svg={deleteIcon} label={s.clear} onClick={() => pad.clear()} />
+        <ToolButton
+          svg={volumeIcon}
+          label={s.pronunciationTooltip}
+          color="#2196F3"
+          onClick={() => void pad.playName()}
+        />
+        {available && (
+          <ToolButton
+            svg={pad.demoPlaying ? stopIcon : playIcon}
+            label={s.strokeDemo}
+            pressed={pad.demoPlaying}
+            color="var(--color-primary)"
+            onClick={() => pad.toggleDemo()}
+          />
+        )}
+        {pad.scored ? (
+          <ToolButton svg={refreshIcon} label={s.retry} color="#FF9800" onClick={() => pad.clear()} />
+        ) : (
+          <ToolButton svg={checkIcon} label={s.done} color="#4CAF50" onClick={() => void pad.check()} />
+        )}
+      </div>
+
+      {score !== undefined && feedback && (
+        <div
+          className={styles.score}
+          role="status"
+          style={{
+            color: feedback.color,
+            background: `color-mix(in srgb, ${feedback.color} 10%, transparent)`,
+          }}
+        >
+          <span className={styles.feedback}>{feedbackText(s, score)}</span>
+          <span className={styles.percent}>{scorePercentShown(score)}%</span>
+        </div>
+      )}
+
+      <DrawingArea pad={pad} />
+
+      {pad.demoPlaying && (
+        <div className={styles.speeds} role="radiogroup" aria-label={s.strokeDemo}>
+          {DEMO_SPEEDS.map((speed) => (
+            <button
+              key={speed}
+              type="button"
+              role="radio"
+              aria-checked={pad.demoSpeed === speed}
+              className={styles.speed}
+              onClick={() => pad.setDemoSpeed(speed)}
+            >
+              {`${speed}×`}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ToolButton({
+  svg,
+  label,
+  onClick,
+  color,
+  pressed,
+}: {
+  svg: string;
+  label: string;
+  onClick: () => void;
+  color?: string;
+  pressed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.tool}
+      aria-label={label}
+      title={label}
+      aria-pressed={pressed}
+      style={color ? { color } : undefined}
+      onClick={onClick}
+    >
+      <Icon svg={svg} size={26} />
+    </button>
+  );
+}
+
+/** The drawing area: the canvas that takes strokes, repainted on every change in an animation frame. */
+function DrawingArea({ pad }: { pad: WritingPadState }) {
+  const area = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [measured, setMeasured] = useState<{ character: string; ink: GlyphInk | undefined }>();
+  const character = pad.letter.character;
+  // The glyph's measured ink sizes the printed guide; until it arrives the guide uses the fallback size.
+  const ink = cachedGlyphInk(character) ?? (measured?.character === character ? measured.ink : undefined);
+
+  useEffect(() => {
+    if (cachedGlyphInk(character)) return;
+    let current = true;
+    void measureGlyphInk(character).then((result) => {
+      if (current) setMeasured({ character, ink: result });
+    });
+    return () => {
+      current = false;
+    };
+  }, [character]);
+
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const measure = () => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      setSize((previous) =>
+        previous.width === next.width && previous.height === next.height ? previous : next,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => pad.setDrawingSize(size), [pad, size]);
+
+  // Repaint in the next frame whenever the pad changes: many pointer moves in one frame paint once.
+  useEffect(() => {
+    const element = canvas.current;
+    const context = element?.getContext('2d');
+    if (!element || !context || size.width === 0) return;
+    let frame = 0;
+    const paint = () => {
+      frame = 0;
+      const ratio = window.devicePixelRatio || 1;
+      const width = Math.round(size.width * ratio);
+      const height = Math.round(size.height * ratio);
+      if (element.width !== width || element.height !== height) {
+        element.width = width;
+        element.height = height;
+      }
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const styles = getComputedStyle(element);
+      const letter = pad.letter;
+      const showGuide = pad.showReference && !pad.demoPlaying;
+      paintPad(context, {
+        width: size.width,
+        height: size.height,
+        strokes: pad.demoPlaying ? [] : pad.strokes,
+        currentStroke: pad.demoPlaying ? [] : pad.currentStroke,
+        reference: showGuide
+          ? {
+              character: letter.character,
+              isVowel: letter.type === LetterType.vowel,
+              ink,
+            }
+          : undefined,
+        guidePaths: showGuide && letter.type === LetterType.consonant ? letter.strokes : undefined,
+        inkColor: styles.getPropertyValue('--color-on-surface').trim() || '#000',
+        surfaceColor: styles.getPropertyValue('--color-surface').trim() || '#fff',
+      });
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(paint);
+    };
+    paint();
+    pad.addListener(schedule);
+    void document.fonts?.ready.then(schedule);
+    return () => {
+      pad.removeListener(schedule);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [pad, size, ink]);
+
+  const pointOf = (event: { clientX: number; clientY: number }): Point => {
+    const rect = canvas.current!.getBoundingClientRect();
+    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    if (pad.demoPlaying) {
+      pad.toggleDemo();
+      return;
+    }
+    if (event.button !== 0 && event.pointerType === 'mouse') return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    pad.startStroke(pointOf(event));
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    if (!event.currentTarget.hasPointerCapture(event.pointerId)) return;
+    // Coalesced events keep every sampled point of a fast stroke, not only one per frame.
+    const samples = event.nativeEvent.getCoalescedEvents?.() ?? [];
+    if (samples.length > 0) for (const sample of samples) pad.extendStroke(pointOf(sample));
+    else pad.extendStroke(pointOf(event));
+  };
+  const onPointerEnd = () => pad.endStroke();
+
+  const demoSide = 0.85 * size.width;
+  return (
+    <div ref={area} className={styles.area}>
+      <canvas
+        ref={canvas}
+        className={styles.canvas}
+        style={{ width: size.width, height: size.height }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onLostPointerCapture={onPointerEnd}
+      />
+      {pad.demoPlaying && size.width > 0 && (
+        <div
+          className={styles.demo}
+          style={{
+            width: demoSide,
+            height: demoSide,
+            left: (size.width - demoSide) / 2,
+            top: (size.height - demoSide) / 2,
+          }}
+          onPointerDown={() => pad.toggleDemo()}
+        >
+          <StrokeAnimationPlayer key={pad.demoKey} letterId={pad.letter.id} speed={pad.demoSpeed} playing />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A two-second burst from the top centre, in five colours. */
+function celebrate(canvas: HTMLCanvasElement | null): void {
+  if (!canvas) return;
+  const fire = confetti.create(canvas, { resize: true, disableForReducedMotion: true });
+  const end = Date.now() + CONFETTI_MS;
+  const emit = () => {
+    void fire({
+      particleCount: 30,
+      spread: 360,
+      startVelocity: 25,
+      gravity: 0.1,
+      origin: { x: 0.5, y: 0 },
+      colors: CONFETTI_COLORS,
+    });
+    if (Date.now() < end) setTimeout(emit, 50);
+  };
+  emit();
+}

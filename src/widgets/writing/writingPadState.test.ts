@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { ThaiLettersData } from '../../data/thaiLettersData';
+import { SEn } from '../../l10n/sEn';
+import type { Notice } from '../notices/NoticeHost';
+import { feedbackFor, feedbackText, scorePercentShown } from './feedback';
+import { WritingPadState, type PadServices } from './writingPadState';
+
+const koKai = ThaiLettersData.getAllLetters()[0]!;
+
+function pad(options: { score?: number; hideReference?: boolean; played?: boolean } = {}) {
+  const notices: Notice[] = [];
+  const recorded: [string, number][] = [];
+  const scored: number[] = [];
+  let celebrations = 0;
+  let resolveCompare!: (score: number) => void;
+  const compareCalls: unknown[] = [];
+  const services: PadServices = {
+    compare: (strokes, character, size) => {
+      compareCalls.push({ strokes, character, size });
+      return options.score === undefined
+        ? new Promise((resolve) => (resolveCompare = resolve))
+        : Promise.resolve(options.score);
+    },
+    recordScore: async (id, score) => void recorded.push([id, score]),
+    speakLetter: async () => options.played ?? true,
+    notify: (notice) => notices.push(notice),
+    celebrate: () => void celebrations++,
+    strings: () => SEn,
+    onScored: (score) => scored.push(score),
+  };
+  const state = new WritingPadState(koKai, services, options.hideReference);
+  state.setDrawingSize({ width: 300, height: 300 });
+  return {
+    state,
+    notices,
+    recorded,
+    scored,
+    compareCalls,
+    celebrations: () => celebrations,
+    resolve: (s: number) => resolveCompare(s),
+  };
+}
+
+function drawStroke(state: WritingPadState) {
+  state.startStroke({ x: 10, y: 10 });
+  state.extendStroke({ x: 50, y: 60 });
+  state.endStroke();
+}
+
+describe('feedback by score', () => {
+  it.each([
+    [0.85, 'Excellent!', '#4CAF50', 85],
+    [0.849, 'Good job!', '#2196F3', 84],
+    [0.7, 'Good job!', '#2196F3', 70],
+    [0.5, 'Keep going!', '#FF9800', 50],
+    [0.3, 'Try again', '#F44336', 30],
+    [0.29, 'Check the shape', '#F44336', 28],
+    [0.999, 'Excellent!', '#4CAF50', 99],
+  ])('%d → %s, %s, %d%%', (score, text, color, percent) => {
+    expect([feedbackText(SEn, score), feedbackFor(score).color, scorePercentShown(score)]).toEqual([
+      text,
+      color,
+      percent,
+    ]);
+  });
+});
+
+describe('the writing pad', () => {
+  it('a check with a finger still down on the first stroke only asks to write first', async () => {
+    const { state, notices, compareCalls } = pad({ score: 0.9 });
+    state.startStroke({ x: 1, y: 1 });
+    state.extendStroke({ x: 2, y: 2 });
+    await state.check();
+    expect(notices).toEqual([{ message: SEn.writeBeforeSubmit }]);
+    expect(compareCalls).toEqual([]);
+  });
+
+  it('a check scores, celebrates from 0.85, records, reports and shows the feedback for two seconds', async () => {
+    const { state, notices, recorded, scored, celebrations } = pad({ score: 0.85 });
+    drawStroke(state);
+    await state.check();
+    expect([state.scored, state.score]).toEqual([true, 0.85]);
+    expect(celebrations()).toBe(1);
+    expect(recorded).toEqual([['ko_kai', 0.85]]);
+    expect(scored).toEqual([0.85]);
+    expect(notices.at(-1)).toEqual({ message: 'Excellent! 85%', background: '#4CAF50', durationMs: 2000 });
+  });
+
+  it('below 0.85 there is no confetti', async () => {
+    const { state, celebrations } = pad({ score: 0.849 });
+    drawStroke(state);
+    await state.check();
+    expect(celebrations()).toBe(0);
+  });
+
+  it('undo after a check drops a stroke but keeps the score', async () => {
+    const { state } = pad({ score: 0.6 });
+    drawStroke(state);
+    drawStroke(state);
+    await state.check();
+    state.undo();
+    expect([state.strokes.length, state.scored, state.score]).toEqual([1, true, 0.6]);
+    state.clear();
+    expect([state.strokes.length, state.scored, state.score]).toEqual([0, false, undefined]);
+  });
+
+  it('closing the pad while scoring records and shows nothing', async () => {
+    const { state, recorded, notices, resolve } = pad();
+    drawStroke(state);
+    const checking = state.check();
+    state.close();
+    resolve(0.95);
+    await checking;
+    expect(recorded).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it('a single tap stays a stroke of one point', () => {
+    const { state } = pad();
+    state.startStroke({ x: 5, y: 5 });
+    state.endStroke();
+    expect(state.strokes).toEqual([[{ x: 5, y: 5 }]]);
+  });
+
+  it('the demo takes no strokes; stopping it clears the pad and hides the guide', async () => {
+    const { state } = pad({ score: 0.5 });
+    drawStroke(state);
+    await state.check();
+    state.toggleDemo();
+    const key = state.demoKey;
+    state.startStroke({ x: 1, y: 1 });
+    expect(state.currentStroke).toEqual([]);
+    state.toggleDemo();
+    expect([state.demoPlaying, state.strokes, state.scored, state.score, state.showReference]).toEqual([
+      false,
+      [],
+      false,
+      undefined,
+      false,
+    ]);
+    state.toggleDemo();
+    expect(state.demoKey).toBe(key + 1);
+  });
+
+  it('a failed name playback shows the persistent notice', async () => {
+    const { state, notices } = pad({ played: false });
+    await state.playName();
+    expect(notices).toEqual([{ message: SEn.audioLoadFailed, action: SEn.gotIt }]);
+  });
+
+  it('the guide starts hidden when asked', () => {
+    expect(pad({ hideReference: true }).state.showReference).toBe(false);
+  });
+});

@@ -1,0 +1,174 @@
+import type { ThaiLetter } from '../../models/thaiLetter';
+import { ChangeNotifier } from '../../providers/changeNotifier';
+import type { Notice } from '../notices/NoticeHost';
+import { EXCELLENT_SCORE, feedbackFor, scorePercentShown } from './feedback';
+import type { S } from '../../l10n/strings';
+
+export type Point = { readonly x: number; readonly y: number };
+export type Size = { readonly width: number; readonly height: number };
+
+/** Everything the pad reaches outside itself, so its logic runs without a screen in tests. */
+export type PadServices = {
+  compare(strokes: readonly (readonly Point[])[], character: string, size: Size): Promise<number>;
+  recordScore(letterId: string, score: number): Promise<void>;
+  speakLetter(letter: ThaiLetter): Promise<boolean>;
+  notify(notice: Notice): void;
+  celebrate(): void;
+  strings(): S;
+  onScored?: (score: number) => void;
+};
+
+/** The demo's speeds; the player runs at speed × 30 frames per second. */
+export const DEMO_SPEEDS = [0.5, 1.0, 2.0] as const;
+export type DemoSpeed = (typeof DEMO_SPEEDS)[number];
+
+/**
+ * The tracing pad's state: the learner's strokes, the guide, the demo and the score. Changes notify
+ * the view; continuations after a wait do nothing once the pad is closed.
+ */
+export class WritingPadState extends ChangeNotifier {
+  strokes: Point[][] = [];
+  currentStroke: Point[] = [];
+  showReference: boolean;
+  demoPlaying = false;
+  demoKey = 0;
+  scored = false;
+  score: number | undefined;
+  drawingSize: Size = { width: 0, height: 0 };
+  demoSpeed: DemoSpeed = 1.0;
+  private _closed = false;
+
+  constructor(
+    public letter: ThaiLetter,
+    private _services: PadServices,
+    hideReference = false,
+  ) {
+    super();
+    this.showReference = !hideReference;
+  }
+
+  /** The view hands in fresh services (strings, callbacks) as it re-renders. */
+  setServices(services: PadServices): void {
+    this._services = services;
+  }
+
+  /** A new letter; strokes are kept. */
+  setLetter(letter: ThaiLetter): void {
+    if (letter === this.letter) return;
+    this.letter = letter;
+    this._changed();
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  close(): void {
+    this._closed = true;
+    this.dispose();
+  }
+
+  private _changed(): void {
+    if (!this._closed) this.notifyListeners();
+  }
+
+  setDrawingSize(size: Size): void {
+    if (size.width === this.drawingSize.width && size.height === this.drawingSize.height) return;
+    this.drawingSize = size;
+  }
+
+  startStroke(point: Point): void {
+    if (this.demoPlaying) return;
+    this.currentStroke = [point];
+    this._changed();
+  }
+
+  extendStroke(point: Point): void {
+    if (this.demoPlaying || this.currentStroke.length === 0) return;
+    this.currentStroke.push(point);
+    this._changed();
+  }
+
+  endStroke(): void {
+    if (this.currentStroke.length === 0) return;
+    this.strokes = [...this.strokes, [...this.currentStroke]];
+    this.currentStroke = [];
+    this._changed();
+  }
+
+  toggleReference(): void {
+    this.showReference = !this.showReference;
+    this._changed();
+  }
+
+  /** Drops the last completed stroke; the score stays. */
+  undo(): void {
+    if (this.strokes.length === 0) return;
+    this.strokes = this.strokes.slice(0, -1);
+    this._changed();
+  }
+
+  clear(): void {
+    this.strokes = [];
+    this.currentStroke = [];
+    this.scored = false;
+    this.score = undefined;
+    this._changed();
+  }
+
+  toggleDemo(): void {
+    if (this.demoPlaying) {
+      this.demoPlaying = false;
+      this.strokes = [];
+      this.currentStroke = [];
+      this.scored = false;
+      this.score = undefined;
+      // The learner goes on without the printed guide; the toggle brings it back.
+      this.showReference = false;
+    } else {
+      this.demoPlaying = true;
+      this.demoKey++;
+    }
+    this._changed();
+  }
+
+  setDemoSpeed(speed: DemoSpeed): void {
+    this.demoSpeed = speed;
+    this._changed();
+  }
+
+  /** Plays the letter's name; a failure shows the persistent notice. */
+  async playName(): Promise<void> {
+    const played = await this._services.speakLetter(this.letter);
+    if (!played && !this._closed) {
+      const s = this._services.strings();
+      this._services.notify({ message: s.audioLoadFailed, action: s.gotIt });
+    }
+  }
+
+  /** Scores the completed strokes, records the score and gives feedback. */
+  async check(): Promise<void> {
+    const services = this._services;
+    if (this.strokes.length === 0) {
+      services.notify({ message: services.strings().writeBeforeSubmit });
+      return;
+    }
+    const letter = this.letter;
+    const score = await services.compare(this.strokes, letter.character, this.drawingSize);
+    if (this._closed) return;
+    this.scored = true;
+    this.score = score;
+    this._changed();
+    void this.playName();
+    if (score >= EXCELLENT_SCORE) services.celebrate();
+    await services.recordScore(letter.id, score);
+    services.onScored?.(score);
+    if (this._closed) return;
+    const feedback = feedbackFor(score);
+    services.notify({
+      message: `${services.strings()[feedback.key]} ${scorePercentShown(score)}%`,
+      background: feedback.color,
+      durationMs: 2000,
+    });
+  }
+}

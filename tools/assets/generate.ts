@@ -1,0 +1,15 @@
+/**
+ * `npm run assets`: draws the pictures the app needs from code into public/assets/ (not committed).
+ * Each generator skips its work when its output is newer than its sources.
+ */
+import { generateLetterPictures } from './letterPictures';
+import { generateMouthPictures } from './mouthPictures';
+import { generateStrokeAnimations } from './strokeAnimations';
+
+const publicDir = process.argv[2] ?? 'public';
+const started = performance.now();
+const written =
+  (await generateMouthPictures(publicDir)) +
+  (await generateLetterPictures(publicDir)) +
+  (await generateStrokeAnimations(publicDir));
+console.log(`assets: ${written} file(s) written in ${Math.round(performance.now() - started)} ms`);

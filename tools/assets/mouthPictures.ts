@@ -1,0 +1,71 @@
+/**
+ * The mouth pictures: one side-view diagram of the head per sound type, written as PNG files under
+ * assets/mouth/ so the pronunciation panel can show how each sound is made.
+ */
+import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { SoundType } from '../../src/data/pronunciationData';
+import { mouthSvg } from './mouth/draw';
+import { poses } from './mouth/poses';
+
+/** Pixel width of the written pictures: twice the drawing's units, sharp on high-density phone screens. */
+const PNG_WIDTH = 1200;
+
+/** File stem of a sound type: its name in lower case with words joined by "_" (velarStop → velar_stop). */
+export function mouthPictureStem(soundType: SoundType): string {
+  return soundType.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
+export const mouthPictureStems: ReadonlyArray<string> = Object.values(SoundType).map(mouthPictureStem);
+
+export function mouthPictureSvg(soundType: SoundType): string {
+  return mouthSvg(poses[soundType]);
+}
+
+export function renderMouthPicture(soundType: SoundType): Buffer {
+  return new Resvg(mouthPictureSvg(soundType), { fitTo: { mode: 'width', value: PNG_WIDTH } })
+    .render()
+    .asPng();
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** This module and the drawing modules beside it; a change to any of them makes every picture stale. */
+async function sourceFiles(): Promise<string[]> {
+  const partsDir = join(here, 'mouth');
+  const parts = (await readdir(partsDir)).filter(
+    (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'),
+  );
+  return [fileURLToPath(import.meta.url), ...parts.map((name) => join(partsDir, name))];
+}
+
+async function mtimeOrUndefined(path: string): Promise<number | undefined> {
+  try {
+    return (await stat(path)).mtimeMs;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Writes <publicDir>/assets/mouth/<stem>.png for every sound type and returns how many files it wrote;
+ * writes nothing (0) when every picture exists and is newer than the code that draws it.
+ */
+export async function generateMouthPictures(publicDir: string): Promise<number> {
+  const outDir = join(publicDir, 'assets', 'mouth');
+  const sources = await Promise.all((await sourceFiles()).map(mtimeOrUndefined));
+  const newestSource = Math.max(...sources.map((time) => time ?? Infinity));
+  const outputs = await Promise.all(
+    mouthPictureStems.map((stem) => mtimeOrUndefined(join(outDir, `${stem}.png`))),
+  );
+  if (outputs.every((time) => time !== undefined && time > newestSource)) return 0;
+
+  await mkdir(outDir, { recursive: true });
+  const soundTypes = Object.values(SoundType);
+  for (const soundType of soundTypes) {
+    await writeFile(join(outDir, `${mouthPictureStem(soundType)}.png`), renderMouthPicture(soundType));
+  }
+  return soundTypes.length;
+}
