@@ -49,6 +49,77 @@ async function browserFigures(
   }
 }
 
+/**
+ * Frame times while a long stroke is drawn on the real letter page, and the time from a pointer move to
+ * the end of the frame that paints it (the app repaints in the frame after the move).
+ */
+async function drawingFigures(): Promise<BenchFigure[]> {
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The app server did not start.');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      hasTouch: true,
+      isMobile: true,
+    });
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Characters' }).tap();
+    await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
+    const box = (await canvas.boundingBox())!;
+    // A string, so the bundler's helpers for function names do not travel into the page.
+    await page.evaluate(`(() => {
+      const record = { frames: [], latencies: [], last: 0, on: true };
+      window.drawBench = record;
+      const tick = (now) => {
+        if (record.last) record.frames.push(now - record.last);
+        record.last = now;
+        if (record.on) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      // Two frames: the app's paint is queued in the first frame after the move and ends before the next.
+      window.addEventListener('pointermove', (event) => {
+        const moved = event.timeStamp;
+        requestAnimationFrame(() => requestAnimationFrame((now) => record.latencies.push(now - moved)));
+      }, true);
+    })()`);
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 0; i < 600; i++) {
+      const t = i / 600;
+      await page.mouse.move(
+        box.x + 20 + t * (box.width - 40),
+        box.y + box.height / 2 + Math.sin(t * 20) * (box.height / 3),
+      );
+    }
+    await page.mouse.up();
+    const { frames, latencies } = await page.evaluate(() => {
+      const record = (
+        window as unknown as { drawBench: { frames: number[]; latencies: number[]; on: boolean } }
+      ).drawBench;
+      record.on = false;
+      return { frames: record.frames.slice(1), latencies: record.latencies };
+    });
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+    return [
+      { name: 'median frame time while drawing', ours: median(frames), unit: 'ms' },
+      { name: 'longest frame while drawing', ours: Math.max(...frames), unit: 'ms' },
+      { name: 'median pointer move → painted frame', ours: median(latencies), unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function nodeFigures(): Promise<BenchFigure[]> {
   const figures: BenchFigure[] = [];
   const record = benchmarkRecord();
@@ -110,4 +181,7 @@ console.log(
     'Tracing score in Chromium (warm reference cache):',
     await browserFigures(true, 'recognition'),
   ),
+);
+console.log(
+  formatFigures('Drawing on the writing pad in Chromium (a 600-point stroke):', await drawingFigures()),
 );
