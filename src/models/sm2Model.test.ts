@@ -1,15 +1,12 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inDaylightSavingZone } from '../testing/fakeApp';
 import { toLocalIso } from '../lib/dates';
 import { RecordFormatError } from '../storage/recordValues';
 import { SM2LetterData } from './sm2Model';
 
 // A zone with daylight-saving time (switches on 2025-03-30 and 2025-10-26), so 24-hour arithmetic would
 // move due dates off midnight. Set before any date below is built.
-const zone = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inDaylightSavingZone();
 
 function reviewAll(qualities: number[], now: Date): SM2LetterData {
   return qualities.reduce(

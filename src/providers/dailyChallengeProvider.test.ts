@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inDaylightSavingZone } from '../testing/fakeApp';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { captureLog } from '../lib/log';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
@@ -10,11 +11,7 @@ import { CHALLENGE_STATE_KEY, DAILY_CHALLENGE_BOX, DailyChallengeProvider } from
 import { ProgressProvider } from './progressProvider';
 
 // A zone with daylight-saving time, set before any date below is built.
-const zone = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inDaylightSavingZone();
 
 let disk: MemoryDisk;
 let platform: FakePlatform;

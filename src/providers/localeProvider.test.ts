@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startOnFakePlatform } from '../testing/fakeApp';
 import { captureLog } from '../lib/log';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform } from '../platform/platform';
+import { type FakePlatform } from '../platform/fakePlatform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { deriveLocale, LocaleProvider, storedLocaleForm } from './localeProvider';
 import { parseLocaleTag } from '../platform/deviceLocale/types';
@@ -10,10 +10,7 @@ let platform: FakePlatform;
 let logged: ReturnType<typeof captureLog>;
 beforeEach(async () => {
   logged = captureLog();
-  await resetAppBoxes();
-  platform = createFakePlatform();
-  installPlatform(platform);
-  await appBoxes().initialise();
+  platform = await startOnFakePlatform();
 });
 afterEach(async () => {
   await resetAppBoxes();

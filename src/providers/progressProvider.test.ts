@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startOnFakePlatform, inDaylightSavingZone } from '../testing/fakeApp';
 import { formatBoxJson } from '../../tools/box/json';
 import { captureLog } from '../lib/log';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { type FakePlatform } from '../platform/fakePlatform';
 import { MemoryDisk } from '../platform/fileSystem/fake';
-import { installPlatform } from '../platform/platform';
 import { NotificationService } from '../services/notificationService';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { real, type BoxInput } from '../storage/box';
@@ -17,11 +17,7 @@ import {
 
 // A zone with daylight-saving time: on 2025-03-30 Berlin's day has 23 hours, so counting 24-hour periods
 // would break streaks and skip a day of the week. Set before any date is built.
-const zone = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inDaylightSavingZone();
 
 let disk: MemoryDisk;
 let fake: FakePlatform;
@@ -30,10 +26,7 @@ let events: string[];
 const providers: ProgressProvider[] = [];
 
 async function restart(): Promise<void> {
-  await resetAppBoxes();
-  fake = createFakePlatform({ disk });
-  installPlatform(fake);
-  await appBoxes().initialise();
+  fake = await startOnFakePlatform({ disk });
 }
 
 /** A provider after init, recording its notifications in `events`. */

@@ -1,27 +1,20 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startOnFakePlatform, inDaylightSavingZone } from '../testing/fakeApp';
 import { captureLog } from '../lib/log';
 import { SM2LetterData } from '../models/sm2Model';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { type FakePlatform } from '../platform/fakePlatform';
 import type { MemoryDisk } from '../platform/fileSystem/fake';
-import { installPlatform } from '../platform/platform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { SM2_BOX, SM2Provider } from './sm2Provider';
 
 // Daylight-saving time switches on 2025-03-30 in this zone.
-const zone = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inDaylightSavingZone();
 
 let platform: FakePlatform;
 let logged: ReturnType<typeof captureLog>;
 
 async function start(disk?: MemoryDisk): Promise<void> {
-  await resetAppBoxes();
-  platform = createFakePlatform({ disk });
-  installPlatform(platform);
-  await appBoxes().initialise();
+  platform = await startOnFakePlatform({ disk });
 }
 
 async function loaded(): Promise<{ sm2: SM2Provider; notices: () => number }> {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startOnFakePlatform } from '../testing/fakeApp';
 import { captureLog } from '../lib/log';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { type FakePlatform } from '../platform/fakePlatform';
 import type { MemoryDisk } from '../platform/fileSystem/fake';
-import { installPlatform } from '../platform/platform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { real } from '../storage/box';
 import { WEAK_LETTERS_BOX, WEAK_SCORES_KEY, WeakLettersProvider } from './weakLettersProvider';
@@ -11,10 +11,7 @@ let platform: FakePlatform;
 let logged: ReturnType<typeof captureLog>;
 
 async function start(disk?: MemoryDisk): Promise<void> {
-  await resetAppBoxes();
-  platform = createFakePlatform({ disk });
-  installPlatform(platform);
-  await appBoxes().initialise();
+  platform = await startOnFakePlatform({ disk });
 }
 
 async function loaded(): Promise<{ weak: WeakLettersProvider; notices: () => number }> {

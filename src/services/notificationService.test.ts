@@ -1,26 +1,19 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startOnFakePlatform, inDaylightSavingZone } from '../testing/fakeApp';
 import { toLocalIso } from '../lib/dates';
 import { captureLog } from '../lib/log';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform } from '../platform/platform';
+import { type FakePlatform } from '../platform/fakePlatform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { LAUNCHER_ICON, NotificationService } from './notificationService';
 
 // A zone with daylight-saving time, set before any date below is built.
-const zone = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inDaylightSavingZone();
 
 let platform: FakePlatform;
 let logged: ReturnType<typeof captureLog>;
 
 async function start(): Promise<NotificationService> {
-  await resetAppBoxes();
-  platform = createFakePlatform();
-  installPlatform(platform);
-  await appBoxes().initialise();
+  platform = await startOnFakePlatform();
   NotificationService.resetInstance();
   return NotificationService.instance;
 }

@@ -1,14 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inDaylightSavingZone } from '../../testing/fakeApp';
 import { toLocalIso } from '../../lib/dates';
 import type { NotificationSettings, ScheduledNotification } from './types';
 import { WebNotifications, type NotificationApi } from './web';
 
 // A zone with daylight-saving time, set before any date below is built.
-const zone = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inDaylightSavingZone();
 
 const settings = { playSound: true } as NotificationSettings;
 
