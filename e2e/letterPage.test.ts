@@ -74,11 +74,15 @@ test('ป, ฝ and พ offer no demo; a vowel shows the info strip; the word pag
   await page.getByRole('button', { name: SEn.commonWords }).click();
   const dialog = page.getByRole('dialog', { name: SEn.commonWords });
   await expect(dialog).toBeVisible();
+  // ป has 12 words: two pages. A swipe to the left turns to the second.
   const dots = dialog.getByRole('tab');
-  if ((await dots.count()) > 1) {
-    await dots.nth(1).click();
-    await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
-  }
+  await expect(dots).toHaveCount(2);
+  const pager = (await dialog.locator('[class*="_viewport_"]').boundingBox())!;
+  await page.mouse.move(pager.x + pager.width * 0.8, pager.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(pager.x + pager.width * 0.1, pager.y + 110, { steps: 12 });
+  await page.mouse.up();
+  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
   await expect(dialog).toBeHidden();
   await page.goBack();
