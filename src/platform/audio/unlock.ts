@@ -1,4 +1,4 @@
-/** 0.05 s of silence as a WAV file: enough for the browser to count audio as started by the learner. */
+/** Two milliseconds of silence as a WAV file: enough for the browser to count audio as started by the learner. */
 const SILENCE =
   'data:audio/wav;base64,UklGRjQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YRAAAACAgICAgICAgICAgICAgICA';
 
