@@ -39,8 +39,23 @@ function getDirectory(): Promise<FileSystemDirectoryHandle> {
   return directory;
 }
 
+/**
+ * File handles by name. Looking a handle up costs a round trip to the browser of some milliseconds, and a
+ * compaction needs several; the handles of a box are only used while this worker holds the box's lock,
+ * so no other window can remove or rename the files under them. They are dropped with the lock.
+ */
+const handles = new Map<string, FileHandleWithSync>();
+
 async function fileHandle(name: string, create: boolean): Promise<FileHandleWithSync> {
-  return (await (await getDirectory()).getFileHandle(name, { create })) as FileHandleWithSync;
+  const cached = handles.get(name);
+  if (cached) return cached;
+  const handle = (await (await getDirectory()).getFileHandle(name, { create })) as FileHandleWithSync;
+  handles.set(name, handle);
+  return handle;
+}
+
+function forgetHandles(boxName: string): void {
+  for (const name of handles.keys()) if (name.startsWith(`${boxName}.`)) handles.delete(name);
 }
 
 function file(id: number): SyncAccessHandle {
@@ -60,6 +75,7 @@ async function exists(name: string): Promise<boolean> {
 }
 
 async function remove(name: string): Promise<void> {
+  handles.delete(name);
   try {
     await (await getDirectory()).removeEntry(name);
   } catch (error) {
@@ -74,6 +90,9 @@ async function move(from: string, to: string): Promise<void> {
   await remove(to);
   if (source.move) {
     await source.move(to);
+    // The handle follows the file to its new name.
+    handles.delete(from);
+    handles.set(to, source);
     return;
   }
   // Older engines: copy, then remove the source.
@@ -113,6 +132,8 @@ async function lock(boxName: string, lockFileName: string): Promise<number> {
       .catch(reject);
   });
   if (!acquired) throw new AlreadyOpenError(`Box "${boxName}" is already open in another window.`);
+  // Handles looked up while another window held the box may name files it has since replaced.
+  forgetHandles(boxName);
 
   let lockFile: SyncAccessHandle;
   try {
@@ -129,6 +150,7 @@ async function lock(boxName: string, lockFileName: string): Promise<number> {
       lockFile.close();
       await remove(lockFileName);
     } finally {
+      forgetHandles(boxName);
       releaseWebLock();
     }
   });

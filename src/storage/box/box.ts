@@ -268,7 +268,8 @@ export class Box {
     const positions = new Map<BoxKey, DiskFrame>();
     let written = 0;
     try {
-      await target.truncate(0);
+      // A compaction file is normally new; one left by a failed compaction is emptied first.
+      if ((await target.size()) > 0) await target.truncate(0);
       const buffer = new Uint8Array(COMPACTION_BUFFER_BYTES);
       let filled = 0;
       for (const [key, frame] of live) {
