@@ -80,6 +80,3 @@ export function registerFonts(fonts: FontFaceSet = document.fonts): void {
     if (family === 'Kanit' && subset === 'thai' && weight <= 500) void face.load().catch(() => undefined);
   }
 }
-
-/** The URLs of every bundled font file (for preloading and offline caching). */
-export const fontFileUrls: readonly string[] = FILES.map((file) => file[3]);

@@ -23,16 +23,6 @@ export class OpfsFileSystem implements BoxFileSystem {
     this._worker.postMessage({ directory } satisfies OpfsInit);
   }
 
-  /** Whether this browser offers what the store needs: OPFS with sync access handles in workers, and Web Locks. */
-  static isSupported(): boolean {
-    return (
-      typeof Worker !== 'undefined' &&
-      typeof navigator !== 'undefined' &&
-      typeof navigator.storage?.getDirectory === 'function' &&
-      typeof navigator.locks?.request === 'function'
-    );
-  }
-
   call<T>(request: OpfsRequest): Promise<T> {
     const id = this._nextId++;
     return new Promise<T>((resolve, reject) => {

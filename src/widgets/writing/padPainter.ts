@@ -9,9 +9,6 @@ export function guideBand(width: number, height: number) {
   return { left: width / 2 - side / 2, top: height / 2 - 0.425 * width, side };
 }
 
-/** Measures a text the way the painter draws it. */
-export type TextMeasure = (text: string, fontSize: number) => { width: number; height: number };
-
 /** The printed guide's font size and the position of its text box. */
 export function printedGuideLayout(
   width: number,
