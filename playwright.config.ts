@@ -30,12 +30,13 @@ export default defineConfig({
     {
       command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
+      // The port was free when the run chose it; a server already there is not ours.
+      reuseExistingServer: false,
     },
     {
       command: `npx vite preview --config vite.harness.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort`,
       url: `http://127.0.0.1:${harnessPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

@@ -6,6 +6,7 @@ import { assetManifest } from './tools/vite/assetManifest.ts';
 export default defineConfig({
   base: './',
   plugins: [react(), assetManifest()],
-  build: { outDir: 'dist', target: 'es2022' },
+  // NORVANE_DIST lets parallel checkouts of one tree build and serve apart.
+  build: { outDir: process.env.NORVANE_DIST ?? 'dist', target: 'es2022' },
   worker: { format: 'es' },
 });

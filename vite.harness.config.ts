@@ -5,6 +5,10 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   base: './',
   root: 'e2e/harness',
-  build: { outDir: '../../dist-harness', emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: `../../${process.env.NORVANE_DIST_HARNESS ?? 'dist-harness'}`,
+    emptyOutDir: true,
+    target: 'es2022',
+  },
   worker: { format: 'es' },
 });

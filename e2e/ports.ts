@@ -1,4 +1,20 @@
-/** Where the browser tests' servers listen: the production build, and the store harness pages. */
-export const APP_PORT = 4173;
-export const HARNESS_PORT = 4174;
+import { execFileSync } from 'node:child_process';
+
+/**
+ * Where the browser tests' servers listen: the production build, and the store harness pages.
+ * Ports are picked free for each run (never a fixed port a stray server may hold), then passed to
+ * Playwright's workers through the environment so every process of the run agrees on them.
+ */
+function runPort(name: string): number {
+  const given = process.env[name];
+  if (given) return Number(given);
+  const probe =
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
+  const port = Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }));
+  process.env[name] = String(port);
+  return port;
+}
+
+export const APP_PORT = runPort('NORVANE_APP_PORT');
+export const HARNESS_PORT = runPort('NORVANE_HARNESS_PORT');
 export const harnessUrl = `http://127.0.0.1:${HARNESS_PORT}/`;
