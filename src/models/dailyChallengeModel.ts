@@ -1,5 +1,6 @@
 import { parseLocalIso, toLocalIso } from '../lib/dates';
 import { RecordFormatError } from '../storage/recordValues';
+import { field, type ProblemHandler } from './progressModel';
 
 /** The JSON object of a result, members in stored order. */
 export type DailyChallengeResultJson = {
@@ -69,21 +70,23 @@ export class DailyChallengeResult {
 
   /**
    * Reads a decoded result object. Missing or null numbers read as 0 and a missing or null "completedAt"
-   * as `loadedAt`; anything else of the wrong type throws RecordFormatError.
+   * as `loadedAt`. A text "dateKey" is required. Anything else of the wrong type throws RecordFormatError,
+   * or, with a problem handler, is reported and reads as its default.
    */
-  static fromJson(value: unknown, loadedAt: Date): DailyChallengeResult {
+  static fromJson(value: unknown, loadedAt: Date, onProblem?: ProblemHandler): DailyChallengeResult {
     const json = jsonObject(value, 'challenge result');
     const dateKey = json.dateKey;
     if (typeof dateKey !== 'string')
       throw new RecordFormatError('The challenge result has no text "dateKey".');
+    const int = (key: keyof DailyChallengeResultJson) => field(() => jsonInt(json[key], key), 0, onProblem);
     return new DailyChallengeResult({
       dateKey,
-      score: jsonInt(json.score, 'score'),
-      correctAnswers: jsonInt(json.correctAnswers, 'correctAnswers'),
-      totalQuestions: jsonInt(json.totalQuestions, 'totalQuestions'),
-      timeSeconds: jsonInt(json.timeSeconds, 'timeSeconds'),
-      bonusPoints: jsonInt(json.bonusPoints, 'bonusPoints'),
-      completedAt: jsonDate(json.completedAt, 'completedAt') ?? loadedAt,
+      score: int('score'),
+      correctAnswers: int('correctAnswers'),
+      totalQuestions: int('totalQuestions'),
+      timeSeconds: int('timeSeconds'),
+      bonusPoints: int('bonusPoints'),
+      completedAt: field(() => jsonDate(json.completedAt, 'completedAt'), undefined, onProblem) ?? loadedAt,
     });
   }
 }
@@ -135,29 +138,48 @@ export class DailyChallengeState {
 
   /**
    * Reads a decoded state object: missing or null numbers read as 0, a missing "lastCompletedDate" as none,
-   * missing "completedChallenges" as empty. Throws RecordFormatError for anything of another shape.
+   * missing "completedChallenges" as empty. Without a problem handler anything of another shape throws
+   * RecordFormatError; with one, every readable part is kept (a bad member reads as its default, a bad
+   * result is left out) and each problem is reported.
    */
-  static fromJson(value: unknown, loadedAt: Date): DailyChallengeState {
-    const json = jsonObject(value, 'challenge state');
+  static fromJson(value: unknown, loadedAt: Date, onProblem?: ProblemHandler): DailyChallengeState {
+    const json = field(() => jsonObject(value, 'challenge state'), {}, onProblem);
     const completed = new Map<string, DailyChallengeResult>();
     if (json.completedChallenges !== undefined && json.completedChallenges !== null) {
-      const results = jsonObject(json.completedChallenges, '"completedChallenges"');
+      const results = field(
+        () => jsonObject(json.completedChallenges, '"completedChallenges"'),
+        {},
+        onProblem,
+      );
       for (const [key, result] of Object.entries(results)) {
-        completed.set(key, DailyChallengeResult.fromJson(result, loadedAt));
+        const read = field<DailyChallengeResult | undefined>(
+          () => DailyChallengeResult.fromJson(result, loadedAt, onProblem),
+          undefined,
+          onProblem,
+        );
+        if (read) completed.set(key, read);
       }
     }
+    const int = (key: keyof DailyChallengeStateJson) => field(() => jsonInt(json[key], key), 0, onProblem);
     return new DailyChallengeState({
       completedChallenges: completed,
-      currentStreak: jsonInt(json.currentStreak, 'currentStreak'),
-      longestStreak: jsonInt(json.longestStreak, 'longestStreak'),
-      totalPoints: jsonInt(json.totalPoints, 'totalPoints'),
-      lastCompletedDate: jsonDate(json.lastCompletedDate, 'lastCompletedDate'),
+      currentStreak: int('currentStreak'),
+      longestStreak: int('longestStreak'),
+      totalPoints: int('totalPoints'),
+      lastCompletedDate: field(
+        () => jsonDate(json.lastCompletedDate, 'lastCompletedDate'),
+        undefined,
+        onProblem,
+      ),
     });
   }
 
-  /** Reads the stored text; throws a SyntaxError or RecordFormatError when it cannot be read. */
-  static fromJsonText(text: string, loadedAt: Date): DailyChallengeState {
-    return DailyChallengeState.fromJson(JSON.parse(text) as unknown, loadedAt);
+  /**
+   * Reads the stored text; throws a SyntaxError when it is not JSON, and for anything off the layout as
+   * `fromJson` does.
+   */
+  static fromJsonText(text: string, loadedAt: Date, onProblem?: ProblemHandler): DailyChallengeState {
+    return DailyChallengeState.fromJson(JSON.parse(text) as unknown, loadedAt, onProblem);
   }
 }
 

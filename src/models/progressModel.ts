@@ -27,7 +27,7 @@ function optionalDate(value: BoxValue | undefined, what: string): Date | undefin
 }
 
 /** Reads one field; with a problem handler, a field that cannot be read gives `fallback`. */
-function field<T>(read: () => T, fallback: T, onProblem: ProblemHandler | undefined): T {
+export function field<T>(read: () => T, fallback: T, onProblem: ProblemHandler | undefined): T {
   if (!onProblem) return read();
   try {
     return read();

@@ -201,28 +201,78 @@ describe('init', () => {
     expect(logged.lines).toEqual([]);
   });
 
+  const result = (dateKey: string, bonusPoints = 15) =>
+    `{"dateKey":"${dateKey}","score":75,"correctAnswers":6,"totalQuestions":8,"timeSeconds":95,` +
+    `"bonusPoints":${bonusPoints},"completedAt":"${dateKey}T20:00:00.000"}`;
+  const good = `"2025-06-08":${result('2025-06-08', 25)},"2025-06-09":${result('2025-06-09')}`;
+  const members =
+    '"currentStreak":2,"longestStreak":5,"totalPoints":40,"lastCompletedDate":"2025-06-09T20:00:00.000"';
+  /** What was loaded: points, streak, longest streak, the results' days, and whether a last date is known. */
+  const loaded = (challenge: DailyChallengeProvider) => [
+    challenge.totalPoints,
+    challenge.currentStreak,
+    challenge.longestStreak,
+    [...challenge.completedChallenges.keys()],
+    challenge.lastCompletedDate !== undefined,
+  ];
+
   it.each([
-    ['text that is not JSON', '{"completedChallenges":'],
-    ['JSON of another shape', '[1,2]'],
-    ['a member of the wrong type', '{"currentStreak":"7"}'],
-    ['a fractional count', '{"totalPoints":2.5}'],
-    ['a result without a date key', '{"completedChallenges":{"2025-06-09":{"score":100}}}'],
-    ['an unreadable date', '{"lastCompletedDate":"yesterday"}'],
-    ['a value that is not text', new Map([['currentStreak', 3]])],
-  ])('keeps %s aside before the next completion replaces it', async (_name, value) => {
+    ['text that is not JSON', '{"completedChallenges":', [0, 0, 0, [], false]],
+    ['JSON of another shape', '[1,2]', [0, 0, 0, [], false]],
+    ['a value that is not text', new Map([['currentStreak', 3]]), [0, 0, 0, [], false]],
+    [
+      'one result without a date key',
+      `{"completedChallenges":{${good},"2025-06-07":{"score":100}},${members}}`,
+      [40, 2, 5, ['2025-06-08', '2025-06-09'], true],
+    ],
+    [
+      'one result that is not an object',
+      `{"completedChallenges":{"2025-06-07":7,${good}},${members}}`,
+      [40, 2, 5, ['2025-06-08', '2025-06-09'], true],
+    ],
+    [
+      'a streak of the wrong type',
+      `{"completedChallenges":{${good}},${members.replace('"currentStreak":2', '"currentStreak":"7"')}}`,
+      [40, 0, 5, ['2025-06-08', '2025-06-09'], true],
+    ],
+    [
+      'a fractional points total',
+      `{"completedChallenges":{${good}},${members.replace('"totalPoints":40', '"totalPoints":2.5')}}`,
+      [0, 2, 5, ['2025-06-08', '2025-06-09'], true],
+    ],
+    [
+      'an unreadable last date',
+      `{"completedChallenges":{${good}},${members.replace('2025-06-09T20:00:00.000', 'yesterday')}}`,
+      [40, 2, 5, ['2025-06-08', '2025-06-09'], false],
+    ],
+    ['results that are not an object', `{"completedChallenges":[1],${members}}`, [40, 2, 5, [], true]],
+  ])('loads what can be read of %s and keeps the stored value aside', async (_name, value, expected) => {
     await putStored(value);
     const { challenge, notices } = await provider();
-    expect([challenge.totalPoints, challenge.currentStreak, notices()]).toEqual([0, 0, 1]);
-    const box = appBoxes().box(DAILY_CHALLENGE_BOX);
-    expect(box.get('challenge_state.unreadable')).toEqual(value);
+    expect(loaded(challenge)).toEqual(expected);
+    expect(notices()).toBe(1);
+    expect(appBoxes().box(DAILY_CHALLENGE_BOX).get('challenge_state.unreadable')).toEqual(value);
     expect(logged.lines).toHaveLength(1);
     expect(logged.lines[0]).toMatch(/^Unreadable "challenge_state" in daily_challenge_box/);
 
+    // The next completion builds on what was read; the raw value stays kept.
     challenge.completeChallenge(4, 8, 50);
     await restart();
     const kept = (await appBoxes().openBox(DAILY_CHALLENGE_BOX)).get('challenge_state.unreadable');
     expect(kept).toEqual(value);
-    expect((await provider()).challenge.totalPoints).toBe(15);
+    const reopened = (await provider()).challenge;
+    const [points, , , days] = expected as [number, number, number, string[]];
+    expect(reopened.totalPoints).toBe(points + 15);
+    expect([...reopened.completedChallenges.keys()]).toEqual([...days, '2025-06-10']);
+  });
+
+  it('a result with an unreadable field is kept with that field at its default', async () => {
+    await putStored(
+      `{"completedChallenges":{"2025-06-09":${result('2025-06-09').replace('"score":75', '"score":"high"')}},${members}}`,
+    );
+    const { challenge } = await provider();
+    expect(challenge.completedChallenges.get('2025-06-09')).toMatchObject({ score: 0, bonusPoints: 15 });
+    expect(logged.lines[0]).toMatch(/"score" is not a whole number/);
   });
 });
 

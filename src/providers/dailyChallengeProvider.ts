@@ -4,6 +4,7 @@ import { log } from '../lib/log';
 import { roundHalfAwayFromZero } from '../lib/rounding';
 import { DailyChallengeResult, DailyChallengeState } from '../models/dailyChallengeModel';
 import { Lesson, lettersById } from '../models/lesson';
+import type { ProblemHandler } from '../models/progressModel';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { NotificationService } from '../services/notificationService';
 import { appBoxes } from '../storage/appBoxes';
@@ -54,18 +55,23 @@ export class DailyChallengeProvider extends ChangeNotifier {
   }
 
   /**
-   * Opens the box and loads the stored state. A state that cannot be read is kept aside under its key +
-   * ".unreadable" and replaced in memory by a default one, so the next save does not destroy it.
+   * Opens the box and loads the stored state: every readable part of it (points, streaks, each readable
+   * result). What cannot be read is logged, and the stored value is kept aside under its key +
+   * ".unreadable" before the next save replaces it.
    */
   async init(): Promise<void> {
     const box = await appBoxes().openBox(DAILY_CHALLENGE_BOX);
     const stored = box.get(CHALLENGE_STATE_KEY);
     let state = new DailyChallengeState();
     if (stored !== undefined) {
+      const problems: unknown[] = [];
       try {
-        state = readState(stored, new Date());
+        state = readState(stored, new Date(), (problem) => problems.push(problem));
       } catch (error) {
-        await keepUnreadableCopy(box, CHALLENGE_STATE_KEY, stored, error);
+        problems.push(error);
+      }
+      if (problems.length > 0) {
+        await keepUnreadableCopy(box, CHALLENGE_STATE_KEY, stored, problems.map(String).join('; '));
       }
     }
     this._state = state;
@@ -201,9 +207,10 @@ export class DailyChallengeProvider extends ChangeNotifier {
   }
 }
 
-function readState(stored: BoxValue, loadedAt: Date): DailyChallengeState {
+/** Throws only when nothing at all can be read (not text, not JSON); `onProblem` hears of the rest. */
+function readState(stored: BoxValue, loadedAt: Date, onProblem: ProblemHandler): DailyChallengeState {
   if (typeof stored !== 'string') throw new TypeError('The stored challenge state is not text.');
-  return DailyChallengeState.fromJsonText(stored, loadedAt);
+  return DailyChallengeState.fromJsonText(stored, loadedAt, onProblem);
 }
 
 /** FNV-1a over the UTF-16 code units: a stable 32-bit seed from a text. */
