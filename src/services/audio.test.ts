@@ -5,6 +5,7 @@ import { captureLog } from '../lib/log';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/platform';
+import { WebSpeechEngine } from '../platform/speech/web';
 import { LetterAudioService, _textHash } from './letterAudioService';
 import { TtsService } from './ttsService';
 
@@ -121,6 +122,94 @@ describe('TtsService', () => {
   });
 });
 
+/** The browser's speechSynthesis, with voices the test hands over when it likes. */
+class LateVoicesSynthesis extends EventTarget {
+  voices: SpeechSynthesisVoice[] = [];
+  readonly spoken: { text: string; lang: string; voice: string | undefined; rate: number }[] = [];
+  getVoices(): SpeechSynthesisVoice[] {
+    return this.voices;
+  }
+  speak(utterance: SpeechSynthesisUtterance): void {
+    this.spoken.push({
+      text: utterance.text,
+      lang: utterance.lang,
+      voice: utterance.voice?.name,
+      rate: utterance.rate,
+    });
+  }
+  cancel(): void {}
+  /** Voices arrive; `announce`: the browser says so with "voiceschanged" (not every browser does). */
+  arrive(langs: string[], announce = true): void {
+    this.voices = langs.map((lang) => ({ lang, name: `voice ${lang}` }) as SpeechSynthesisVoice);
+    if (announce) this.dispatchEvent(new Event('voiceschanged'));
+  }
+}
+
+describe('TtsService on the browser engine, with voices that come late', () => {
+  let synth: LateVoicesSynthesis;
+
+  beforeEach(() => {
+    synth = new LateVoicesSynthesis();
+    vi.stubGlobal(
+      'SpeechSynthesisUtterance',
+      class {
+        lang = '';
+        rate = 1;
+        pitch = 1;
+        volume = 1;
+        voice: SpeechSynthesisVoice | null = null;
+        constructor(readonly text: string) {}
+      },
+    );
+    installPlatform({ ...platform, speech: new WebSpeechEngine(synth as unknown as SpeechSynthesis) });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** Start-up's init with no voices: it waits 1.5 s for them and stays uninitialised. */
+  async function initWithoutVoices(): Promise<void> {
+    const init = TtsService.instance.init();
+    await vi.advanceTimersByTimeAsync(1_500);
+    await init;
+    expect(TtsService.instance.isInitialised).toBe(false);
+    expect(logged.lines).toContain('[TTS] Init error: Error: The speech engine has no voices yet.');
+  }
+
+  it('voices announced later set the service up for Thai, and speech works from then on', async () => {
+    await initWithoutVoices();
+    expect(await TtsService.instance.speak('ก')).toBe(false);
+    synth.arrive(['en-US', 'th-TH']);
+    await vi.waitFor(() => expect(TtsService.instance.isInitialised).toBe(true));
+    expect(await TtsService.instance.speak('กอ ไก่')).toBe(true);
+    expect(synth.spoken).toEqual([{ text: 'กอ ไก่', lang: 'th-TH', voice: 'voice th-TH', rate: 0.96 }]);
+  });
+
+  it('voices that come without an announcement are found by the next call, which does not wait again', async () => {
+    await initWithoutVoices();
+    synth.arrive(['th-TH'], false);
+    // No timer is advanced: a second 1.5 s wait would leave this call hanging.
+    expect(await TtsService.instance.speak('ข')).toBe(true);
+  });
+
+  it('a Thai voice installed after start-up is found when the browser announces it', async () => {
+    synth.arrive(['en-US']);
+    await TtsService.instance.init();
+    expect([TtsService.instance.isInitialised, TtsService.instance.thaiAvailable]).toEqual([true, false]);
+    synth.arrive(['en-US', 'th-TH']);
+    await vi.waitFor(() => expect(TtsService.instance.thaiAvailable).toBe(true));
+    expect(await TtsService.instance.speak('ค')).toBe(true);
+  });
+
+  it('voices that arrive during the first wait count at once', async () => {
+    const init = TtsService.instance.init();
+    await vi.advanceTimersByTimeAsync(300);
+    synth.arrive(['th-TH']);
+    await init;
+    expect([TtsService.instance.isInitialised, TtsService.instance.thaiAvailable]).toEqual([true, true]);
+  });
+});
+
 describe('LetterAudioService', () => {
   it('a letter name without a recording falls back to speech of its name', async () => {
     const result = audio().speakLetter(letter('kho_khuat'));
@@ -183,6 +272,66 @@ describe('LetterAudioService', () => {
     await vi.advanceTimersByTimeAsync(100);
     player().end();
     expect(await second).toBe(true);
+  });
+
+  describe('a stop before the clip has started', () => {
+    // The 50 ms settle wait runs from 0 to 50 ms; a load taking 30 ms runs from 50 to 80 ms.
+    it.each([0, 20, 49, 65])(
+      'at %i ms: nothing plays afterwards, neither the clip nor speech',
+      async (at) => {
+        player().clips.set('assets/audio/ko_kai.mp3', 900);
+        player().loadMs = 30;
+        const playing = audio().speakLetter(letter('ko_kai'));
+        await vi.advanceTimersByTimeAsync(at);
+        await audio().stop();
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(await playing).toBe(true);
+        expect(player().calls).not.toContain('play');
+        expect(player().playing).toBe(false);
+        expect(platform.speech.spoken).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['a vowel clip', () => audio().speakLetterSound(letter('sara_aa')), 'assets/audio/sara_aa.mp3'],
+      ['a missing recording', () => audio().speakLetter(letter('kho_khuat')), 'assets/audio/none.mp3'],
+    ])('also for %s, whose speech fallback does not start either', async (_name, start, clip) => {
+      player().clips.set(clip, 1200);
+      player().loadMs = 30;
+      const playing = start();
+      await vi.advanceTimersByTimeAsync(60);
+      await audio().stop();
+      await vi.runAllTimersAsync();
+      expect(await playing).toBe(true);
+      expect(player().calls).not.toContain('play');
+      expect(platform.speech.spoken).toEqual([]);
+    });
+
+    it('while a word recording is looked up', async () => {
+      let found: () => void = () => undefined;
+      platform.assets.load = () => new Promise((resolve) => (found = () => resolve(new Uint8Array([1]))));
+      const playing = audio().speakThaiAndWait('ไก่');
+      await audio().stop();
+      found();
+      await vi.runAllTimersAsync();
+      expect(await playing).toBe(true);
+      expect([player().calls, platform.speech.spoken]).toEqual([['stop'], []]);
+    });
+
+    it('a newer start takes over: only its clip plays', async () => {
+      player().clips.set('assets/audio/ko_kai.mp3', 900);
+      player().clips.set('assets/audio/kho_khai.mp3', 900);
+      const first = audio().speakLetter(letter('ko_kai'));
+      await vi.advanceTimersByTimeAsync(20);
+      const second = audio().speakLetter(letter('kho_khai'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await first).toBe(true);
+      expect(player().calls.filter((call) => call.startsWith('load'))).toEqual([
+        'load assets/audio/kho_khai.mp3',
+      ]);
+      player().end();
+      expect(await second).toBe(true);
+    });
   });
 
   it('a refused play gives false from the recording and falls back to speech', async () => {

@@ -8,6 +8,11 @@ import { TtsService } from './ttsService';
 
 const STOP_SETTLE_MS = 50;
 
+/** A start that a stop or a newer start has replaced. */
+class Superseded extends Error {
+  override readonly name = 'Superseded';
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -39,6 +44,11 @@ export class LetterAudioService {
 
   /** Word-clip paths already probed: whether the asset loaded. */
   private readonly _wordClips = new Map<string, boolean>();
+  /**
+   * Each start and each stop takes the next number; a start goes on after a wait only while its number is
+   * still the latest, so nothing started before a stop (or a newer start) plays after it.
+   */
+  private _generation = 0;
 
   private constructor(private readonly _player: AudioPlayer) {}
 
@@ -46,62 +56,86 @@ export class LetterAudioService {
     return TtsService.instance;
   }
 
-  private async _playAsset(path: string): Promise<boolean> {
+  private _begin(): number {
+    return ++this._generation;
+  }
+
+  private _isCurrent(token: number): boolean {
+    return token === this._generation;
+  }
+
+  private _ensureCurrent(token: number): void {
+    if (!this._isCurrent(token)) throw new Superseded();
+  }
+
+  private async _playAsset(path: string, token: number): Promise<boolean> {
     try {
       await this._player.stop();
       await delay(STOP_SETTLE_MS);
+      this._ensureCurrent(token);
       await this._player.load(path);
+      this._ensureCurrent(token);
       await this._player.seek(0);
+      this._ensureCurrent(token);
       await this._player.play();
       return true;
     } catch (error) {
+      // Cut short by a stop or a newer start: it ends as an interrupted clip does, without a fallback.
+      if (error instanceof Superseded || !this._isCurrent(token)) return true;
       log(`[LetterAudio] Asset play error: ${String(error)}`);
       return false;
     }
   }
 
   /** Plays the second half of a vowel's name recording, which stands in for its missing sound recording. */
-  private async _playVowelClip(path: string): Promise<boolean> {
+  private async _playVowelClip(path: string, token: number): Promise<boolean> {
     try {
       await this._player.stop();
       await delay(STOP_SETTLE_MS);
+      this._ensureCurrent(token);
       const duration = await this._player.load(path);
+      this._ensureCurrent(token);
       if (duration === undefined) return false;
       await this._player.seek(roundHalfAwayFromZero(Math.trunc(duration) * 0.5));
+      this._ensureCurrent(token);
       await this._player.play();
       return true;
     } catch (error) {
+      if (error instanceof Superseded || !this._isCurrent(token)) return true;
       log(`[LetterAudio] Vowel clip error: ${String(error)}`);
       return false;
     }
   }
 
   async speakLetter(letter: ThaiLetter): Promise<boolean> {
+    const token = this._begin();
     if (letter.audioAsset) {
       log(`[LetterAudio] Playing name ${letter.id} -> ${letter.audioAsset}`);
-      if (await this._playAsset(letter.audioAsset)) return true;
+      if (await this._playAsset(letter.audioAsset, token)) return true;
     }
     log(`[LetterAudio] Fallback to TTS for name ${letter.id} -> ${letter.textForTts}`);
     return this._tts.speak(letter.textForTts);
   }
 
   async speakLetterSound(letter: ThaiLetter): Promise<boolean> {
+    const token = this._begin();
     if (letter.soundAudioAsset) {
       log(`[LetterAudio] Playing sound ${letter.id} -> ${letter.soundAudioAsset}`);
-      if (await this._playAsset(letter.soundAudioAsset)) return true;
+      if (await this._playAsset(letter.soundAudioAsset, token)) return true;
     }
     if (letter.type === LetterType.vowel && letter.audioAsset) {
       log(`[LetterAudio] Playing vowel sound clip from ${letter.audioAsset}`);
-      if (await this._playVowelClip(letter.audioAsset)) return true;
+      if (await this._playVowelClip(letter.audioAsset, token)) return true;
     }
     log(`[LetterAudio] Fallback to TTS for ${letter.id} -> ${letter.soundTextForTts}`);
     return this._tts.speak(letter.soundTextForTts);
   }
 
   async speakLetterAndWait(letter: ThaiLetter): Promise<boolean> {
+    const token = this._begin();
     if (letter.audioAsset) {
       log(`[LetterAudio] Playing name (await) ${letter.id}`);
-      if (await this._playAsset(letter.audioAsset)) return true;
+      if (await this._playAsset(letter.audioAsset, token)) return true;
     }
     return this._tts.speakAndWait(letter.textForTts);
   }
@@ -109,6 +143,7 @@ export class LetterAudioService {
   async speakThaiAndWait(text: string): Promise<boolean> {
     const trimmed = text.trim();
     if (trimmed.length === 0) return true;
+    const token = this._begin();
     const path = `assets/audio/${_textHash(trimmed)}_word.mp3`;
     if (!this._wordClips.has(path)) {
       try {
@@ -117,16 +152,19 @@ export class LetterAudioService {
       } catch {
         this._wordClips.set(path, false);
       }
+      // Stopped while the recording was looked up: neither it nor speech may start now.
+      if (!this._isCurrent(token)) return true;
     }
     if (this._wordClips.get(path)) {
       log(`[LetterAudio] Hash asset: ${path}`);
-      if (await this._playAsset(path)) return true;
+      if (await this._playAsset(path, token)) return true;
     }
     log(`[LetterAudio] No hash asset for "${trimmed}", using TTS`);
     return this._tts.speakAndWait(trimmed);
   }
 
   async stop(): Promise<void> {
+    this._begin();
     try {
       await this._player.stop();
     } catch (error) {

@@ -36,8 +36,11 @@ export class TtsService {
   private _thaiAvailable = false;
   private _currentLanguage = THAI;
   private _pending: Completion | undefined;
+  private _initialising: Promise<void> | undefined;
 
-  private constructor(private readonly _engine: SpeechEngine) {}
+  private constructor(private readonly _engine: SpeechEngine) {
+    this._engine.setLanguagesChangedHandler(() => void this._languagesChanged());
+  }
 
   get isInitialised(): boolean {
     return this._initialised;
@@ -47,15 +50,19 @@ export class TtsService {
     return this._thaiAvailable;
   }
 
+  /**
+   * Sets the engine up for Thai, once. An engine that knows no language yet (its voices still loading)
+   * leaves the service uninitialised, so the next call, or the engine's news of new voices, tries again.
+   */
   async init(): Promise<void> {
     if (this._initialised) return;
+    this._initialising ??= this._initialise().finally(() => (this._initialising = undefined));
+    return this._initialising;
+  }
+
+  private async _initialise(): Promise<void> {
     try {
-      const languages = await this._engine.getLanguages();
-      if (!Array.isArray(languages))
-        throw new TypeError(`The language list is not a list: ${String(languages)}`);
-      const names = languages.map((language) => String(language));
-      log(`[TTS] Available languages: ${listText(names)}`);
-      this._thaiAvailable = names.some((name) => name.toLowerCase().startsWith('th'));
+      await this._readLanguages();
       await this._engine.setLanguage(THAI);
       await this._engine.setSpeechRate(THAI_RATE);
       await this._engine.setPitch(1.0);
@@ -67,6 +74,33 @@ export class TtsService {
       log(`[TTS] Initialized, thaiAvailable=${this._thaiAvailable}`);
     } catch (error) {
       log(`[TTS] Init error: ${String(error)}`);
+    }
+  }
+
+  /** Reads the engine's languages and whether Thai is among them; throws while it knows none. */
+  private async _readLanguages(): Promise<void> {
+    const languages = await this._engine.getLanguages();
+    if (!Array.isArray(languages))
+      throw new TypeError(`The language list is not a list: ${String(languages)}`);
+    const names = languages.map((language) => String(language));
+    log(`[TTS] Available languages: ${listText(names)}`);
+    if (names.length === 0) throw new Error('The speech engine has no voices yet.');
+    this._thaiAvailable = names.some((name) => name.toLowerCase().startsWith('th'));
+  }
+
+  /** Voices came or went: finish a set-up that found none, or look again for Thai. */
+  private async _languagesChanged(): Promise<void> {
+    if (!this._initialised) {
+      await this.init();
+      return;
+    }
+    try {
+      await this._readLanguages();
+      log(`[TTS] Languages changed, thaiAvailable=${this._thaiAvailable}`);
+    } catch (error) {
+      // Every voice gone: nothing can be spoken until some come back.
+      this._thaiAvailable = false;
+      log(`[TTS] Languages changed: ${String(error)}`);
     }
   }
 

@@ -2,12 +2,14 @@ import type { AudioPlayer } from './types';
 
 /**
  * A player for tests: clips are the durations a test gives (undefined for a clip without one); a path
- * not listed fails to load; a clip plays until the test ends it (`end`) or the player is stopped.
+ * not listed fails to load (after `loadMs`); a clip plays until the test ends it (`end`) or the player is stopped.
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly clips = new Map<string, number | undefined>();
   readonly calls: string[] = [];
   failPlay = false;
+  /** How long a load takes (on the test's timers). */
+  loadMs = 0;
   private _endPlay: (() => void) | undefined;
 
   async stop(): Promise<void> {
@@ -17,6 +19,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async load(path: string): Promise<number | undefined> {
     this.calls.push(`load ${path}`);
+    if (this.loadMs > 0) await new Promise((resolve) => setTimeout(resolve, this.loadMs));
     if (!this.clips.has(path)) throw new Error(`Unable to load asset: "${path}".`);
     return this.clips.get(path);
   }

@@ -14,6 +14,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   private _onStart: () => void = () => undefined;
   private _onComplete: () => void = () => undefined;
   private _onError: (message: string) => void = () => undefined;
+  private _onLanguagesChanged: () => void = () => undefined;
 
   private _maybeFail(operation: NonNullable<FakeSpeechEngine['failNext']>): void {
     if (this.failNext === operation) {
@@ -66,6 +67,16 @@ export class FakeSpeechEngine implements SpeechEngine {
   /** The current utterance fails. */
   fail(message: string): void {
     this._onError(message);
+  }
+
+  /** The engine's languages change, as when voices finish loading. */
+  changeLanguages(languages: unknown): void {
+    this.languages = languages;
+    this._onLanguagesChanged();
+  }
+
+  setLanguagesChangedHandler(handler: () => void): void {
+    this._onLanguagesChanged = handler;
   }
 
   setStartHandler(handler: () => void): void {

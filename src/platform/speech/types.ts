@@ -3,7 +3,10 @@
  * normal speaking rate.
  */
 export interface SpeechEngine {
-  /** The languages the engine can speak, as language tags. */
+  /**
+   * The languages the engine can speak, as language tags. An empty list means none are known yet: an engine
+   * may load its voices after start-up and then tells the languages-changed handler.
+   */
   getLanguages(): Promise<unknown>;
   setLanguage(tag: string): Promise<void>;
   setSpeechRate(rate: number): Promise<void>;
@@ -15,4 +18,6 @@ export interface SpeechEngine {
   setStartHandler(handler: () => void): void;
   setCompletionHandler(handler: () => void): void;
   setErrorHandler(handler: (message: string) => void): void;
+  /** Called whenever the engine's list of languages changes (voices loaded, installed or removed). */
+  setLanguagesChangedHandler(handler: () => void): void;
 }

@@ -1,6 +1,9 @@
 import type { SpeechEngine } from './types';
 
-/** Chrome fills its voice list a moment after start-up; waiting longer than this means there is none. */
+/**
+ * Chrome fills its voice list a moment after start-up, so the first look waits this long for it. Voices
+ * that come later still arrive: "voiceschanged" reports them.
+ */
 const VOICES_WAIT_MS = 1500;
 
 /**
@@ -15,8 +18,12 @@ export class WebSpeechEngine implements SpeechEngine {
   private _onStart: () => void = () => undefined;
   private _onComplete: () => void = () => undefined;
   private _onError: (message: string) => void = () => undefined;
+  private _onLanguagesChanged: () => void = () => undefined;
+  private _waitedForVoices = false;
 
-  constructor(private readonly _synth: SpeechSynthesis | undefined = globalThis.speechSynthesis) {}
+  constructor(private readonly _synth: SpeechSynthesis | undefined = globalThis.speechSynthesis) {
+    this._synth?.addEventListener('voiceschanged', () => this._onLanguagesChanged());
+  }
 
   private get synth(): SpeechSynthesis {
     if (!this._synth) throw new Error('This browser has no speech synthesis.');
@@ -26,7 +33,9 @@ export class WebSpeechEngine implements SpeechEngine {
   private async _voices(): Promise<SpeechSynthesisVoice[]> {
     const synth = this.synth;
     const now = synth.getVoices();
-    if (now.length > 0) return now;
+    // Only the first look waits: after that an empty list is the answer until "voiceschanged".
+    if (now.length > 0 || this._waitedForVoices) return now;
+    this._waitedForVoices = true;
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -91,6 +100,10 @@ export class WebSpeechEngine implements SpeechEngine {
 
   setErrorHandler(handler: (message: string) => void): void {
     this._onError = handler;
+  }
+
+  setLanguagesChangedHandler(handler: () => void): void {
+    this._onLanguagesChanged = handler;
   }
 }
 
