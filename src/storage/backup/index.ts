@@ -1,0 +1,19 @@
+export { APP_VERSION } from './appVersion';
+export {
+  BACKUP_LIMITS,
+  BackupFileError,
+  backupFileName,
+  readBackupText,
+  writeBackupText,
+  type BackupContents,
+  type BackupProblem,
+} from './backupFile';
+export { currentBackupText } from './currentState';
+export {
+  completePendingRestore,
+  readUndoCopy,
+  restoreBackup,
+  RestoreFailedError,
+  type RestoreResult,
+} from './restore';
+export { summariseBackup, type BackupSummary } from './summary';

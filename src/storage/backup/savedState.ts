@@ -1,0 +1,139 @@
+import { ThaiLettersData } from '../../data/thaiLettersData';
+import { supportedLanguageCodes } from '../../l10n/strings';
+import { DailyChallengeState } from '../../models/dailyChallengeModel';
+import { lettersById, Lesson } from '../../models/lesson';
+import { dailyLogFromJson } from '../../models/practiceLogModel';
+import { TotalProgress } from '../../models/progressModel';
+import { SM2LetterData } from '../../models/sm2Model';
+import type { BoxValue } from '../box';
+import { readMap, readText, readTextList, RecordFormatError } from '../recordValues';
+import { unreadableKey } from '../unreadableCopy';
+
+/** Throws when a stored value is not what the app writes under its key. */
+type ValueCheck = (value: BoxValue) => void;
+
+/** A key of a box: a fixed name, or (sm2_box) any letter id. */
+type KeyRule = { readonly key: string; readonly check: ValueCheck };
+
+type BoxRule = {
+  readonly name: string;
+  readonly keys: readonly KeyRule[];
+  /** For a box keyed by letter id: the check of each letter's value. */
+  readonly letterKeys?: ValueCheck;
+};
+
+const letterIds = (() => {
+  let ids: ReadonlySet<string> | undefined;
+  return () => (ids ??= new Set(ThaiLettersData.getAllLetters().map((letter) => letter.id)));
+})();
+
+const bool: ValueCheck = (value) => {
+  if (typeof value !== 'boolean') throw new RecordFormatError('The value is not a boolean.');
+};
+
+const integer: ValueCheck = (value) => {
+  if (typeof value !== 'number') throw new RecordFormatError('The value is not an integer.');
+};
+
+const countOf: ValueCheck = (value) => {
+  integer(value);
+  if ((value as number) < 0) throw new RecordFormatError('The count is negative.');
+};
+
+const locale: ValueCheck = (value) => {
+  const code = readText(value, 'language');
+  if (!(supportedLanguageCodes as readonly string[]).includes(code)) {
+    throw new RecordFormatError(`"${code}" is not a language of the app.`);
+  }
+};
+
+const text =
+  (read: (text: string) => unknown): ValueCheck =>
+  (value) =>
+    void read(readText(value, 'value'));
+
+const weakScores: ValueCheck = (value) => {
+  for (const [letterId, score] of readMap(value, 'weak-letter scores')) {
+    if (!letterIds().has(letterId)) throw new RecordFormatError(`"${letterId}" is not a letter id.`);
+    if (typeof score !== 'number' || score < 1) {
+      throw new RecordFormatError(`The score of "${letterId}" is not a positive integer.`);
+    }
+  }
+};
+
+const customLessons: ValueCheck = (value) => {
+  if (!Array.isArray(value)) throw new RecordFormatError('The custom lessons are not a list.');
+  const byId = lettersById(ThaiLettersData.getAllLetters());
+  for (const item of value as readonly BoxValue[]) Lesson.fromJson(item, byId);
+};
+
+/**
+ * Every box and key the app keeps, each with what its value must be: a backup holds these and nothing
+ * else. The app's readers are the checks, without their forgiving mode, so a value passes only when the
+ * app would load all of it.
+ */
+export const SAVED_STATE: readonly BoxRule[] = [
+  {
+    name: 'settings_box',
+    keys: [
+      { key: 'onboarding_completed', check: bool },
+      { key: 'notification_permission_asked', check: bool },
+      { key: 'locale', check: locale },
+      { key: 'quiz_completed_count', check: countOf },
+      { key: 'first_launch_ms', check: integer },
+    ],
+  },
+  {
+    name: 'progress_box',
+    keys: [{ key: 'total_progress', check: (value) => void TotalProgress.fromJson(value) }],
+  },
+  {
+    name: 'daily_practice_box',
+    keys: [{ key: 'daily_log', check: (value) => void dailyLogFromJson(value) }],
+  },
+  {
+    name: 'sm2_box',
+    keys: [],
+    letterKeys: text((json) => SM2LetterData.fromJsonText(json)),
+  },
+  { name: 'weak_letters_box', keys: [{ key: 'weak_scores', check: weakScores }] },
+  {
+    name: 'daily_challenge_box',
+    keys: [
+      {
+        key: 'challenge_state',
+        check: text((json) => DailyChallengeState.fromJsonText(json, new Date())),
+      },
+    ],
+  },
+  {
+    name: 'achievement_state_box',
+    keys: [{ key: 'unlocked_ids', check: (value) => void readTextList(value, 'achievement ids') }],
+  },
+  { name: 'custom_lessons_box', keys: [{ key: 'custom_lessons', check: customLessons }] },
+];
+
+export const SAVED_BOX_NAMES: readonly string[] = SAVED_STATE.map((box) => box.name);
+
+const rulesByBox = new Map(SAVED_STATE.map((box) => [box.name, box]));
+
+export type KeyVerdict =
+  | { readonly known: false }
+  /** `check` is absent for a copy the app kept of a value it could not read: any box value is kept. */
+  | { readonly known: true; readonly check?: ValueCheck };
+
+/** Whether `key` belongs in `boxName`, and how its value is checked. */
+export function savedKey(boxName: string, key: string): KeyVerdict {
+  const box = rulesByBox.get(boxName);
+  if (!box) return { known: false };
+  for (const rule of box.keys) {
+    if (rule.key === key) return { known: true, check: rule.check };
+    if (unreadableKey(rule.key) === key) return { known: true };
+  }
+  if (box.letterKeys && letterIds().has(key)) return { known: true, check: box.letterKeys };
+  return { known: false };
+}
+
+export function isSavedBox(name: string): boolean {
+  return rulesByBox.has(name);
+}
