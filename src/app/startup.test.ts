@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../lib/log';
 import { MemoryDisk } from '../platform/fileSystem/fake';
 import { BoxAlreadyOpenError } from '../platform/fileSystem/types';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { AdService } from '../services/adService';
 import { TtsService } from '../services/ttsService';
 import { startNorvane } from './startup';
 
@@ -27,13 +28,14 @@ async function launch(
   const platform = createFakePlatform({ localeTag, disk });
   installPlatform(platform);
   TtsService.resetInstance();
+  AdService.resetInstance();
   return { platform, result: await startNorvane() };
 }
 
 describe('start-up', () => {
   it('on first launch: store, then the device language (saved), then the onboarding flag', async () => {
     const { platform, result } = await launch('zh-HK');
-    expect(platform.calls).toEqual([
+    expect(platform.calls.slice(0, 13)).toEqual([
       'ensureDirectory',
       'storage.persist',
       'lock custom_lessons_box',
@@ -48,6 +50,18 @@ describe('start-up', () => {
       'write settings_box.box',
       'flush settings_box.box',
     ]);
+    // Then the advert service, started and not awaited: the first-launch time, consent, preloads.
+    await vi.waitFor(() =>
+      expect(platform.calls.slice(13)).toEqual([
+        'write settings_box.box',
+        'flush settings_box.box',
+        'ads.requestConsentInfoUpdate',
+        'ads.loadAndShowConsentFormIfRequired',
+        'ads.initialize',
+        'ads.loadInterstitial norvane-interstitial',
+        'ads.loadAppOpenAd norvane-app-open',
+      ]),
+    );
     expect(result.localeProvider.languageCode).toBe('zh_Hant');
     expect(result.showOnboarding).toBe(true);
     // Speech was started, not awaited.

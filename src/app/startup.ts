@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { LocaleProvider, SETTINGS_BOX } from '../providers/localeProvider';
 import { LessonsData } from '../data/lessonsData';
+import { AdService } from '../services/adService';
 import { NotificationService } from '../services/notificationService';
 import { TtsService } from '../services/ttsService';
 import { appBoxes } from '../storage/appBoxes';
@@ -31,6 +32,9 @@ export async function startNorvane(): Promise<StartupResult> {
   const settings = await appBoxes().openBox(SETTINGS_BOX);
   const onboardingCompleted = settings.get('onboarding_completed');
   const showOnboarding = onboardingCompleted !== true;
+
+  // Reads the settings box opened above; catches and logs its own failures.
+  void AdService.instance.initialize();
 
   return { localeProvider, showOnboarding };
 }

@@ -1,13 +1,17 @@
+import { FakeAdvertising } from './ads/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeAudioPlayer } from './audio/fake';
 import { FakeDeviceLocale } from './deviceLocale/fake';
 import { MemoryDisk, MemoryFileSystem } from './fileSystem/fake';
 import { FakeGlyphRasteriser } from './glyphRasteriser/fake';
+import { FakeAppLifecycle } from './lifecycle/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakeStoragePersistence } from './persistence/fake';
 import type { Platform } from './platform';
+import { FakeReviewPrompt } from './reviewPrompt/fake';
 import { FakeSpeechEngine } from './speech/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
+import { FakeScreenWakeLock } from './wakeLock/fake';
 
 export type FakePlatform = Platform & {
   /** What every fake was asked, in order. */
@@ -20,6 +24,10 @@ export type FakePlatform = Platform & {
   readonly urlLauncher: FakeUrlLauncher;
   readonly notifications: FakeNotifications;
   readonly glyphRasteriser: FakeGlyphRasteriser;
+  readonly screenWakeLock: FakeScreenWakeLock;
+  readonly advertising: FakeAdvertising;
+  readonly reviewPrompt: FakeReviewPrompt;
+  readonly appLifecycle: FakeAppLifecycle;
   /** The players handed out, newest last. */
   readonly audioPlayers: FakeAudioPlayer[];
 };
@@ -38,6 +46,10 @@ export function createFakePlatform(options: { localeTag?: string; disk?: MemoryD
     urlLauncher: new FakeUrlLauncher(),
     notifications: new FakeNotifications(calls),
     glyphRasteriser: new FakeGlyphRasteriser(calls),
+    screenWakeLock: new FakeScreenWakeLock(calls),
+    advertising: new FakeAdvertising(calls),
+    reviewPrompt: new FakeReviewPrompt(),
+    appLifecycle: new FakeAppLifecycle(),
     audioPlayers,
     createAudioPlayer: () => {
       const player = new FakeAudioPlayer();

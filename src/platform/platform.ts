@@ -1,12 +1,16 @@
+import type { Advertising } from './ads/types';
 import type { AssetBundle } from './assets/types';
 import type { AudioPlayer } from './audio/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { BoxFileSystem } from './fileSystem/types';
 import type { GlyphRasteriser } from './glyphRasteriser/types';
+import type { AppLifecycle } from './lifecycle/types';
 import type { LocalNotifications } from './notifications/types';
 import type { StoragePersistence } from './persistence/types';
+import type { ReviewPrompt } from './reviewPrompt/types';
 import type { SpeechEngine } from './speech/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { ScreenWakeLock } from './wakeLock/types';
 
 /** Every platform facility the app uses, behind its port. The web build installs the web versions. */
 export type Platform = {
@@ -18,6 +22,10 @@ export type Platform = {
   readonly notifications: LocalNotifications;
   readonly urlLauncher: UrlLauncher;
   readonly glyphRasteriser: GlyphRasteriser;
+  readonly screenWakeLock: ScreenWakeLock;
+  readonly advertising: Advertising;
+  readonly reviewPrompt: ReviewPrompt;
+  readonly appLifecycle: AppLifecycle;
   /** A new player for asset clips. */
   createAudioPlayer(): AudioPlayer;
 };

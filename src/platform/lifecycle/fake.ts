@@ -1,0 +1,18 @@
+import type { AppLifecycle, AppLifecycleState } from './types';
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  addListener(listener: (state: AppLifecycleState) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this._listeners]) listener(state);
+  }
+}
