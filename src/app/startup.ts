@@ -5,6 +5,7 @@ import { AdService } from '../services/adService';
 import { NotificationService } from '../services/notificationService';
 import { TtsService } from '../services/ttsService';
 import { appBoxes } from '../storage/appBoxes';
+import { completePendingRestore } from '../storage/backup/journal';
 
 export type StartupResult = {
   readonly localeProvider: LocaleProvider;
@@ -18,6 +19,8 @@ export type StartupResult = {
 export async function startNorvane(): Promise<StartupResult> {
   // The store first: every later step reads or writes a box.
   await appBoxes().initialise();
+  // A restore stopped by a crash is finished or undone before any box is opened.
+  await completePendingRestore(platform().fileSystem);
   // Ask the browser not to evict the learner's data; nothing waits on the answer.
   void platform().storagePersistence.requestPersistence();
 

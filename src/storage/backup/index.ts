@@ -9,11 +9,6 @@ export {
   type BackupProblem,
 } from './backupFile';
 export { currentBackupText } from './currentState';
-export {
-  completePendingRestore,
-  readUndoCopy,
-  restoreBackup,
-  RestoreFailedError,
-  type RestoreResult,
-} from './restore';
+export { completePendingRestore } from './journal';
+export { readUndoCopy, restoreBackup, RestoreFailedError, type RestoreResult } from './restore';
 export { summariseBackup, type BackupSummary } from './summary';

@@ -4,7 +4,8 @@ import { MemoryDisk, MemoryFileSystem, type FileOperation } from '../../platform
 import type { BoxFile, BoxFileLock, BoxFileSystem } from '../../platform/fileSystem/types';
 import { BoxStore } from '../box';
 import { readBackupText, writeBackupText, type BackupContents } from './backupFile';
-import { completePendingRestore, readUndoCopy, restoreBackup, RestoreFailedError } from './restore';
+import { completePendingRestore } from './journal';
+import { readUndoCopy, restoreBackup, RestoreFailedError } from './restore';
 import { learnerState, readState, writeState } from './testState';
 
 let logged: ReturnType<typeof captureLog>;
@@ -45,9 +46,9 @@ async function runningApp(disk = new MemoryDisk(), fs: BoxFileSystem = new Memor
 }
 
 /** After a kill, the process's locks are gone; the next start runs the recovery first. */
-async function restart(disk: MemoryDisk) {
+async function restart(disk: MemoryDisk, canMove = true) {
   disk.locks.clear();
-  await completePendingRestore(new MemoryFileSystem(disk));
+  await completePendingRestore(new DyingFileSystem(new MemoryFileSystem(disk), Infinity, canMove));
   return readState(disk);
 }
 
@@ -60,6 +61,7 @@ class DyingFileSystem implements BoxFileSystem {
   constructor(
     private readonly _inner: MemoryFileSystem,
     private readonly _budget = Infinity,
+    private readonly _canMove = true,
   ) {}
 
   step(): void {
@@ -97,6 +99,7 @@ class DyingFileSystem implements BoxFileSystem {
   }
   async move(from: string, to: string) {
     this.step();
+    if (!this._canMove) throw Object.assign(new Error('cannot rename'), { name: 'MoveUnsupportedError' });
     return this._inner.move(from, to);
   }
   async lock(boxName: string, lockFileName: string): Promise<BoxFileLock> {
@@ -144,36 +147,42 @@ describe('restoring a backup', () => {
     expect(await restart(disk)).toEqual(before);
   });
 
-  it('killed after any number of file operations leaves the old state or the new one', async () => {
-    const backup = await newBackup();
-    const clean = new DyingFileSystem(new MemoryFileSystem());
-    const app = await runningApp(undefined, clean);
-    const counted = clean.operations;
-    await restoreBackup(app.fs, app.store, backup, '0.1.0', when);
-    const total = clean.operations - counted;
-    const old = await snapshotWhileOpen(await diskOf(oldState));
-    const fresh = await readState(await diskOf(learnerState));
+  it.each([
+    ['renames files', true],
+    ['can only copy files', false],
+  ])(
+    'where the platform %s, killed after any number of file operations leaves the old state or the new one',
+    async (_case, canMove) => {
+      const backup = await newBackup();
+      const clean = new DyingFileSystem(new MemoryFileSystem(), Infinity, canMove);
+      const app = await runningApp(undefined, clean);
+      const counted = clean.operations;
+      await restoreBackup(app.fs, app.store, backup, '0.1.0', when);
+      const total = clean.operations - counted;
+      const old = await snapshotWhileOpen(await diskOf(oldState));
+      const fresh = await readState(await diskOf(learnerState));
 
-    const outcomes: string[] = [];
-    for (let budget = 0; budget <= total; budget++) {
-      const inner = new MemoryFileSystem();
-      const dying = new DyingFileSystem(inner);
-      const { disk, store } = await runningApp(inner.disk, dying);
-      const dyingAt = new DyingFileSystem(inner, dying.operations + budget);
-      // The store keeps the file system it was made with; the restore's own calls are the ones counted.
-      await restoreBackup(dyingAt, store, backup, '0.1.0', when).catch(() => undefined);
-      const state = await restart(disk);
-      if (JSON.stringify(serialise(state)) === JSON.stringify(serialise(old))) outcomes.push('old');
-      else {
-        expect(state, `killed after ${budget} operations`).toEqual(fresh);
-        outcomes.push('new');
+      const outcomes: string[] = [];
+      for (let budget = 0; budget <= total; budget++) {
+        const inner = new MemoryFileSystem();
+        const dying = new DyingFileSystem(inner);
+        const { disk, store } = await runningApp(inner.disk, dying);
+        const dyingAt = new DyingFileSystem(inner, dying.operations + budget, canMove);
+        // The store keeps the file system it was made with; the restore's own calls are the ones counted.
+        await restoreBackup(dyingAt, store, backup, '0.1.0', when).catch(() => undefined);
+        const state = await restart(disk, canMove);
+        if (JSON.stringify(serialise(state)) === JSON.stringify(serialise(old))) outcomes.push('old');
+        else {
+          expect(state, `killed after ${budget} operations`).toEqual(fresh);
+          outcomes.push('new');
+        }
       }
-    }
-    expect(outcomes[0]).toBe('old');
-    expect(outcomes.at(-1)).toBe('new');
-    // Once new, always new: the switch has one point of no return.
-    expect(outcomes.join(' ')).toMatch(/^(old )*(new ?)+$/);
-  });
+      expect(outcomes[0]).toBe('old');
+      expect(outcomes.at(-1)).toBe('new');
+      // Once new, always new: the switch has one point of no return.
+      expect(outcomes.join(' ')).toMatch(/^(old )*(new ?)+$/);
+    },
+  );
 
   it('failing at any one step leaves the old state, or the new one once the switch was committed', async () => {
     const backup = await newBackup();

@@ -1,39 +1,23 @@
 import { log } from '../../lib/log';
 import { BoxAlreadyOpenError, type BoxFileLock, type BoxFileSystem } from '../../platform/fileSystem/types';
 import { BoxStore } from '../box';
-import { boxFileName, compactionFileName, lockFileName } from '../box/box';
 import { writeBackupText, type BackupContents } from './backupFile';
 import { openSavedBoxes, readSavedBoxes } from './currentState';
-import { SAVED_BOX_NAMES } from './savedState';
+import {
+  JOURNAL_FILE,
+  JOURNAL_MARK,
+  lockAll,
+  releaseAll,
+  removeStaged,
+  stagedBox,
+  stagedUndoCopy,
+  switchStaged,
+  UNDO_COPY_FILE,
+} from './journal';
+import { SAVED_BOX_NAMES } from './savedBoxNames';
 
-/*
- * Restoring replaces every box at once, and a kill at any moment must leave either the old state or the
- * new one. The file system can only write files and rename one at a time, so the switch is a journal:
- *
- *  1. Stage: each box's new file is written under a name of its own (box + ".restore" as a box name),
- *     through the store itself, so its frames are exactly what the store writes. Nothing live changes;
- *     a kill leaves staged files that nobody reads and the next restore removes.
- *  2. The current state is read and the app's boxes are closed in the same turn, so no write slips in
- *     between, and every box's lock is taken and held: no window can open a box until the switch is
- *     over. The current state is staged as the undo copy (a backup file of its own).
- *  3. Commit: the journal file is written. It is JSON, so a journal cut short does not parse and counts
- *     as not written. Before it exists the old state holds; once it exists the new state does.
- *  4. Switch: each staged file is moved onto its box file (a stale compaction file is removed first, as
- *     the store would otherwise take it for a finished compaction), the undo copy onto its name, and the
- *     journal is removed last.
- *
- * At the next start, before any box is opened, `completePendingRestore` finishes a switch whose journal
- * is whole (moving what is still staged; each step may be repeated) or removes a journal cut short.
- */
+/** The mechanism that makes a restore all-or-nothing is described in `journal`. */
 
-/** The current state as it was before the last restore: a backup file, so the restore can be undone. */
-export const UNDO_COPY_FILE = 'before-restore.json';
-const JOURNAL_FILE = 'restore.journal';
-const JOURNAL_MARK = 'norvane-restore';
-const STAGED_SUFFIX = '.restore';
-
-const stagedBox = (name: string) => `${name}${STAGED_SUFFIX}`;
-const stagedUndoCopy = `${UNDO_COPY_FILE}${STAGED_SUFFIX}`;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -113,26 +97,6 @@ export async function restoreBackup(
  * Finishes or undoes a restore that was stopped, before any box is opened. Returns what it did. A box
  * held by another window leaves everything as it is: that window is running and owns the files.
  */
-export async function completePendingRestore(
-  fs: BoxFileSystem,
-): Promise<'none' | 'completed' | 'rolledBack'> {
-  if (!(await fs.exists(JOURNAL_FILE))) return 'none';
-  const locks = await lockAll(fs);
-  try {
-    const boxes = await readJournal(fs);
-    if (boxes) {
-      log('Finishing an interrupted restore.');
-      await switchStaged(fs, boxes);
-      return 'completed';
-    }
-    log('Undoing an interrupted restore.');
-    await fs.remove(JOURNAL_FILE);
-    await removeStaged(fs);
-    return 'rolledBack';
-  } finally {
-    await releaseAll(locks);
-  }
-}
 
 /** The text of the undo copy, or undefined when no restore has been made. */
 export async function readUndoCopy(fs: BoxFileSystem): Promise<string | undefined> {
@@ -183,60 +147,6 @@ async function closeAndLock(
       }
     }
   }
-}
-
-async function lockAll(fs: BoxFileSystem): Promise<BoxFileLock[]> {
-  const locks: BoxFileLock[] = [];
-  try {
-    for (const name of SAVED_BOX_NAMES) locks.push(await fs.lock(name, lockFileName(name)));
-  } catch (error) {
-    await releaseAll(locks);
-    throw error;
-  }
-  return locks;
-}
-
-async function releaseAll(locks: readonly BoxFileLock[]): Promise<void> {
-  for (const lock of locks) await lock.release().catch(() => undefined);
-}
-
-/** Moves every staged file still there onto its live name, then removes the journal. */
-async function switchStaged(fs: BoxFileSystem, boxes: readonly string[]): Promise<void> {
-  for (const name of boxes) {
-    const staged = boxFileName(stagedBox(name));
-    if (!(await fs.exists(staged))) continue;
-    await fs.remove(compactionFileName(name));
-    await fs.move(staged, boxFileName(name));
-  }
-  if (await fs.exists(stagedUndoCopy)) await fs.move(stagedUndoCopy, UNDO_COPY_FILE);
-  await fs.remove(JOURNAL_FILE);
-}
-
-/** The boxes of a whole journal; undefined for one cut short. */
-async function readJournal(fs: BoxFileSystem): Promise<readonly string[] | undefined> {
-  const file = await fs.open(JOURNAL_FILE);
-  let text: string;
-  try {
-    text = decoder.decode(await file.read(0, await file.size()));
-  } finally {
-    await file.close();
-  }
-  try {
-    const journal = JSON.parse(text) as { journal?: unknown; boxes?: unknown };
-    if (journal.journal !== JOURNAL_MARK || !Array.isArray(journal.boxes)) return undefined;
-    // Only names of the app's boxes: a journal never makes the switch touch any other file.
-    return journal.boxes.filter((name): name is string => SAVED_BOX_NAMES.includes(name as string));
-  } catch {
-    return undefined;
-  }
-}
-
-async function removeStaged(fs: BoxFileSystem): Promise<void> {
-  for (const name of SAVED_BOX_NAMES) {
-    await fs.remove(boxFileName(stagedBox(name)));
-    await fs.remove(compactionFileName(stagedBox(name)));
-  }
-  await fs.remove(stagedUndoCopy);
 }
 
 /** Clean-up after a failure: what cannot be removed now is removed by the next restore. */

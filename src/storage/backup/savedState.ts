@@ -8,6 +8,7 @@ import { SM2LetterData } from '../../models/sm2Model';
 import type { BoxValue } from '../box';
 import { readMap, readText, readTextList, RecordFormatError } from '../recordValues';
 import { unreadableKey } from '../unreadableCopy';
+import type { SavedBoxName } from './savedBoxNames';
 
 /** Throws when a stored value is not what the app writes under its key. */
 type ValueCheck = (value: BoxValue) => void;
@@ -16,7 +17,7 @@ type ValueCheck = (value: BoxValue) => void;
 type KeyRule = { readonly key: string; readonly check: ValueCheck };
 
 type BoxRule = {
-  readonly name: string;
+  readonly name: SavedBoxName;
   readonly keys: readonly KeyRule[];
   /** For a box keyed by letter id: the check of each letter's value. */
   readonly letterKeys?: ValueCheck;
@@ -113,9 +114,7 @@ export const SAVED_STATE: readonly BoxRule[] = [
   { name: 'custom_lessons_box', keys: [{ key: 'custom_lessons', check: customLessons }] },
 ];
 
-export const SAVED_BOX_NAMES: readonly string[] = SAVED_STATE.map((box) => box.name);
-
-const rulesByBox = new Map(SAVED_STATE.map((box) => [box.name, box]));
+const rulesByBox = new Map<string, BoxRule>(SAVED_STATE.map((box) => [box.name, box]));
 
 export type KeyVerdict =
   | { readonly known: false }
