@@ -7,6 +7,7 @@ import { LessonsData } from '../data/lessonsData';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
+import { SleepModeProvider } from '../providers/sleepModeProvider';
 import { WeakLettersProvider } from '../providers/weakLettersProvider';
 import { HomeScreen } from '../screens/HomeScreen';
 import { log } from '../lib/log';
@@ -67,6 +68,7 @@ function sharedStores(localeProvider: LocaleProvider): ServiceRegistry {
     .lazy(WeakLettersProvider, () => loading(new WeakLettersProvider()))
     .lazy(SM2Provider, () => loading(new SM2Provider()))
     .lazy(DailyChallengeProvider, () => loading(new DailyChallengeProvider()))
+    .lazy(SleepModeProvider, () => new SleepModeProvider())
     .value(LessonsData, LessonsData.instance)
     .value(LocaleProvider, localeProvider);
 }

@@ -12,6 +12,7 @@ import { FakeReviewPrompt } from './reviewPrompt/fake';
 import { FakeSpeechEngine } from './speech/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeScreenWakeLock } from './wakeLock/fake';
+import { FakeScreenWakeLock } from './wakeLock/fake';
 
 export type FakePlatform = Platform & {
   /** What every fake was asked, in order. */
@@ -24,6 +25,7 @@ export type FakePlatform = Platform & {
   readonly urlLauncher: FakeUrlLauncher;
   readonly notifications: FakeNotifications;
   readonly glyphRasteriser: FakeGlyphRasteriser;
+  readonly screenWakeLock: FakeScreenWakeLock;
   readonly screenWakeLock: FakeScreenWakeLock;
   readonly advertising: FakeAdvertising;
   readonly reviewPrompt: FakeReviewPrompt;
@@ -46,6 +48,7 @@ export function createFakePlatform(options: { localeTag?: string; disk?: MemoryD
     urlLauncher: new FakeUrlLauncher(),
     notifications: new FakeNotifications(calls),
     glyphRasteriser: new FakeGlyphRasteriser(calls),
+    screenWakeLock: new FakeScreenWakeLock(calls),
     screenWakeLock: new FakeScreenWakeLock(calls),
     advertising: new FakeAdvertising(calls),
     reviewPrompt: new FakeReviewPrompt(),

@@ -11,6 +11,7 @@ import type { ReviewPrompt } from './reviewPrompt/types';
 import type { SpeechEngine } from './speech/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { ScreenWakeLock } from './wakeLock/types';
+import type { ScreenWakeLock } from './wakeLock/types';
 
 /** Every platform facility the app uses, behind its port. The web build installs the web versions. */
 export type Platform = {
@@ -22,6 +23,7 @@ export type Platform = {
   readonly notifications: LocalNotifications;
   readonly urlLauncher: UrlLauncher;
   readonly glyphRasteriser: GlyphRasteriser;
+  readonly screenWakeLock: ScreenWakeLock;
   readonly screenWakeLock: ScreenWakeLock;
   readonly advertising: Advertising;
   readonly reviewPrompt: ReviewPrompt;

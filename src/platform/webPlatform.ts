@@ -14,6 +14,7 @@ import { webReviewPrompt } from './reviewPrompt/web';
 import { WebSpeechEngine } from './speech/web';
 import { webUrlLauncher } from './urlLauncher/web';
 import { WebScreenWakeLock } from './wakeLock/web';
+import { WebScreenWakeLock } from './wakeLock/web';
 
 export function createWebPlatform(): Platform {
   const assets = createWebAssetBundle();
@@ -26,6 +27,7 @@ export function createWebPlatform(): Platform {
     urlLauncher: webUrlLauncher,
     notifications: new WebNotifications(),
     glyphRasteriser: createWebGlyphRasteriser(),
+    screenWakeLock: new WebScreenWakeLock(),
     screenWakeLock: new WebScreenWakeLock(),
     advertising: buildSettings.demoAdverts ? createDemoAdvertising() : webAdvertising,
     reviewPrompt: webReviewPrompt,

@@ -11,6 +11,7 @@ import star from '@material-symbols/svg-400/rounded/star.svg?raw';
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { useState } from 'react';
 import { buildSettings } from '../../app/buildSettings';
+import { useNavigator } from '../../app/navigation/NavigatorView';
 import { useService } from '../../app/services';
 import { LessonsData } from '../../data/lessonsData';
 import { useS, useToolkitStrings } from '../../l10n/localization';
@@ -23,6 +24,7 @@ import { AppDialog } from '../AppDialog';
 import { Icon } from '../Icon';
 import { languageOptions } from './languageOptions';
 import { contactLink } from './menuLinks';
+import { openSleepMode } from '../sleep/openSleepMode';
 import styles from './HomeHeader.module.css';
 
 /** The home screen's header: name and buttons, summary cards, tab switch and the review reminder. */
@@ -37,6 +39,7 @@ export function HomeHeader({
   const progress = useNotifier(useService(ProgressProvider));
   const sm2 = useNotifier(useService(SM2Provider));
   const lessons = useNotifier(useService(LessonsData));
+  const navigator = useNavigator();
   const [languageOpen, setLanguageOpen] = useState(false);
   const total = progress.totalProgress;
   const due = sm2.dueCount;
@@ -45,8 +48,8 @@ export function HomeHeader({
     <header className={styles.header}>
       <div className={styles.topRow}>
         <h1 className={styles.appName}>{s.appName}</h1>
-        {/* Sleep mode and statistics are not part of the app yet: shown, not usable. */}
-        <RoundButton svg={bedtime} label={s.sleepMode} disabled />
+        {/* Statistics are not part of the app yet: shown, not usable. */}
+        <RoundButton svg={bedtime} label={s.sleepMode} onClick={() => void openSleepMode(navigator)} />
         <RoundButton svg={barChart} label={s.learningProgress} disabled />
         <HeaderMenu onLanguage={() => setLanguageOpen(true)} />
       </div>

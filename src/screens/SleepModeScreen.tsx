@@ -1,0 +1,53 @@
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import { useEffect } from 'react';
+import { useNavigator } from '../app/navigation/NavigatorView';
+import { useService } from '../app/services';
+import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
+import { platform } from '../platform/platform';
+import { SleepModeProvider, SleepModeStatus } from '../providers/sleepModeProvider';
+import { useNotifier } from '../providers/useNotifier';
+import { IconButton } from '../widgets/Icon';
+import { SleepPlaybackView } from '../widgets/sleep/SleepPlaybackView';
+import { SleepSettingsPanel } from '../widgets/sleep/SleepSettingsPanel';
+import styles from './SleepModeScreen.module.css';
+
+/**
+ * Hands-free listening: the settings and Start while the engine is idle, otherwise what is playing and its
+ * controls. Always dark; the screen is kept on while the page is open, and playback ends with it.
+ */
+export function SleepModeScreen() {
+  const s = useS();
+  const toolkit = useToolkitStrings();
+  const navigator = useNavigator();
+  const languageCode = useLanguageCode();
+  const engine = useNotifier(useService(SleepModeProvider));
+
+  useEffect(() => {
+    const wakeLock = platform().screenWakeLock;
+    void wakeLock.enable();
+    return () => {
+      void wakeLock.disable();
+      if (engine.status !== SleepModeStatus.idle) engine.stop();
+    };
+  }, [engine]);
+
+  const leave = () => {
+    // Silence at once rather than when the page has finished sliding out.
+    if (engine.status !== SleepModeStatus.idle) engine.stop();
+    navigator.pop();
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <IconButton svg={arrowBack} label={toolkit.back} onClick={leave} />
+        <h1 className={styles.title}>{s.sleepMode}</h1>
+      </header>
+      {engine.status === SleepModeStatus.idle ? (
+        <SleepSettingsPanel engine={engine} languageCode={languageCode} />
+      ) : (
+        <SleepPlaybackView engine={engine} languageCode={languageCode} />
+      )}
+    </div>
+  );
+}
