@@ -2,6 +2,7 @@ import { FakeAdvertising } from './ads/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeAudioPlayer } from './audio/fake';
 import { FakeDeviceLocale } from './deviceLocale/fake';
+import { FakeFileExchange } from './fileExchange/fake';
 import { MemoryDisk, MemoryFileSystem } from './fileSystem/fake';
 import { FakeGlyphRasteriser } from './glyphRasteriser/fake';
 import { FakeAppLifecycle } from './lifecycle/fake';
@@ -12,7 +13,6 @@ import { FakeReviewPrompt } from './reviewPrompt/fake';
 import { FakeSpeechEngine } from './speech/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeScreenWakeLock } from './wakeLock/fake';
-import { FakeScreenWakeLock } from './wakeLock/fake';
 
 export type FakePlatform = Platform & {
   /** What every fake was asked, in order. */
@@ -20,12 +20,12 @@ export type FakePlatform = Platform & {
   readonly fileSystem: MemoryFileSystem;
   readonly deviceLocale: FakeDeviceLocale;
   readonly storagePersistence: FakeStoragePersistence;
+  readonly files: FakeFileExchange;
   readonly assets: FakeAssetBundle;
   readonly speech: FakeSpeechEngine;
   readonly urlLauncher: FakeUrlLauncher;
   readonly notifications: FakeNotifications;
   readonly glyphRasteriser: FakeGlyphRasteriser;
-  readonly screenWakeLock: FakeScreenWakeLock;
   readonly screenWakeLock: FakeScreenWakeLock;
   readonly advertising: FakeAdvertising;
   readonly reviewPrompt: FakeReviewPrompt;
@@ -43,12 +43,12 @@ export function createFakePlatform(options: { localeTag?: string; disk?: MemoryD
     fileSystem: new MemoryFileSystem(options.disk, calls),
     deviceLocale: new FakeDeviceLocale(options.localeTag, calls),
     storagePersistence: new FakeStoragePersistence(calls),
+    files: new FakeFileExchange(calls),
     assets: new FakeAssetBundle(),
     speech: new FakeSpeechEngine(),
     urlLauncher: new FakeUrlLauncher(),
     notifications: new FakeNotifications(calls),
     glyphRasteriser: new FakeGlyphRasteriser(calls),
-    screenWakeLock: new FakeScreenWakeLock(calls),
     screenWakeLock: new FakeScreenWakeLock(calls),
     advertising: new FakeAdvertising(calls),
     reviewPrompt: new FakeReviewPrompt(),

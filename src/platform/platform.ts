@@ -2,6 +2,7 @@ import type { Advertising } from './ads/types';
 import type { AssetBundle } from './assets/types';
 import type { AudioPlayer } from './audio/types';
 import type { DeviceLocale } from './deviceLocale/types';
+import type { FileExchange } from './fileExchange/types';
 import type { BoxFileSystem } from './fileSystem/types';
 import type { GlyphRasteriser } from './glyphRasteriser/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -11,19 +12,18 @@ import type { ReviewPrompt } from './reviewPrompt/types';
 import type { SpeechEngine } from './speech/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { ScreenWakeLock } from './wakeLock/types';
-import type { ScreenWakeLock } from './wakeLock/types';
 
 /** Every platform facility the app uses, behind its port. The web build installs the web versions. */
 export type Platform = {
   readonly fileSystem: BoxFileSystem;
   readonly deviceLocale: DeviceLocale;
   readonly storagePersistence: StoragePersistence;
+  readonly files: FileExchange;
   readonly assets: AssetBundle;
   readonly speech: SpeechEngine;
   readonly notifications: LocalNotifications;
   readonly urlLauncher: UrlLauncher;
   readonly glyphRasteriser: GlyphRasteriser;
-  readonly screenWakeLock: ScreenWakeLock;
   readonly screenWakeLock: ScreenWakeLock;
   readonly advertising: Advertising;
   readonly reviewPrompt: ReviewPrompt;

@@ -4,6 +4,7 @@ import { webAdvertising } from './ads/web';
 import { createWebAssetBundle } from './assets/web';
 import { WebAudioPlayer } from './audio/web';
 import { webDeviceLocale } from './deviceLocale/web';
+import { webFileExchange } from './fileExchange/web';
 import { OpfsFileSystem } from './fileSystem/web';
 import { createWebGlyphRasteriser } from './glyphRasteriser/web';
 import { webAppLifecycle } from './lifecycle/web';
@@ -14,7 +15,6 @@ import { webReviewPrompt } from './reviewPrompt/web';
 import { WebSpeechEngine } from './speech/web';
 import { webUrlLauncher } from './urlLauncher/web';
 import { WebScreenWakeLock } from './wakeLock/web';
-import { WebScreenWakeLock } from './wakeLock/web';
 
 export function createWebPlatform(): Platform {
   const assets = createWebAssetBundle();
@@ -22,12 +22,12 @@ export function createWebPlatform(): Platform {
     fileSystem: new OpfsFileSystem('norvane'),
     deviceLocale: webDeviceLocale,
     storagePersistence: webStoragePersistence,
+    files: webFileExchange,
     assets,
     speech: new WebSpeechEngine(),
     urlLauncher: webUrlLauncher,
     notifications: new WebNotifications(),
     glyphRasteriser: createWebGlyphRasteriser(),
-    screenWakeLock: new WebScreenWakeLock(),
     screenWakeLock: new WebScreenWakeLock(),
     advertising: buildSettings.demoAdverts ? createDemoAdvertising() : webAdvertising,
     reviewPrompt: webReviewPrompt,

@@ -8,4 +8,11 @@ export const webStoragePersistence: StoragePersistence = {
       return false;
     }
   },
+  async isPersisted() {
+    try {
+      return (await navigator.storage?.persisted?.()) ?? false;
+    } catch {
+      return false;
+    }
+  },
 };

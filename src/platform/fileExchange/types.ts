@@ -1,0 +1,10 @@
+/** How a file left the app: handed to the share sheet, saved as a download, or the learner cancelled. */
+export type FileSendResult = 'shared' | 'downloaded' | 'cancelled';
+
+/** Files the learner takes out of the app and brings into it. */
+export interface FileExchange {
+  /** Offers the file through the platform's share sheet where it takes files, else saves it as a download. */
+  send(file: File): Promise<FileSendResult>;
+  /** Lets the learner pick one file; undefined when they cancel. `accept` as in an input's accept list. */
+  pick(accept: string): Promise<File | undefined>;
+}

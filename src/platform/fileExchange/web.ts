@@ -1,0 +1,48 @@
+import type { FileExchange } from './types';
+
+/** The share sheet (Web Share with files) where the browser has one, else a download; a file input. */
+export const webFileExchange: FileExchange = {
+  async send(file) {
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: file.name });
+        return 'shared';
+      } catch (error) {
+        if ((error as DOMException).name === 'AbortError') return 'cancelled';
+        // A share sheet that refuses the file (NotAllowedError, a policy): the download still works.
+      }
+    }
+    download(file);
+    return 'downloaded';
+  },
+
+  pick(accept) {
+    return new Promise<File | undefined>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = accept;
+      input.style.display = 'none';
+      const finish = (file: File | undefined) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', () => finish(undefined), { once: true });
+      document.body.append(input);
+      input.click();
+    });
+  },
+};
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has started by the next task; revoking at once can cancel it in some engines.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
