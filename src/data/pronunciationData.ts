@@ -51,9 +51,14 @@ export type PronSound = {
 export type LetterPronunciation = {
   readonly soundType: SoundType;
   readonly sounds: ReadonlyArray<PronSound>;
-  /** Glyphs of the letters that sound alike, this one included, in a fixed order; often empty. */
+  /** Glyphs of the letters that share this one's initial sound, this one included, in a fixed order; often empty. */
   readonly confusables: ReadonlyArray<string>;
+  /** UI string key of a note on a reading the sound cards do not show. */
+  readonly note?: PronNoteKey;
 };
+
+/** Notes a letter's pronunciation may carry. */
+export type PronNoteKey = 'pronNoteThoReadAsD';
 
 /**
  * A frozen table without a prototype, so that a lookup with an id that has no entry (even "constructor")
@@ -87,16 +92,18 @@ function pron(
   soundType: SoundType,
   sounds: ReadonlyArray<PronSound>,
   confusables: ReadonlyArray<string> = [],
+  note?: PronNoteKey,
 ): LetterPronunciation {
   return Object.freeze({
     soundType,
     sounds: Object.freeze([...sounds]),
     confusables: Object.freeze([...confusables]),
+    ...(note && { note }),
   });
 }
 
-// Letters that share a sound; each member carries its whole group.
-const khoGroup = ['ข', 'ค'];
+// Letters that share an initial sound; each member carries its whole group.
+const khoGroup = ['ข', 'ฃ', 'ค', 'ฅ', 'ฆ'];
 const choGroup = ['ฉ', 'ช', 'ฌ'];
 const yoGroup = ['ญ', 'ย'];
 const doGroup = ['ฎ', 'ด'];
@@ -104,9 +111,8 @@ const toGroup = ['ฏ', 'ต'];
 const thoGroup = ['ฐ', 'ถ', 'ฑ', 'ฒ', 'ท', 'ธ'];
 const noGroup = ['ณ', 'น'];
 const soGroup = ['ซ', 'ศ', 'ษ', 'ส'];
-const roLoGroup = ['ร', 'ล'];
 const loGroup = ['ล', 'ฬ'];
-const phoGroup = ['ป', 'ผ', 'พ'];
+const phoGroup = ['ผ', 'พ', 'ภ'];
 const foGroup = ['ฝ', 'ฟ'];
 const hoGroup = ['ห', 'ฮ'];
 
@@ -117,15 +123,19 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
   [
     'ko_kai',
     pron(S.velarStop, [
-      initial('/k/', ['ไก่', 'kài'], ['กิน', 'gin']),
+      initial('/k/', ['ไก่', 'gài'], ['กิน', 'gin']),
       final('/k/', ['นก', 'nók'], ['ปาก', 'bpàak']),
     ]),
   ],
   [
     'kho_khai',
-    pron(S.velarStop, [initial('/kʰ/', ['ไข่', 'khài'], ['ขอ', 'khǒ']), final('/k/', ['เลข', 'lêek'])]),
+    pron(
+      S.velarStop,
+      [initial('/kʰ/', ['ไข่', 'khài'], ['ขอ', 'khɔ̌ɔ']), final('/k/', ['เลข', 'lêek'])],
+      khoGroup,
+    ),
   ],
-  ['kho_khuat', pron(S.velarStop, [initial('/kʰ/', ['ฃวด', 'khùat'])])],
+  ['kho_khuat', pron(S.velarStop, [initial('/kʰ/', ['ฃวด', 'khùat'])], khoGroup)],
   [
     'kho_khwai',
     pron(
@@ -134,16 +144,20 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
       khoGroup,
     ),
   ],
-  ['kho_khon', pron(S.velarStop, [initial('/kʰ/', ['ฅน', 'khon'])])],
+  ['kho_khon', pron(S.velarStop, [initial('/kʰ/', ['ฅน', 'khon'])], khoGroup)],
   [
     'kho_rakhang',
-    pron(S.velarStop, [initial('/kʰ/', ['ระฆัง', 'rá-khang'], ['ฆ่า', 'khâa']), final('/k/', ['เมฆ', 'mêek'])]),
+    pron(
+      S.velarStop,
+      [initial('/kʰ/', ['ระฆัง', 'rá-khang'], ['ฆ่า', 'khâa']), final('/k/', ['เมฆ', 'mêek'])],
+      khoGroup,
+    ),
   ],
   [
     'ngo_ngu',
     pron(S.velarNasal, [
-      initial('/ŋ/', ['งู', 'nguu'], ['เงิน', 'ngoen']),
-      final('/ŋ/', ['ลิง', 'ling'], ['สอง', 'sǒng']),
+      initial('/ŋ/', ['งู', 'nguu'], ['เงิน', 'ngɤɤn']),
+      final('/ŋ/', ['ลิง', 'ling'], ['สอง', 'sɔ̌ɔng']),
     ]),
   ],
   [
@@ -159,7 +173,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
     pron(
       S.palatalAffricate,
       [
-        initial('/tɕʰ/', ['ช้าง', 'cháang'], ['ชอบ', 'chôp']),
+        initial('/tɕʰ/', ['ช้าง', 'cháang'], ['ชอบ', 'chɔ̂ɔp']),
         final('/t/', ['ราช', 'râat'], ['ประโยชน์', 'bprà-yòot']),
       ],
       choGroup,
@@ -169,7 +183,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
     'so_so',
     pron(
       S.alveolarFricative,
-      [initial('/s/', ['ซื้อ', 'súe'], ['โซ่', 'sôo']), final('/t/', ['ก๊าซ', 'gáat'], ['กรีซ', 'grìit'])],
+      [initial('/s/', ['ซื้อ', 'sɯ́ɯ'], ['โซ่', 'sôo']), final('/t/', ['ก๊าซ', 'gáat'], ['กรีซ', 'grìit'])],
       soGroup,
     ),
   ],
@@ -220,6 +234,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
         final('/t/', ['ครุฑ', 'khrút'], ['ตราครุฑ', 'dtraa-khrút']),
       ],
       thoGroup,
+      'pronNoteThoReadAsD',
     ),
   ],
   [
@@ -228,7 +243,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
       S.alveolarStop,
       [
         initial('/tʰ/', ['เฒ่า', 'thâo'], ['ผู้เฒ่า', 'phûu-thâo']),
-        final('/t/', ['พัฒนา', 'phát-thá-naa'], ['วุฒิ', 'wút-thí']),
+        final('/t/', ['พัฒนา', 'phát-thá-naa'], ['วัฒนธรรม', 'wát-thá-ná-tham']),
       ],
       thoGroup,
     ),
@@ -253,7 +268,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
     'to_tao',
     pron(
       S.alveolarStop,
-      [initial('/t/', ['เต่า', 'dtào'], ['ตา', 'dtaa']), final('/t/', ['จิต', 'jìt'], ['ชาติ', 'châat'])],
+      [initial('/t/', ['เต่า', 'dtào'], ['ตา', 'dtaa']), final('/t/', ['จิต', 'jìt'], ['ทูต', 'thûut'])],
       toGroup,
     ),
   ],
@@ -283,7 +298,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
     'tho_thong',
     pron(
       S.alveolarStop,
-      [initial('/tʰ/', ['ธง', 'thong'], ['เธอ', 'thoe']), final('/t/', ['โกรธ', 'gròot'], ['พุทธ', 'phút'])],
+      [initial('/tʰ/', ['ธง', 'thong'], ['เธอ', 'thɤɤ']), final('/t/', ['โกรธ', 'gròot'], ['พุทธ', 'phút'])],
       thoGroup,
     ),
   ],
@@ -291,32 +306,31 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
     'no_nu',
     pron(
       S.alveolarNasal,
-      [initial('/n/', ['หนู', 'nǔu'], ['นอน', 'non']), final('/n/', ['กิน', 'gin'], ['บ้าน', 'bâan'])],
+      [initial('/n/', ['หนู', 'nǔu'], ['นอน', 'nɔɔn']), final('/n/', ['กิน', 'gin'], ['บ้าน', 'bâan'])],
       noGroup,
     ),
   ],
   [
     'bo_baimai',
     pron(S.bilabialStop, [
-      initial('/b/', ['ใบไม้', 'bai-mái'], ['บ้าน', 'bâan']),
-      final('/p/', ['กบ', 'gòp'], ['ตอบ', 'dtòp']),
+      initial('/b/', ['ใบไม้', 'bai-máai'], ['บ้าน', 'bâan']),
+      final('/p/', ['กบ', 'gòp'], ['ตอบ', 'dtɔ̀ɔp']),
     ]),
   ],
   [
     'po_pla',
-    pron(
-      S.bilabialStop,
-      [initial('/p/', ['ปลา', 'bplaa'], ['ไป', 'bpai']), final('/p/', ['บาป', 'bàap'], ['ธูป', 'thûup'])],
-      phoGroup,
-    ),
+    pron(S.bilabialStop, [
+      initial('/p/', ['ปลา', 'bplaa'], ['ไป', 'bpai']),
+      final('/p/', ['บาป', 'bàap'], ['ธูป', 'thûup']),
+    ]),
   ],
-  ['pho_phueng', pron(S.bilabialStop, [initial('/pʰ/', ['ผึ้ง', 'phûeng'], ['ผม', 'phǒm'])], phoGroup)],
+  ['pho_phueng', pron(S.bilabialStop, [initial('/pʰ/', ['ผึ้ง', 'phɯ̂ng'], ['ผม', 'phǒm'])], phoGroup)],
   ['fo_fa', pron(S.labiodentalFricative, [initial('/f/', ['ฝา', 'fǎa'], ['ฝน', 'fǒn'])], foGroup)],
   [
     'pho_phan',
     pron(
       S.bilabialStop,
-      [initial('/pʰ/', ['พาน', 'phaan'], ['พ่อ', 'phô']), final('/p/', ['เทพ', 'thêep'], ['ศพ', 'sòp'])],
+      [initial('/pʰ/', ['พาน', 'phaan'], ['พ่อ', 'phɔ̂ɔ']), final('/p/', ['เทพ', 'thêep'], ['ศพ', 'sòp'])],
       phoGroup,
     ),
   ],
@@ -324,7 +338,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
     'fo_fan',
     pron(
       S.labiodentalFricative,
-      [initial('/f/', ['ฟัน', 'fan'], ['ไฟ', 'fai']), final('/p/', ['กราฟ', 'gráap'], ['กอล์ฟ', 'góp'])],
+      [initial('/f/', ['ฟัน', 'fan'], ['ไฟ', 'fai']), final('/p/', ['กราฟ', 'gráap'], ['กอล์ฟ', 'gɔ́p'])],
       foGroup,
     ),
   ],
@@ -334,7 +348,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
       S.bilabialStop,
       [
         initial('/pʰ/', ['สำเภา', 'sǎm-phao'], ['ภาษา', 'phaa-sǎa']),
-        final('/p/', ['ภาพ', 'phâap'], ['โลภ', 'lôop']),
+        final('/p/', ['ลาภ', 'lâap'], ['โลภ', 'lôop']),
       ],
       phoGroup,
     ),
@@ -342,7 +356,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
   [
     'mo_ma',
     pron(S.bilabialNasal, [
-      initial('/m/', ['ม้า', 'máa'], ['แม่', 'mâe']),
+      initial('/m/', ['ม้า', 'máa'], ['แม่', 'mɛ̂ɛ']),
       final('/m/', ['นม', 'nom'], ['สาม', 'sǎam']),
     ]),
   ],
@@ -356,11 +370,10 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
   ],
   [
     'ro_ruea',
-    pron(
-      S.alveolarLiquid,
-      [initial('/r/', ['เรือ', 'ruea'], ['รถ', 'rót']), final('/n/', ['อาหาร', 'aa-hǎan'], ['การ', 'gaan'])],
-      roLoGroup,
-    ),
+    pron(S.alveolarLiquid, [
+      initial('/r/', ['เรือ', 'rɯa'], ['รถ', 'rót']),
+      final('/n/', ['อาหาร', 'aa-hǎan'], ['การ', 'gaan']),
+    ]),
   ],
   [
     'lo_ling',
@@ -373,11 +386,11 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
   [
     'wo_waen',
     pron(S.labiovelarApproximant, [
-      initial('/w/', ['แหวน', 'wǎen'], ['วัน', 'wan']),
-      final('/w/', ['ขาว', 'khǎao'], ['แมว', 'maeo']),
+      initial('/w/', ['แหวน', 'wɛ̌ɛn'], ['วัน', 'wan']),
+      final('/w/', ['ขาว', 'khǎao'], ['แมว', 'mɛɛo']),
     ]),
   ],
-  ['cho_choe', pron(S.palatalAffricate, [initial('/tɕʰ/', ['เฌอ', 'choe'], ['ฌาน', 'chaan'])], choGroup)],
+  ['cho_choe', pron(S.palatalAffricate, [initial('/tɕʰ/', ['เฌอ', 'chɤɤ'], ['ฌาน', 'chaan'])], choGroup)],
   [
     'so_sala',
     pron(
@@ -394,7 +407,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
     pron(
       S.alveolarFricative,
       [
-        initial('/s/', ['ฤๅษี', 'rue-sǐi'], ['ภาษา', 'phaa-sǎa']),
+        initial('/s/', ['ฤๅษี', 'rɯɯ-sǐi'], ['ภาษา', 'phaa-sǎa']),
         final('/t/', ['พิเศษ', 'phí-sèet'], ['โทษ', 'thôot']),
       ],
       soGroup,
@@ -404,7 +417,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
     'so_suea',
     pron(
       S.alveolarFricative,
-      [initial('/s/', ['เสือ', 'sǔea'], ['สาม', 'sǎam']), final('/t/', ['โอกาส', 'oo-gàat'], ['รส', 'rót'])],
+      [initial('/s/', ['เสือ', 'sɯ̌a'], ['สาม', 'sǎam']), final('/t/', ['โอกาส', 'oo-gàat'], ['รส', 'rót'])],
       soGroup,
     ),
   ],
@@ -425,32 +438,32 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
 
   ['sara_a', pron(S.vowelA, [vowel('/a/', ['คะ', 'khá'], ['จะ', 'jà'])])],
   ['sara_i', pron(S.vowelI, [vowel('/i/', ['กิน', 'gin'], ['ติ', 'dtì'])])],
-  ['sara_ue_short', pron(S.vowelUe, [vowel('/ɯ/', ['นึก', 'núek'], ['ถึง', 'thǔeng'])])],
+  ['sara_ue_short', pron(S.vowelUe, [vowel('/ɯ/', ['นึก', 'nɯ́k'], ['ถึง', 'thɯ̌ng'])])],
   ['sara_u', pron(S.vowelU, [vowel('/u/', ['จุด', 'jùt'], ['ดุ', 'dù'])])],
   ['sara_e_short', pron(S.vowelE, [vowel('/e/', ['เตะ', 'dtè'], ['เละ', 'lé'])])],
-  ['sara_ae_short', pron(S.vowelAe, [vowel('/ɛ/', ['แพะ', 'pháe'], ['และ', 'láe'])])],
+  ['sara_ae_short', pron(S.vowelAe, [vowel('/ɛ/', ['แพะ', 'phɛ́'], ['และ', 'lɛ́'])])],
   ['sara_o_short', pron(S.vowelO, [vowel('/o/', ['โต๊ะ', 'dtó'], ['โละ', 'ló'])])],
   ['sara_aa', pron(S.vowelA, [vowel('/aː/', ['กา', 'gaa'], ['มา', 'maa'])])],
   ['sara_ii', pron(S.vowelI, [vowel('/iː/', ['ดี', 'dii'], ['มี', 'mii'])])],
-  ['sara_ue_long', pron(S.vowelUe, [vowel('/ɯː/', ['มือ', 'mue'], ['ชื่อ', 'chûe'])])],
+  ['sara_ue_long', pron(S.vowelUe, [vowel('/ɯː/', ['มือ', 'mɯɯ'], ['ชื่อ', 'chɯ̂ɯ'])])],
   ['sara_uu', pron(S.vowelU, [vowel('/uː/', ['ดู', 'duu'], ['งู', 'nguu'])])],
   ['sara_e_long', pron(S.vowelE, [vowel('/eː/', ['เลข', 'lêek'], ['เวลา', 'wee-laa'])])],
-  ['sara_ae_long', pron(S.vowelAe, [vowel('/ɛː/', ['แม่', 'mâe'], ['แมว', 'maeo'])])],
+  ['sara_ae_long', pron(S.vowelAe, [vowel('/ɛː/', ['แม่', 'mɛ̂ɛ'], ['แมว', 'mɛɛo'])])],
   ['sara_oo', pron(S.vowelO, [vowel('/oː/', ['โต', 'dtoo'], ['โมง', 'moong'])])],
-  ['sara_or', pron(S.vowelAw, [vowel('/ɔː/', ['ขอ', 'khǒ'], ['รอ', 'ro'])])],
-  ['sara_or_short', pron(S.vowelAw, [vowel('/ɔ/', ['เกาะ', 'gò'], ['เพราะ', 'phró'])])],
-  ['sara_oe_short', pron(S.vowelOe, [vowel('/ɤ/', ['เยอะ', 'yóe'], ['เถอะ', 'thòe'])])],
-  ['sara_oe_long', pron(S.vowelOe, [vowel('/ɤː/', ['เธอ', 'thoe'], ['เจอ', 'joe'])])],
+  ['sara_or', pron(S.vowelAw, [vowel('/ɔː/', ['ขอ', 'khɔ̌ɔ'], ['รอ', 'rɔɔ'])])],
+  ['sara_or_short', pron(S.vowelAw, [vowel('/ɔ/', ['เกาะ', 'gɔ̀'], ['เพราะ', 'phrɔ́'])])],
+  ['sara_oe_short', pron(S.vowelOe, [vowel('/ɤ/', ['เยอะ', 'yɤ́'], ['เถอะ', 'thɤ̀'])])],
+  ['sara_oe_long', pron(S.vowelOe, [vowel('/ɤː/', ['เธอ', 'thɤɤ'], ['เจอ', 'jɤɤ'])])],
   ['sara_ia', pron(S.vowelI, [vowel('/iːa/', ['เรียน', 'rian'], ['เสีย', 'sǐa'])])],
-  ['sara_uea', pron(S.vowelUe, [vowel('/ɯːa/', ['เสือ', 'sǔea'], ['เรือ', 'ruea'])])],
+  ['sara_uea', pron(S.vowelUe, [vowel('/ɯːa/', ['เสือ', 'sɯ̌a'], ['เรือ', 'rɯa'])])],
   ['sara_ua', pron(S.vowelU, [vowel('/uːa/', ['ตัว', 'dtua'], ['หัว', 'hǔa'])])],
-  ['sara_am', pron(S.vowelA, [vowel('/am/', ['น้ำ', 'nám'], ['ทำ', 'tham'])])],
+  ['sara_am', pron(S.vowelA, [vowel('/am/', ['น้ำ', 'náam'], ['ทำ', 'tham'])])],
   ['sara_ai_maimalai', pron(S.vowelA, [vowel('/aj/', ['ไป', 'bpai'], ['ไก่', 'gài'])])],
   ['sara_ai_maimuan', pron(S.vowelA, [vowel('/aj/', ['ใน', 'nai'], ['ใจ', 'jai'])])],
   ['sara_ao', pron(S.vowelA, [vowel('/aw/', ['เรา', 'rao'], ['เขา', 'khǎo'])])],
-  ['sara_ia_short', pron(S.vowelI, [vowel('/ia/', ['เกี๊ยะ', 'gía'], ['ปอเปี๊ยะ', 'bpo-bpía'])])],
-  ['sara_uea_short', pron(S.vowelUe, [vowel('/ɯa/', ['เลือะ', 'lúea'], ['เอือะ', 'ùea'])])],
-  ['sara_ua_short', pron(S.vowelU, [vowel('/ua/', ['ผัวะ', 'phùa'], ['ขาวจั๊วะ', 'khǎao-júa'])])],
+  ['sara_ia_short', pron(S.vowelI, [vowel('/ia/', ['เกี๊ยะ', 'gíaʔ'], ['ปอเปี๊ยะ', 'bpɔɔ-bpíaʔ'])])],
+  ['sara_uea_short', pron(S.vowelUe, [vowel('/ɯa/', ['เลือะ', 'lɯ́aʔ'], ['เอือะ', 'ɯ̀aʔ'])])],
+  ['sara_ua_short', pron(S.vowelU, [vowel('/ua/', ['ผัวะ', 'phùaʔ'], ['ขาวจั๊วะ', 'khǎao-júaʔ'])])],
 ]);
 
 /** Letters that look alike, three per consonant and per mark, as distractors in the letter quiz; no vowels. */

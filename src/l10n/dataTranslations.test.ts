@@ -131,7 +131,7 @@ describe('table coverage', () => {
 
   it('names the vowel sound of the built-in meaning in every language', () => {
     for (const letter of letters.filter((l) => l.type === LetterType.vowel)) {
-      const sound = /[a-z]+/.exec(letter.meaning)?.[0];
+      const sound = /[a-zɛɔɯɤ]+/.exec(letter.meaning)?.[0];
       expect(sound, letter.id).toBeDefined();
       for (const language of nineLanguages) {
         const words = map(letterMeanings, language)[letter.id]?.split(/[\s()（）]+/);
@@ -163,23 +163,20 @@ describe('English rows', () => {
     expect(Object.fromEntries(consonantIds.map((id) => [id, en[id]]))).toEqual(expected);
   });
 
+  // The sounds are written in the learner romanisation (ɯ ɛ ɔ ɤ), not in English-spelled vowels.
   it('letter meanings of the simple vowels: short or long, then the sound', () => {
+    const expected = pairs(
+      'sara_a Short vowel a, sara_i Short vowel i, sara_ue_short Short vowel ɯ, sara_u Short vowel u, sara_e_short Short vowel e, sara_ae_short Short vowel ɛ, sara_o_short Short vowel o, sara_aa Long vowel aa, sara_ii Long vowel ii, sara_ue_long Long vowel ɯɯ, sara_uu Long vowel uu, sara_e_long Long vowel ee, sara_ae_long Long vowel ɛɛ, sara_oo Long vowel oo, sara_or Long vowel ɔɔ, sara_or_short Short vowel ɔ, sara_oe_short Short vowel ɤ, sara_oe_long Long vowel ɤɤ',
+    );
     const en = map(letterMeanings, 'en');
-    for (const letter of letters.slice(44, 62)) {
-      const length = letter.romanization.endsWith('(short)') ? 'Short' : 'Long';
-      expect(en[letter.id], letter.id).toBe(`${length} vowel ${letter.soundPronunciation}`);
-    }
-    expect([en.sara_e_long, en.sara_or, en.sara_or_short]).toEqual([
-      'Long vowel ee',
-      'Long vowel or',
-      'Short vowel or',
-    ]);
+    expect(Object.fromEntries(Object.keys(expected).map((id) => [id, en[id]]))).toEqual(expected);
   });
 
+  // A tone mark gives different tones after mid, high and low consonants, so no name carries one tone.
   it('letter meanings of the other vowels and the marks', () => {
     const en = map(letterMeanings, 'en');
     const expected = pairs(
-      'sara_ia Compound vowel ia; sara_uea Compound vowel uea; sara_ua Compound vowel ua; sara_ia_short Short compound ia; sara_uea_short Short compound uea; sara_ua_short Short compound ua; sara_am Special vowel am; sara_ai_maimalai Special vowel ai; sara_ai_maimuan Special vowel ai (20 common words); sara_ao Special vowel ao; rue Special vowel rue; rue_long Special vowel rue (long); lue Special vowel lue; lue_long Special vowel lue (long); mai_ek Tone mark 1 (low); mai_tho Tone mark 2 (falling); mai_tri Tone mark 3 (high); mai_chattawa Tone mark 4 (rising); mai_taikhu Short vowel marker',
+      'sara_ia Compound vowel ia; sara_uea Compound vowel ɯa; sara_ua Compound vowel ua; sara_ia_short Short compound ia; sara_uea_short Short compound ɯa; sara_ua_short Short compound ua; sara_am Special vowel am; sara_ai_maimalai Special vowel ai; sara_ai_maimuan Special vowel ai (20 common words); sara_ao Special vowel ao; rue Special vowel rɯ; rue_long Special vowel rɯɯ (long); lue Special vowel lɯ; lue_long Special vowel lɯɯ (long); mai_ek First tone mark; mai_tho Second tone mark; mai_tri Third tone mark; mai_chattawa Fourth tone mark; mai_taikhu Shortens the vowel',
     );
     expect(Object.fromEntries(Object.keys(expected).map((id) => [id, en[id]]))).toEqual(expected);
   });
@@ -187,7 +184,7 @@ describe('English rows', () => {
   it('example-word meanings of the vowels and marks, with the two mended glosses', () => {
     const en = map(letterExampleMeanings, 'en');
     const expected = pairs(
-      'sara_a Will (do); sara_i Criticize; sara_ue_short Think; sara_u Point/dot; sara_e_short Kick; sara_ae_short Goat; sara_o_short Table; sara_aa Crow; sara_ii Good; sara_ue_long Hand; sara_uu Look/see; sara_e_long Crooked; sara_ae_long He/she (spoken); sara_oo Grow up; sara_or Clump (of plants); sara_or_short Island; sara_oe_short Dirty; sara_oe_long You/she; sara_ia Bad/lost; sara_uea Tiger; sara_ua Body/classifier; sara_am Water; sara_ai_maimalai Go; sara_ai_maimuan Inside; sara_ao We/us; sara_ia_short (short ia); sara_uea_short (short uea); sara_ua_short (short ua); rue Season; rue_long Hermit; lue (Old Thai); lue_long (Old Thai); mai_ek Chicken; mai_tho Water; mai_tri Table; mai_chattawa OK (cute); mai_taikhu Child',
+      'sara_a Will (do); sara_i Criticize; sara_ue_short Think; sara_u Point/dot; sara_e_short Kick; sara_ae_short Goat; sara_o_short Table; sara_aa Crow; sara_ii Good; sara_ue_long Hand; sara_uu Look/see; sara_e_long Crooked; sara_ae_long He/she (spoken); sara_oo Grow up; sara_or Clump (of plants); sara_or_short Island; sara_oe_short Dirty; sara_oe_long You/she; sara_ia Bad/lost; sara_uea Tiger; sara_ua Body/classifier; sara_am Water; sara_ai_maimalai Go; sara_ai_maimuan Inside; sara_ao We/us; sara_ia_short (short ia); sara_uea_short (short ɯa); sara_ua_short (short ua); rue Season; rue_long Hermit; lue Deep (archaic spelling); lue_long (Old Thai); mai_ek Chicken; mai_tho Water; mai_tri Table; mai_chattawa OK (cute); mai_taikhu Child',
     );
     expect(Object.keys(expected)).toHaveLength(37);
     expect(Object.fromEntries(Object.keys(expected).map((id) => [id, en[id]]))).toEqual(expected);

@@ -110,9 +110,10 @@ export const SEn: S = {
   practiceTime: 'Practice',
   preview: 'Preview',
   progressNotSaved: "Progress won't be saved.",
-  pronAtEnd: 'End of word',
-  pronAtStart: 'Start of word',
+  pronAtEnd: 'End of a syllable',
+  pronAtStart: 'Start of a syllable',
   pronConfusable: 'Easily confused',
+  pronNoteThoReadAsD: 'In some words ฑ is read /d/, as in บัณฑิต and มณฑป.',
   pronTipAlveolarFricative:
     'The tongue tip rises near the ridge behind the upper teeth; air hisses out through the narrow gap.',
   pronTipAlveolarLiquid:

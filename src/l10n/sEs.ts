@@ -111,9 +111,10 @@ export const SEs: S = {
   practiceTime: 'Tiempo de práctica',
   preview: 'Vista previa',
   progressNotSaved: 'No se guardará el progreso.',
-  pronAtEnd: 'Al final de la palabra',
-  pronAtStart: 'Al inicio de la palabra',
+  pronAtEnd: 'Al final de la sílaba',
+  pronAtStart: 'Al inicio de la sílaba',
   pronConfusable: 'Fáciles de confundir',
+  pronNoteThoReadAsD: 'En algunas palabras ฑ se lee /d/, como en บัณฑิต y มณฑป.',
   pronTipAlveolarFricative:
     'La punta de la lengua se acerca a los alvéolos, detrás de los dientes superiores; el aire sale silbando por la estrecha abertura.',
   pronTipAlveolarLiquid:

@@ -112,9 +112,10 @@ export const SFr: S = {
   practiceTime: "Temps d'entraînement",
   preview: 'Aperçu',
   progressNotSaved: 'Votre progression ne sera pas enregistrée.',
-  pronAtEnd: 'En fin de mot',
-  pronAtStart: 'En début de mot',
+  pronAtEnd: 'En fin de syllabe',
+  pronAtStart: 'En début de syllabe',
   pronConfusable: 'Souvent confondues',
+  pronNoteThoReadAsD: 'Dans certains mots, ฑ se lit /d/, comme dans บัณฑิต et มณฑป.',
   pronTipAlveolarFricative:
     "La pointe de la langue s'approche des alvéoles, derrière les dents du haut\u00a0; l'air siffle à travers l'espace étroit.",
   pronTipAlveolarLiquid:

@@ -110,9 +110,10 @@ export const SId: S = {
   practiceTime: 'Waktu Latihan',
   preview: 'Pratinjau',
   progressNotSaved: 'Kemajuan tidak akan disimpan.',
-  pronAtEnd: 'Akhir kata',
-  pronAtStart: 'Awal kata',
+  pronAtEnd: 'Akhir suku kata',
+  pronAtStart: 'Awal suku kata',
   pronConfusable: 'Mudah tertukar',
+  pronNoteThoReadAsD: 'Dalam beberapa kata, ฑ dibaca /d/, seperti บัณฑิต dan มณฑป.',
   pronTipAlveolarFricative:
     'Ujung lidah naik mendekati gusi di belakang gigi atas; udara mendesis keluar melalui celah sempit.',
   pronTipAlveolarLiquid:

@@ -111,9 +111,10 @@ export const SMs: S = {
   practiceTime: 'Masa Latihan',
   preview: 'Pratonton',
   progressNotSaved: 'Kemajuan tidak akan disimpan.',
-  pronAtEnd: 'Akhir perkataan',
-  pronAtStart: 'Awal perkataan',
+  pronAtEnd: 'Akhir suku kata',
+  pronAtStart: 'Awal suku kata',
   pronConfusable: 'Mudah keliru',
+  pronNoteThoReadAsD: 'Dalam sesetengah perkataan, ฑ dibaca /d/, seperti บัณฑิต dan มณฑป.',
   pronTipAlveolarFricative:
     'Hujung lidah naik hampir ke gusi di belakang gigi atas; udara berdesis keluar melalui celah sempit.',
   pronTipAlveolarLiquid:

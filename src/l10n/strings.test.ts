@@ -57,8 +57,9 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue plus the five start-up error texts', () => {
-    expect(englishKeys).toHaveLength(183);
+  it('English has the 178 keys of the catalogue, a pronunciation note, five start-up errors and two update texts', () => {
+    expect(englishKeys).toHaveLength(186);
+    expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',
       'storeInUseTitle',

@@ -128,6 +128,7 @@ export interface S {
   readonly pronAtEnd: string;
   readonly pronAtStart: string;
   readonly pronConfusable: string;
+  readonly pronNoteThoReadAsD: string;
   readonly pronTipAlveolarFricative: string;
   readonly pronTipAlveolarLiquid: string;
   readonly pronTipAlveolarNasal: string;

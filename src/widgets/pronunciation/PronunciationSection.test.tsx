@@ -68,6 +68,14 @@ describe('PronunciationSection', () => {
     await expect.poll(() => platform.speech.spoken.map((s) => s.text)).toEqual(['ษ']);
   });
 
+  it('tells that ฑ is read /d/ in some words, and no other letter carries a note', () => {
+    show('tho_montho');
+    expect(screen.getByText(SEn.pronNoteThoReadAsD)).toBeTruthy();
+    cleanup();
+    show('tho_thahan');
+    expect(screen.queryByText(SEn.pronNoteThoReadAsD)).toBeNull();
+  });
+
   it.each([
     ['velarStop', 'velar_stop', 'pronTipVelarStop'],
     ['labiovelarApproximant', 'labiovelar_approximant', 'pronTipLabiovelarApproximant'],

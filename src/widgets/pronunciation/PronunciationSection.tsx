@@ -34,6 +34,7 @@ export function PronunciationSection({ letterId }: { letterId: string }) {
       {entry.sounds.map((sound, index) => (
         <SoundCard key={index} sound={sound} s={s} />
       ))}
+      {entry.note && <p className={`${styles.card} ${styles.note}`}>{s[entry.note]}</p>}
       {entry.confusables.length > 0 && (
         <section className={`${styles.card} ${styles.confusables}`}>
           <span className={styles.confusableLabel}>{s.pronConfusable}</span>
