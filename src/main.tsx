@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { NorvaneApp } from './app/NorvaneApp';
 import { registerFonts } from './app/fonts';
 import { startNorvane } from './app/startup';
-import { installTheme } from './app/theme';
+import { registerServiceWorker } from './app/serviceWorker';
+import 'virtual:theme.css';
 import './app/global.css';
 import { log } from './lib/log';
 import { unlockAudioOnFirstGesture } from './platform/audio/unlock';
@@ -15,7 +16,6 @@ if (!container) throw new Error('The page has no #root element.');
 
 installPlatform(createWebPlatform());
 unlockAudioOnFirstGesture();
-installTheme();
 registerFonts();
 const root = createRoot(container);
 
@@ -30,3 +30,6 @@ async function boot(): Promise<void> {
 }
 
 void boot();
+
+// Once the page has loaded, so caching the app for offline use never competes with the first screen.
+if (import.meta.env.PROD) window.addEventListener('load', () => void registerServiceWorker());

@@ -15,6 +15,7 @@ import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
 import { NoticeHost } from '../widgets/notices/NoticeHost';
+import { UpdateNotice } from './UpdateNotice';
 
 export type NorvaneAppProps = {
   readonly localeProvider: LocaleProvider;
@@ -41,6 +42,7 @@ export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) 
       <StringsProvider languageCode={languageCode}>
         <NoticeHost>
           <NavigatorView navigator={navigator} />
+          <UpdateNotice />
         </NoticeHost>
       </StringsProvider>
     </ServicesProvider>

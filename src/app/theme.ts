@@ -82,17 +82,13 @@ function declarations(tokens: Tokens): string {
     .join(' ');
 }
 
-/** CSS custom properties for both brightnesses; the device setting chooses between them. */
+/**
+ * CSS custom properties for both brightnesses; the device setting chooses between them. Computed when
+ * the app is built (the colours are fixed), never in the browser.
+ */
 export function themeCss(): string {
   return [
     `:root { color-scheme: light dark; ${declarations(themeTokens('light'))} }`,
     `@media (prefers-color-scheme: dark) { :root { ${declarations(themeTokens('dark'))} } }`,
   ].join('\n');
-}
-
-export function installTheme(doc: Document = document): void {
-  const style = doc.createElement('style');
-  style.dataset.theme = 'norvane';
-  style.textContent = themeCss();
-  doc.head.append(style);
 }

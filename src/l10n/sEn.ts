@@ -205,4 +205,7 @@ export const SEn: S = {
   storeRetry: 'Retry',
   storeInUseTitle: 'Norvane is open in another tab',
   storeInUseBody: 'Close the other tab or window, then try again.',
+  // A new version of the app is waiting.
+  updateReady: 'Update ready',
+  updateReload: 'Reload',
 };

@@ -209,4 +209,7 @@ export const SEs: S = {
   storeRetry: 'Reintentar',
   storeInUseTitle: 'Norvane está abierta en otra pestaña',
   storeInUseBody: 'Cierra la otra pestaña o ventana y vuelve a intentarlo.',
+  // A new version of the app is waiting.
+  updateReady: 'Actualización lista',
+  updateReload: 'Recargar',
 };

@@ -211,4 +211,7 @@ export const SFr: S = {
   storeRetry: 'Réessayer',
   storeInUseTitle: 'Norvane est ouvert dans un autre onglet',
   storeInUseBody: "Fermez l'autre onglet ou l'autre fenêtre, puis réessayez.",
+  // A new version of the app is waiting.
+  updateReady: 'Mise à jour prête',
+  updateReload: 'Recharger',
 };

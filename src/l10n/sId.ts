@@ -198,4 +198,7 @@ export const SId: S = {
   storeRetry: 'Coba Lagi',
   storeInUseTitle: 'Norvane sedang terbuka di tab lain',
   storeInUseBody: 'Tutup tab atau jendela lain itu, lalu coba lagi.',
+  // A new version of the app is waiting.
+  updateReady: 'Pembaruan siap',
+  updateReload: 'Muat ulang',
 };

@@ -187,4 +187,7 @@ export const SJa: S = {
   storeRetry: '再試行',
   storeInUseTitle: 'Norvaneは別のタブで開いています',
   storeInUseBody: 'もう一方のタブまたはウィンドウを閉じてから、もう一度お試しください。',
+  // A new version of the app is waiting.
+  updateReady: 'アップデートの準備ができました',
+  updateReload: '再読み込み',
 };

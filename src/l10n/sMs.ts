@@ -203,4 +203,7 @@ export const SMs: S = {
   storeRetry: 'Cuba Semula',
   storeInUseTitle: 'Norvane sedang dibuka dalam tab lain',
   storeInUseBody: 'Tutup tab atau tetingkap lain itu, kemudian cuba lagi.',
+  // A new version of the app is waiting.
+  updateReady: 'Kemas kini sedia',
+  updateReload: 'Muat semula',
 };

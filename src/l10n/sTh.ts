@@ -187,4 +187,7 @@ export const STh: S = {
   storeRetry: 'ลองใหม่',
   storeInUseTitle: 'Norvane เปิดอยู่ในแท็บอื่น',
   storeInUseBody: 'ปิดแท็บหรือหน้าต่างนั้นก่อน แล้วลองใหม่อีกครั้ง',
+  // A new version of the app is waiting.
+  updateReady: 'อัปเดตพร้อมแล้ว',
+  updateReload: 'โหลดใหม่',
 };

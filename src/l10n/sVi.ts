@@ -192,4 +192,7 @@ export const SVi: S = {
   storeRetry: 'Thử lại',
   storeInUseTitle: 'Norvane đang mở ở một thẻ khác',
   storeInUseBody: 'Hãy đóng thẻ hoặc cửa sổ kia rồi thử lại.',
+  // A new version of the app is waiting.
+  updateReady: 'Đã có bản cập nhật',
+  updateReload: 'Tải lại',
 };

@@ -187,4 +187,7 @@ export const SZh: S = {
   storeRetry: '重试',
   storeInUseTitle: 'Norvane 已在另一个标签页中打开',
   storeInUseBody: '请关闭另一个标签页或窗口，然后重试。',
+  // A new version of the app is waiting.
+  updateReady: '更新已就绪',
+  updateReload: '重新加载',
 };

@@ -170,4 +170,7 @@ export const SZhHant: S = {
   storeRetry: '重試',
   storeInUseTitle: 'Norvane 已在另一個分頁中開啟',
   storeInUseBody: '請關閉另一個分頁或視窗，然後再試一次。',
+  // A new version of the app is waiting.
+  updateReady: '更新已就緒',
+  updateReload: '重新載入',
 };

@@ -208,6 +208,10 @@ export interface S {
   readonly storeRetry: string;
   readonly storeInUseTitle: string;
   readonly storeInUseBody: string;
+
+  // Shown when a new version of the app has been downloaded and waits for a reload.
+  readonly updateReady: string;
+  readonly updateReload: string;
 }
 
 /** The UI languages, by the stored language key. */

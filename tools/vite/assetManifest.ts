@@ -18,6 +18,13 @@ function listFiles(directory: string): string[] {
   });
 }
 
+/** The manifest's entries: every file under public/assets, as "assets/…" paths, sorted. */
+export function assetPaths(publicDir = 'public'): string[] {
+  return listFiles(join(publicDir, 'assets'))
+    .map((path) => relative(publicDir, path).split(sep).join('/'))
+    .sort();
+}
+
 /**
  * `virtual:asset-manifest`: the paths ("assets/audio/…") of every file under public/assets at build time,
  * so the app knows which recordings and pictures exist without asking the network.
@@ -28,10 +35,7 @@ export function assetManifest(publicDir = 'public'): Plugin {
     resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      const paths = listFiles(join(publicDir, 'assets'))
-        .map((path) => relative(publicDir, path).split(sep).join('/'))
-        .sort();
-      return `export default ${JSON.stringify(paths)};`;
+      return `export default ${JSON.stringify(assetPaths(publicDir))};`;
     },
   };
 }

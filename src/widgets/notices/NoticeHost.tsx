@@ -6,8 +6,9 @@ import styles from './NoticeHost.module.css';
 /** A message bar. Without `action` it goes by itself after `durationMs` (standard: 4 s). */
 export type Notice = {
   readonly message: string;
-  /** A persistent notice stays until its action, which only dismisses it, is pressed. */
+  /** A persistent notice stays until its action is pressed, which dismisses it (and runs `onAction`). */
   readonly action?: string;
+  readonly onAction?: () => void;
   readonly durationMs?: number;
   /** A background colour instead of the theme's inverse surface (score feedback). */
   readonly background?: string;
@@ -45,7 +46,7 @@ export function NoticeHost({ children }: { children: ReactNode }) {
           >
             <Toast.Description className={styles.message}>{current.message}</Toast.Description>
             {current.action && (
-              <Toast.Action className={styles.action} altText={current.action}>
+              <Toast.Action className={styles.action} altText={current.action} onClick={current.onAction}>
                 {current.action}
               </Toast.Action>
             )}

@@ -1,0 +1,29 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { SEn } from '../l10n/sEn';
+import { StringsProvider } from '../l10n/localization';
+import { NoticeHost } from '../widgets/notices/NoticeHost';
+import { AppUpdates } from './serviceWorker';
+import { UpdateNotice } from './UpdateNotice';
+
+afterEach(cleanup);
+
+it('says nothing until a new version waits, then reloads only when the learner asks', () => {
+  const updates = new AppUpdates();
+  const apply = vi.fn();
+  render(
+    <StringsProvider languageCode="en">
+      <NoticeHost>
+        <UpdateNotice updates={updates} />
+      </NoticeHost>
+    </StringsProvider>,
+  );
+  expect(screen.queryByText(SEn.updateReady)).toBeNull();
+
+  act(() => updates.offer(apply));
+  expect(screen.getByText(SEn.updateReady)).toBeTruthy();
+  expect(apply).not.toHaveBeenCalled();
+
+  fireEvent.click(screen.getByRole('button', { name: SEn.updateReload }));
+  expect(apply).toHaveBeenCalledTimes(1);
+});
