@@ -45,6 +45,9 @@ const achievementIds = [
   'streak_30',
   'perfect_1',
   'perfect_10',
+  'challenge_first',
+  'challenge_streak_7',
+  'challenge_streak_30',
 ];
 
 const reminderKeys = [
@@ -103,10 +106,8 @@ describe('table coverage', () => {
     expect(Object.keys(reminderTexts).sort()).toEqual([...tenLanguages].sort());
   });
 
-  it('has Simplified Chinese lesson titles for every lesson but tone_marks', () => {
-    expect(Object.keys(map(lessonTitles, 'zh')).sort()).toEqual(
-      lessonIds.filter((id) => id !== 'tone_marks').sort(),
-    );
+  it('has Simplified Chinese lesson titles for every lesson', () => {
+    expect(Object.keys(map(lessonTitles, 'zh')).sort()).toEqual([...lessonIds].sort());
   });
 
   it('holds example-word meanings only for known words, none blank', () => {
@@ -254,6 +255,9 @@ describe('English rows', () => {
       ['streak_30', 'Month Warrior', 'Study 30 days in a row'],
       ['perfect_1', 'Perfect Start', 'Get 1 perfect score'],
       ['perfect_10', 'Perfectionist', 'Get 10 perfect scores'],
+      ['challenge_first', 'First Challenge', 'Complete your first daily challenge'],
+      ['challenge_streak_7', 'Challenge Expert', 'Complete the daily challenge 7 days in a row'],
+      ['challenge_streak_30', 'Challenge Master', 'Complete the daily challenge 30 days in a row'],
     ];
     expect(Object.entries(map(achievementTitles, 'en'))).toEqual(rows.map(([id, title]) => [id, title]));
     expect(Object.entries(map(achievementDescriptions, 'en'))).toEqual(rows.map(([id, , d]) => [id, d]));
@@ -296,12 +300,12 @@ describe('reminder texts', () => {
         sm2_body: 'ถึงเวลาทบทวนอักษรแล้ว แตะเพื่อฝึกเลย!',
       },
       fr: {
-        challenge_title: 'Défi du jour en attente!',
-        challenge_body: "Vous n'avez pas encore terminé le défi d'aujourd'hui. Maintenez votre série!",
-        streak_title: 'Ne brisez pas votre série!',
-        streak_body: "Vous n'avez pas pratiqué aujourd'hui. Ouvrez l'app pour maintenir votre série!",
+        challenge_title: 'Défi du jour en attente\u00a0!',
+        challenge_body: "Vous n'avez pas encore terminé le défi d'aujourd'hui. Maintenez votre série\u00a0!",
+        streak_title: 'Ne brisez pas votre série\u00a0!',
+        streak_body: "Vous n'avez pas pratiqué aujourd'hui. Ouvrez l'app pour maintenir votre série\u00a0!",
         sm2_title: 'Lettres à réviser',
-        sm2_body: 'Des lettres vous attendent pour la révision. Appuyez pour réviser!',
+        sm2_body: 'Des lettres vous attendent pour la révision. Appuyez pour réviser\u00a0!',
       },
       vi: {
         challenge_title: 'Thử thách hôm nay chưa xong!',
@@ -317,7 +321,7 @@ describe('reminder texts', () => {
         streak_title: '¡No rompas tu racha!',
         streak_body: 'No has practicado hoy. ¡Abre la app para mantener tu racha!',
         sm2_title: 'Letras para repasar',
-        sm2_body: '¡Tienes letras para la revisión espaciada. Toca para repasar ahora!',
+        sm2_body: 'Tienes letras pendientes de repaso. ¡Toca para repasar ahora!',
       },
       ja: {
         challenge_title: '今日のチャレンジが待ってます！',
@@ -329,17 +333,17 @@ describe('reminder texts', () => {
       },
       id: {
         challenge_title: 'Tantangan Harian Menunggumu!',
-        challenge_body: 'Kamu belum menyelesaikan tantangan hari ini. Jaga streak-mu!',
-        streak_title: 'Jangan putus streak-mu!',
-        streak_body: 'Kamu belum berlatih hari ini. Buka app untuk menjaga streak-mu!',
+        challenge_body: 'Kamu belum menyelesaikan tantangan hari ini. Jaga runtunanmu!',
+        streak_title: 'Jangan putuskan runtunanmu!',
+        streak_body: 'Kamu belum berlatih hari ini. Buka aplikasi untuk menjaga runtunanmu!',
         sm2_title: 'Ada Aksara untuk Diulang',
         sm2_body: 'Sudah waktunya mengulang aksara. Ketuk untuk mulai sekarang!',
       },
       ms: {
         challenge_title: 'Cabaran Harian Menunggumu!',
-        challenge_body: 'Kamu belum selesaikan cabaran hari ini. Kekalkan streak kamu!',
-        streak_title: 'Jangan putuskan streak kamu!',
-        streak_body: 'Kamu belum berlatih hari ini. Buka app untuk kekalkan streak kamu!',
+        challenge_body: 'Kamu belum selesaikan cabaran hari ini. Kekalkan rentetan harian kamu!',
+        streak_title: 'Jangan putuskan rentetan harian kamu!',
+        streak_body: 'Kamu belum berlatih hari ini. Buka aplikasi untuk mengekalkan rentetan harian kamu!',
         sm2_title: 'Ada Aksara untuk Diulang',
         sm2_body: 'Sudah tiba masa mengulang aksara. Ketuk untuk mula sekarang!',
       },
@@ -391,22 +395,24 @@ describe('tr', () => {
     expect(DataTranslations.tr(table, language, key, 'built-in')).toBe('built-in');
   });
 
-  it('gives an achievement without entries its built-in texts in every language', () => {
-    for (const language of tenLanguages) {
-      expect(DataTranslations.tr(achievementTitles, language, 'challenge_first', '初次挑战')).toBe(
-        '初次挑战',
-      );
-      expect(
-        DataTranslations.tr(achievementDescriptions, language, 'challenge_first', '完成首次每日挑战'),
-      ).toBe('完成首次每日挑战');
-    }
+  // The daily-challenge achievements are translated like the others; only Simplified Chinese is built in.
+  it.each([
+    ['zh', '初次挑战', '完成首次每日挑战'],
+    ['en', 'First Challenge', 'Complete your first daily challenge'],
+    ['ja', 'はじめてのチャレンジ', 'はじめてデイリーチャレンジを達成する'],
+    ['zh_Hant', '初次挑戰', '完成第一次每日挑戰'],
+  ])('in %s the first daily challenge reads %s / %s', (language, title, description) => {
+    expect(DataTranslations.tr(achievementTitles, language, 'challenge_first', '初次挑战')).toBe(title);
+    expect(
+      DataTranslations.tr(achievementDescriptions, language, 'challenge_first', '完成首次每日挑战'),
+    ).toBe(description);
   });
 });
 
 describe('lessonTr', () => {
   it.each([
     ['zh', 'consonants_1', 'Consonants 1', '辅音 1'],
-    ['zh', 'tone_marks', 'Tone Marks', 'Tone Marks'],
+    ['zh', 'tone_marks', 'Tone Marks', '声调符号'],
     ['zh', 'all_letters', '所有字母', '所有字母'],
     ['en', 'all_letters', '所有字母', 'All Letters'],
     ['zh_Hant', 'weak_letters', '易错字母', '易錯字母'],

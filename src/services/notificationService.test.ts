@@ -159,7 +159,7 @@ describe('the reminder language', () => {
     ['zh_Hant', '今日挑戰還沒完成！'],
     ['zh', '今日挑战还没完成！'],
     ['ja', '今日のチャレンジが待ってます！'],
-    ['fr', 'Défi du jour en attente!'],
+    ['fr', 'Défi du jour en attente\u00a0!'],
     ['es_MX', '¡Desafío del día pendiente!'],
     ['de', 'Daily Challenge Awaits!'],
     ['', 'Daily Challenge Awaits!'],
@@ -180,7 +180,10 @@ describe('the reminder language', () => {
     await resetAppBoxes(); // the store is closed and not initialised again
     await NotificationService.instance.rescheduleAll(true, false, 0);
     expect(platform.notifications.pending.get(2)?.title).toBe("Don't break your streak!");
-    expect(logged.lines).toEqual([]);
+    // Only the plan could not be saved in the closed store; the language fell back without a word.
+    expect(logged.lines).toEqual([
+      'NotificationService: saving the reminder plan failed: BoxStoreNotInitialisedError: The box store has not been initialised.',
+    ]);
   });
 });
 

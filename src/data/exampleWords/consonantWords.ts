@@ -204,7 +204,7 @@ export const consonantWords: ReadonlyArray<readonly [string, ReadonlyArray<Examp
     ['ตอบ', 'dtɔ̀ɔp', '回答'],
     ['ตลาด', 'dtà-làat', '市场'],
     ['ตื่น', 'dtɯ̀ɯn', '醒'],
-    ['ตัว', 'dtua', '身体'],
+    ['ตัว', 'dtua', '身体、量词'],
     ['ตั๋ว', 'dtǔa', '票'],
     ['ตู้', 'dtûu', '柜子'],
     ['ตก', 'dtòk', '掉落'],

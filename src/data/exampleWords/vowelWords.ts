@@ -195,7 +195,7 @@ export const vowelWords: ReadonlyArray<readonly [string, ReadonlyArray<ExampleWo
   wordList('sara_oe_short', [
     ['เยอะ', 'yɤ́', '多'],
     ['เถอะ', 'thɤ̀', '吧（语气词）'],
-    ['เลอะ', 'lɤ́', '弄脏'],
+    ['เลอะ', 'lɤ́', '脏兮兮'],
     ['เยอะแยะ', 'yɤ́-yɛ́', '很多很多'],
     ['เลอะเทอะ', 'lɤ́-thɤ́', '乱七八糟'],
   ]),
@@ -234,7 +234,7 @@ export const vowelWords: ReadonlyArray<readonly [string, ReadonlyArray<ExampleWo
     ['เหนือ', 'nɯ̌a', '北'],
   ]),
   wordList('sara_ua', [
-    ['ตัว', 'dtua', '身体'],
+    ['ตัว', 'dtua', '身体、量词'],
     ['หัว', 'hǔa', '头'],
     ['กลัว', 'glua', '害怕'],
     ['ชั่วโมง', 'chûa-moong', '小时'],

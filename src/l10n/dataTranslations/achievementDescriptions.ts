@@ -1,5 +1,4 @@
-// Achievement descriptions by achievement id. The daily-challenge achievements have none: they show their
-// built-in descriptions in every language.
+// Achievement descriptions by achievement id.
 
 export const achievementDescriptionsEn: Readonly<Record<string, string>> = {
   first_practice: 'Complete your first practice',
@@ -15,6 +14,9 @@ export const achievementDescriptionsEn: Readonly<Record<string, string>> = {
   streak_30: 'Study 30 days in a row',
   perfect_1: 'Get 1 perfect score',
   perfect_10: 'Get 10 perfect scores',
+  challenge_first: 'Complete your first daily challenge',
+  challenge_streak_7: 'Complete the daily challenge 7 days in a row',
+  challenge_streak_30: 'Complete the daily challenge 30 days in a row',
 };
 
 export const achievementDescriptionsTh: Readonly<Record<string, string>> = {
@@ -31,6 +33,9 @@ export const achievementDescriptionsTh: Readonly<Record<string, string>> = {
   streak_30: 'เรียนติดต่อกัน 30 วัน',
   perfect_1: 'ได้คะแนนเต็ม 1 ครั้ง',
   perfect_10: 'ได้คะแนนเต็ม 10 ครั้ง',
+  challenge_first: 'ทำภารกิจประจำวันสำเร็จเป็นครั้งแรก',
+  challenge_streak_7: 'ทำภารกิจประจำวันสำเร็จติดต่อกัน 7 วัน',
+  challenge_streak_30: 'ทำภารกิจประจำวันสำเร็จติดต่อกัน 30 วัน',
 };
 
 export const achievementDescriptionsZhHant: Readonly<Record<string, string>> = {
@@ -47,6 +52,9 @@ export const achievementDescriptionsZhHant: Readonly<Record<string, string>> = {
   streak_30: '連續學習 30 天',
   perfect_1: '獲得 1 次完美評分',
   perfect_10: '獲得 10 次完美評分',
+  challenge_first: '完成第一次每日挑戰',
+  challenge_streak_7: '連續 7 天完成每日挑戰',
+  challenge_streak_30: '連續 30 天完成每日挑戰',
 };
 
 export const achievementDescriptionsFr: Readonly<Record<string, string>> = {
@@ -63,6 +71,9 @@ export const achievementDescriptionsFr: Readonly<Record<string, string>> = {
   streak_30: "Étudiez 30 jours d'affilée",
   perfect_1: 'Obtenez 1 score parfait',
   perfect_10: 'Obtenez 10 scores parfaits',
+  challenge_first: 'Terminez votre premier défi du jour',
+  challenge_streak_7: 'Terminez le défi du jour 7 jours de suite',
+  challenge_streak_30: 'Terminez le défi du jour 30 jours de suite',
 };
 
 export const achievementDescriptionsVi: Readonly<Record<string, string>> = {
@@ -79,6 +90,9 @@ export const achievementDescriptionsVi: Readonly<Record<string, string>> = {
   streak_30: 'Học 30 ngày liên tiếp',
   perfect_1: 'Đạt điểm tuyệt đối 1 lần',
   perfect_10: 'Đạt điểm tuyệt đối 10 lần',
+  challenge_first: 'Hoàn thành thử thách hằng ngày đầu tiên',
+  challenge_streak_7: 'Hoàn thành thử thách hằng ngày 7 ngày liên tiếp',
+  challenge_streak_30: 'Hoàn thành thử thách hằng ngày 30 ngày liên tiếp',
 };
 
 export const achievementDescriptionsEs: Readonly<Record<string, string>> = {
@@ -95,6 +109,9 @@ export const achievementDescriptionsEs: Readonly<Record<string, string>> = {
   streak_30: 'Estudia 30 días seguidos',
   perfect_1: 'Consigue 1 puntuación perfecta',
   perfect_10: 'Consigue 10 puntuaciones perfectas',
+  challenge_first: 'Completa tu primer desafío diario',
+  challenge_streak_7: 'Completa el desafío diario 7 días seguidos',
+  challenge_streak_30: 'Completa el desafío diario 30 días seguidos',
 };
 
 export const achievementDescriptionsJa: Readonly<Record<string, string>> = {
@@ -111,6 +128,9 @@ export const achievementDescriptionsJa: Readonly<Record<string, string>> = {
   streak_30: '30日連続で学習',
   perfect_1: '満点を1回獲得',
   perfect_10: '満点を10回獲得',
+  challenge_first: 'はじめてデイリーチャレンジを達成する',
+  challenge_streak_7: 'デイリーチャレンジを7日連続で達成する',
+  challenge_streak_30: 'デイリーチャレンジを30日連続で達成する',
 };
 
 export const achievementDescriptionsId: Readonly<Record<string, string>> = {
@@ -127,6 +147,9 @@ export const achievementDescriptionsId: Readonly<Record<string, string>> = {
   streak_30: 'Belajar 30 hari berturut-turut',
   perfect_1: 'Raih 1 nilai sempurna',
   perfect_10: 'Raih 10 nilai sempurna',
+  challenge_first: 'Selesaikan tantangan harian pertamamu',
+  challenge_streak_7: 'Selesaikan tantangan harian 7 hari berturut-turut',
+  challenge_streak_30: 'Selesaikan tantangan harian 30 hari berturut-turut',
 };
 
 export const achievementDescriptionsMs: Readonly<Record<string, string>> = {
@@ -143,4 +166,7 @@ export const achievementDescriptionsMs: Readonly<Record<string, string>> = {
   streak_30: 'Belajar 30 hari berturut-turut',
   perfect_1: 'Dapatkan 1 skor sempurna',
   perfect_10: 'Dapatkan 10 skor sempurna',
+  challenge_first: 'Selesaikan cabaran harian pertama kamu',
+  challenge_streak_7: 'Selesaikan cabaran harian 7 hari berturut-turut',
+  challenge_streak_30: 'Selesaikan cabaran harian 30 hari berturut-turut',
 };

@@ -1,5 +1,4 @@
-// Achievement titles by achievement id. The daily-challenge achievements have none: they show their
-// built-in titles in every language.
+// Achievement titles by achievement id.
 
 export const achievementTitlesEn: Readonly<Record<string, string>> = {
   first_practice: 'First Try',
@@ -15,6 +14,9 @@ export const achievementTitlesEn: Readonly<Record<string, string>> = {
   streak_30: 'Month Warrior',
   perfect_1: 'Perfect Start',
   perfect_10: 'Perfectionist',
+  challenge_first: 'First Challenge',
+  challenge_streak_7: 'Challenge Expert',
+  challenge_streak_30: 'Challenge Master',
 };
 
 export const achievementTitlesTh: Readonly<Record<string, string>> = {
@@ -31,6 +33,9 @@ export const achievementTitlesTh: Readonly<Record<string, string>> = {
   streak_30: 'นักสู้ประจำเดือน',
   perfect_1: 'เริ่มต้นอย่างสมบูรณ์แบบ',
   perfect_10: 'ผู้รักความสมบูรณ์แบบ',
+  challenge_first: 'ภารกิจแรก',
+  challenge_streak_7: 'ยอดนักท้าทาย',
+  challenge_streak_30: 'ปรมาจารย์ภารกิจ',
 };
 
 export const achievementTitlesZhHant: Readonly<Record<string, string>> = {
@@ -47,6 +52,9 @@ export const achievementTitlesZhHant: Readonly<Record<string, string>> = {
   streak_30: '月度戰士',
   perfect_1: '完美起步',
   perfect_10: '完美主義',
+  challenge_first: '初次挑戰',
+  challenge_streak_7: '挑戰達人',
+  challenge_streak_30: '挑戰大師',
 };
 
 export const achievementTitlesFr: Readonly<Record<string, string>> = {
@@ -63,6 +71,9 @@ export const achievementTitlesFr: Readonly<Record<string, string>> = {
   streak_30: 'Guerrier du mois',
   perfect_1: 'Départ parfait',
   perfect_10: 'Perfectionniste',
+  challenge_first: 'Premier défi',
+  challenge_streak_7: 'Pro des défis',
+  challenge_streak_30: 'Maître des défis',
 };
 
 export const achievementTitlesVi: Readonly<Record<string, string>> = {
@@ -79,6 +90,9 @@ export const achievementTitlesVi: Readonly<Record<string, string>> = {
   streak_30: 'Chiến binh tháng',
   perfect_1: 'Khởi đầu hoàn hảo',
   perfect_10: 'Người cầu toàn',
+  challenge_first: 'Thử thách đầu tiên',
+  challenge_streak_7: 'Cao thủ thử thách',
+  challenge_streak_30: 'Bậc thầy thử thách',
 };
 
 export const achievementTitlesEs: Readonly<Record<string, string>> = {
@@ -95,6 +109,9 @@ export const achievementTitlesEs: Readonly<Record<string, string>> = {
   streak_30: 'Guerrero mensual',
   perfect_1: 'Inicio perfecto',
   perfect_10: 'Perfeccionista',
+  challenge_first: 'Primer desafío',
+  challenge_streak_7: 'Experto en desafíos',
+  challenge_streak_30: 'Maestro de los desafíos',
 };
 
 export const achievementTitlesJa: Readonly<Record<string, string>> = {
@@ -111,6 +128,9 @@ export const achievementTitlesJa: Readonly<Record<string, string>> = {
   streak_30: '1か月の戦士',
   perfect_1: '完璧なスタート',
   perfect_10: '完璧主義者',
+  challenge_first: 'はじめてのチャレンジ',
+  challenge_streak_7: 'チャレンジの達人',
+  challenge_streak_30: 'チャレンジマスター',
 };
 
 export const achievementTitlesId: Readonly<Record<string, string>> = {
@@ -127,6 +147,9 @@ export const achievementTitlesId: Readonly<Record<string, string>> = {
   streak_30: 'Pejuang Bulanan',
   perfect_1: 'Awal Sempurna',
   perfect_10: 'Perfeksionis',
+  challenge_first: 'Tantangan Pertama',
+  challenge_streak_7: 'Jagoan Tantangan',
+  challenge_streak_30: 'Master Tantangan',
 };
 
 export const achievementTitlesMs: Readonly<Record<string, string>> = {
@@ -143,4 +166,7 @@ export const achievementTitlesMs: Readonly<Record<string, string>> = {
   streak_30: 'Pahlawan Bulanan',
   perfect_1: 'Permulaan Sempurna',
   perfect_10: 'Perfeksionis',
+  challenge_first: 'Cabaran Pertama',
+  challenge_streak_7: 'Jaguh Cabaran',
+  challenge_streak_30: 'Pakar Cabaran',
 };

@@ -1,6 +1,5 @@
 // Lesson titles by lesson id: the 17 built-in lessons and the weak-letters lesson.
 
-// No tone_marks: in Simplified Chinese that lesson keeps its built-in title.
 export const lessonTitlesZh: Readonly<Record<string, string>> = {
   consonants_1: '辅音 1',
   consonants_2: '辅音 2',
@@ -15,6 +14,7 @@ export const lessonTitlesZh: Readonly<Record<string, string>> = {
   vowels_4: '元音 4',
   vowels_5: '元音 5',
   vowels_6: '元音 6',
+  tone_marks: '声调符号',
   all_consonants: '所有辅音',
   all_vowels: '所有元音',
   all_letters: '所有字母',

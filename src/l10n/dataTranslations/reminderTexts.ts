@@ -43,12 +43,12 @@ export const reminderTextsTh: ReminderTexts = {
 };
 
 export const reminderTextsFr: ReminderTexts = {
-  challenge_title: 'Défi du jour en attente!',
-  challenge_body: "Vous n'avez pas encore terminé le défi d'aujourd'hui. Maintenez votre série!",
-  streak_title: 'Ne brisez pas votre série!',
-  streak_body: "Vous n'avez pas pratiqué aujourd'hui. Ouvrez l'app pour maintenir votre série!",
+  challenge_title: 'Défi du jour en attente\u00a0!',
+  challenge_body: "Vous n'avez pas encore terminé le défi d'aujourd'hui. Maintenez votre série\u00a0!",
+  streak_title: 'Ne brisez pas votre série\u00a0!',
+  streak_body: "Vous n'avez pas pratiqué aujourd'hui. Ouvrez l'app pour maintenir votre série\u00a0!",
   sm2_title: 'Lettres à réviser',
-  sm2_body: 'Des lettres vous attendent pour la révision. Appuyez pour réviser!',
+  sm2_body: 'Des lettres vous attendent pour la révision. Appuyez pour réviser\u00a0!',
 };
 
 export const reminderTextsVi: ReminderTexts = {
@@ -66,7 +66,7 @@ export const reminderTextsEs: ReminderTexts = {
   streak_title: '¡No rompas tu racha!',
   streak_body: 'No has practicado hoy. ¡Abre la app para mantener tu racha!',
   sm2_title: 'Letras para repasar',
-  sm2_body: '¡Tienes letras para la revisión espaciada. Toca para repasar ahora!',
+  sm2_body: 'Tienes letras pendientes de repaso. ¡Toca para repasar ahora!',
 };
 
 export const reminderTextsJa: ReminderTexts = {
@@ -80,18 +80,18 @@ export const reminderTextsJa: ReminderTexts = {
 
 export const reminderTextsId: ReminderTexts = {
   challenge_title: 'Tantangan Harian Menunggumu!',
-  challenge_body: 'Kamu belum menyelesaikan tantangan hari ini. Jaga streak-mu!',
-  streak_title: 'Jangan putus streak-mu!',
-  streak_body: 'Kamu belum berlatih hari ini. Buka app untuk menjaga streak-mu!',
+  challenge_body: 'Kamu belum menyelesaikan tantangan hari ini. Jaga runtunanmu!',
+  streak_title: 'Jangan putuskan runtunanmu!',
+  streak_body: 'Kamu belum berlatih hari ini. Buka aplikasi untuk menjaga runtunanmu!',
   sm2_title: 'Ada Aksara untuk Diulang',
   sm2_body: 'Sudah waktunya mengulang aksara. Ketuk untuk mulai sekarang!',
 };
 
 export const reminderTextsMs: ReminderTexts = {
   challenge_title: 'Cabaran Harian Menunggumu!',
-  challenge_body: 'Kamu belum selesaikan cabaran hari ini. Kekalkan streak kamu!',
-  streak_title: 'Jangan putuskan streak kamu!',
-  streak_body: 'Kamu belum berlatih hari ini. Buka app untuk kekalkan streak kamu!',
+  challenge_body: 'Kamu belum selesaikan cabaran hari ini. Kekalkan rentetan harian kamu!',
+  streak_title: 'Jangan putuskan rentetan harian kamu!',
+  streak_body: 'Kamu belum berlatih hari ini. Buka aplikasi untuk mengekalkan rentetan harian kamu!',
   sm2_title: 'Ada Aksara untuk Diulang',
   sm2_body: 'Sudah tiba masa mengulang aksara. Ketuk untuk mula sekarang!',
 };
