@@ -208,4 +208,43 @@ export const SEn: S = {
   // A new version of the app is waiting.
   updateReady: 'Update ready',
   updateReload: 'Reload',
+
+  // Backing up and restoring progress.
+  backupProgress: 'Back up progress',
+  restoreFromBackup: 'Restore from backup',
+  storagePersisted: 'Storage is persistent: the browser will not clear your progress.',
+  storageNotPersisted:
+    'Storage is not persistent: the browser may clear your progress. Back up now and then.',
+  backupShared: 'Backup shared',
+  backupDownloaded: (fileName) => `Backup saved to your downloads as ${fileName}`,
+  backupFailed: 'The backup could not be made. Please try again.',
+  restoreChooseBody:
+    'Choose a backup file made with "Back up progress". It replaces the progress on this device; a copy of that is kept first, so the restore can be undone.',
+  restoreChooseFile: 'Choose file',
+  restoreUndoLast: 'Undo last restore',
+  restoreChecking: 'Checking the backup…',
+  restoreRefusedTitle: "This file can't be restored",
+  restoreNothingChanged: 'Nothing was changed.',
+  restoreChooseAnother: 'Choose another file',
+  restoreConfirmTitle: 'Restore this backup?',
+  restoreBackupDate: 'Backup from',
+  restoreStreak: 'Days of streak',
+  restoreLettersPractised: 'Letters practised',
+  restoreReplaceWarning:
+    'This replaces your current progress. A copy of it is kept on this device, so you can undo.',
+  restoreAction: 'Restore',
+  restoreInProgress: 'Restoring…',
+  restoreDoneTitle: 'Progress restored',
+  restoreDoneBody: 'Norvane restarts now to show your restored progress.',
+  restoreRestart: 'Restart',
+  restoreFailedTitle: 'Restore failed',
+  restoreFailedRestart: 'Nothing was changed. Norvane restarts to carry on.',
+  backupTooLarge: 'The file is too large to be a Norvane backup.',
+  backupNotBackup: 'This file is not a Norvane backup.',
+  backupDamaged: 'The backup is damaged or incomplete.',
+  backupNewerVersion: 'This backup comes from a newer version of Norvane. Update the app, then try again.',
+  backupUnsupportedVersion: 'This backup has a format version Norvane does not know.',
+  backupTooComplex: 'The file holds more than a Norvane backup can, so it was not opened.',
+  backupUnknownData: 'The backup holds data that is not from Norvane.',
+  backupBadValue: 'Part of the backup cannot be read.',
 };

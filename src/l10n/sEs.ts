@@ -212,4 +212,44 @@ export const SEs: S = {
   // A new version of the app is waiting.
   updateReady: 'Actualización lista',
   updateReload: 'Recargar',
+
+  // Backing up and restoring progress.
+  backupProgress: 'Hacer copia de seguridad',
+  restoreFromBackup: 'Restaurar copia de seguridad',
+  storagePersisted: 'Almacenamiento persistente: el navegador no borrará tu progreso.',
+  storageNotPersisted:
+    'Almacenamiento no persistente: el navegador puede borrar tu progreso. Haz copias de vez en cuando.',
+  backupShared: 'Copia de seguridad compartida',
+  backupDownloaded: (fileName) => `Copia guardada en descargas como ${fileName}`,
+  backupFailed: 'No se pudo crear la copia de seguridad. Inténtalo de nuevo.',
+  restoreChooseBody:
+    'Elige un archivo creado con «Hacer copia de seguridad». Sustituye el progreso de este dispositivo; antes se guarda una copia de él, para poder deshacer la restauración.',
+  restoreChooseFile: 'Elegir archivo',
+  restoreUndoLast: 'Deshacer la última restauración',
+  restoreChecking: 'Comprobando la copia…',
+  restoreRefusedTitle: 'Este archivo no se puede restaurar',
+  restoreNothingChanged: 'No se ha cambiado nada.',
+  restoreChooseAnother: 'Elegir otro archivo',
+  restoreConfirmTitle: '¿Restaurar esta copia?',
+  restoreBackupDate: 'Copia del',
+  restoreStreak: 'Días de racha',
+  restoreLettersPractised: 'Letras practicadas',
+  restoreReplaceWarning:
+    'Esto sustituye tu progreso actual. Se guarda una copia en este dispositivo para que puedas deshacerlo.',
+  restoreAction: 'Restaurar',
+  restoreInProgress: 'Restaurando…',
+  restoreDoneTitle: 'Progreso restaurado',
+  restoreDoneBody: 'Norvane se reinicia ahora para mostrar tu progreso restaurado.',
+  restoreRestart: 'Reiniciar',
+  restoreFailedTitle: 'La restauración falló',
+  restoreFailedRestart: 'No se ha cambiado nada. Norvane se reinicia para continuar.',
+  backupTooLarge: 'El archivo es demasiado grande para ser una copia de Norvane.',
+  backupNotBackup: 'Este archivo no es una copia de seguridad de Norvane.',
+  backupDamaged: 'La copia está dañada o incompleta.',
+  backupNewerVersion:
+    'Esta copia es de una versión más reciente de Norvane. Actualiza la app y vuelve a intentarlo.',
+  backupUnsupportedVersion: 'Esta copia tiene una versión de formato que Norvane no conoce.',
+  backupTooComplex: 'El archivo contiene más de lo que cabe en una copia de Norvane, así que no se abrió.',
+  backupUnknownData: 'La copia contiene datos que no son de Norvane.',
+  backupBadValue: 'Una parte de la copia no se puede leer.',
 };

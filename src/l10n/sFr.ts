@@ -214,4 +214,45 @@ export const SFr: S = {
   // A new version of the app is waiting.
   updateReady: 'Mise à jour prête',
   updateReload: 'Recharger',
+
+  // Backing up and restoring progress.
+  backupProgress: 'Sauvegarder la progression',
+  restoreFromBackup: 'Restaurer une sauvegarde',
+  storagePersisted: "Stockage persistant\u00a0: le navigateur n'effacera pas votre progression.",
+  storageNotPersisted:
+    'Stockage non persistant\u00a0: le navigateur peut effacer votre progression. Sauvegardez de temps en temps.',
+  backupShared: 'Sauvegarde partagée',
+  backupDownloaded: (fileName) => `Sauvegarde enregistrée dans vos téléchargements\u00a0: ${fileName}`,
+  backupFailed: "La sauvegarde n'a pas pu être créée. Veuillez réessayer.",
+  restoreChooseBody:
+    'Choisissez un fichier créé avec «\u00a0Sauvegarder la progression\u00a0». Il remplace la progression de cet appareil\u00a0; une copie de celle-ci est gardée avant, pour pouvoir annuler.',
+  restoreChooseFile: 'Choisir un fichier',
+  restoreUndoLast: 'Annuler la dernière restauration',
+  restoreChecking: 'Vérification de la sauvegarde…',
+  restoreRefusedTitle: 'Ce fichier ne peut pas être restauré',
+  restoreNothingChanged: "Rien n'a été modifié.",
+  restoreChooseAnother: 'Choisir un autre fichier',
+  restoreConfirmTitle: 'Restaurer cette sauvegarde\u00a0?',
+  restoreBackupDate: 'Sauvegarde du',
+  restoreStreak: 'Jours de série',
+  restoreLettersPractised: 'Lettres pratiquées',
+  restoreReplaceWarning:
+    'Votre progression actuelle sera remplacée. Une copie est gardée sur cet appareil pour pouvoir annuler.',
+  restoreAction: 'Restaurer',
+  restoreInProgress: 'Restauration…',
+  restoreDoneTitle: 'Progression restaurée',
+  restoreDoneBody: 'Norvane redémarre pour afficher votre progression restaurée.',
+  restoreRestart: 'Redémarrer',
+  restoreFailedTitle: 'Échec de la restauration',
+  restoreFailedRestart: "Rien n'a été modifié. Norvane redémarre pour continuer.",
+  backupTooLarge: 'Le fichier est trop volumineux pour être une sauvegarde Norvane.',
+  backupNotBackup: "Ce fichier n'est pas une sauvegarde Norvane.",
+  backupDamaged: 'La sauvegarde est endommagée ou incomplète.',
+  backupNewerVersion:
+    "Cette sauvegarde provient d'une version plus récente de Norvane. Mettez l'app à jour, puis réessayez.",
+  backupUnsupportedVersion: 'Cette sauvegarde a une version de format que Norvane ne connaît pas.',
+  backupTooComplex:
+    "Le fichier contient plus qu'une sauvegarde Norvane ne peut contenir\u00a0; il n'a pas été ouvert.",
+  backupUnknownData: 'La sauvegarde contient des données qui ne viennent pas de Norvane.',
+  backupBadValue: 'Une partie de la sauvegarde est illisible.',
 };

@@ -201,7 +201,6 @@ export const SId: S = {
   // A new version of the app is waiting.
   updateReady: 'Pembaruan siap',
   updateReload: 'Muat ulang',
-};
 
   // Backing up and restoring progress.
   backupProgress: 'Cadangkan progres',
@@ -242,3 +241,4 @@ export const SId: S = {
   backupTooComplex: 'File ini berisi lebih dari yang dapat dimuat cadangan Norvane, jadi tidak dibuka.',
   backupUnknownData: 'Cadangan berisi data yang bukan dari Norvane.',
   backupBadValue: 'Sebagian cadangan tidak dapat dibaca.',
+};

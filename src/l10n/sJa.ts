@@ -190,4 +190,43 @@ export const SJa: S = {
   // A new version of the app is waiting.
   updateReady: 'アップデートの準備ができました',
   updateReload: '再読み込み',
+
+  // Backing up and restoring progress.
+  backupProgress: '進捗をバックアップ',
+  restoreFromBackup: 'バックアップから復元',
+  storagePersisted: '永続ストレージ：ブラウザが進捗を消すことはありません。',
+  storageNotPersisted:
+    '永続ストレージではありません：ブラウザが進捗を消すことがあります。ときどきバックアップしてください。',
+  backupShared: 'バックアップを共有しました',
+  backupDownloaded: (fileName) => `バックアップを ${fileName} としてダウンロードに保存しました`,
+  backupFailed: 'バックアップを作成できませんでした。もう一度お試しください。',
+  restoreChooseBody:
+    '「進捗をバックアップ」で作成したファイルを選んでください。この端末の進捗が置き換わります。元に戻せるよう、先に今の進捗のコピーを保存します。',
+  restoreChooseFile: 'ファイルを選択',
+  restoreUndoLast: '前回の復元を取り消す',
+  restoreChecking: 'バックアップを確認しています…',
+  restoreRefusedTitle: 'このファイルは復元できません',
+  restoreNothingChanged: '何も変更されていません。',
+  restoreChooseAnother: '別のファイルを選択',
+  restoreConfirmTitle: 'このバックアップを復元しますか？',
+  restoreBackupDate: 'バックアップ日',
+  restoreStreak: '連続日数',
+  restoreLettersPractised: '練習した文字',
+  restoreReplaceWarning: '現在の進捗が置き換わります。元に戻せるよう、この端末にコピーを保存します。',
+  restoreAction: '復元',
+  restoreInProgress: '復元しています…',
+  restoreDoneTitle: '進捗を復元しました',
+  restoreDoneBody: '復元した進捗を表示するため、Norvane を再起動します。',
+  restoreRestart: '再起動',
+  restoreFailedTitle: '復元できませんでした',
+  restoreFailedRestart: '何も変更されていません。続けるため、Norvane を再起動します。',
+  backupTooLarge: 'ファイルが大きすぎるため、Norvane のバックアップではありません。',
+  backupNotBackup: 'このファイルは Norvane のバックアップではありません。',
+  backupDamaged: 'バックアップが壊れているか、不完全です。',
+  backupNewerVersion:
+    'このバックアップは新しいバージョンの Norvane で作成されました。アプリを更新してから、もう一度お試しください。',
+  backupUnsupportedVersion: 'このバックアップの形式のバージョンは Norvane では読み込めません。',
+  backupTooComplex: 'このファイルは Norvane のバックアップに収まる量を超えているため、開きませんでした。',
+  backupUnknownData: 'バックアップに Norvane 以外のデータが含まれています。',
+  backupBadValue: 'バックアップの一部を読み込めません。',
 };

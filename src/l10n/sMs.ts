@@ -206,7 +206,6 @@ export const SMs: S = {
   // A new version of the app is waiting.
   updateReady: 'Kemas kini sedia',
   updateReload: 'Muat semula',
-};
 
   // Backing up and restoring progress.
   backupProgress: 'Sandarkan kemajuan',
@@ -248,3 +247,4 @@ export const SMs: S = {
     'Fail ini mengandungi lebih daripada yang boleh dimuatkan oleh sandaran Norvane, jadi ia tidak dibuka.',
   backupUnknownData: 'Sandaran mengandungi data yang bukan daripada Norvane.',
   backupBadValue: 'Sebahagian sandaran tidak dapat dibaca.',
+};

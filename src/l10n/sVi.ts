@@ -195,4 +195,43 @@ export const SVi: S = {
   // A new version of the app is waiting.
   updateReady: 'Đã có bản cập nhật',
   updateReload: 'Tải lại',
+
+  // Backing up and restoring progress.
+  backupProgress: 'Sao lưu tiến độ',
+  restoreFromBackup: 'Khôi phục từ bản sao lưu',
+  storagePersisted: 'Bộ nhớ lâu dài: trình duyệt sẽ không xóa tiến độ của bạn.',
+  storageNotPersisted:
+    'Bộ nhớ không lâu dài: trình duyệt có thể xóa tiến độ của bạn. Thỉnh thoảng hãy sao lưu.',
+  backupShared: 'Đã chia sẻ bản sao lưu',
+  backupDownloaded: (fileName) => `Đã lưu bản sao lưu vào mục tải xuống: ${fileName}`,
+  backupFailed: 'Không thể tạo bản sao lưu. Vui lòng thử lại.',
+  restoreChooseBody:
+    'Chọn tệp được tạo bằng "Sao lưu tiến độ". Tệp sẽ thay thế tiến độ trên thiết bị này; một bản sao của tiến độ hiện tại được giữ lại trước để có thể hoàn tác.',
+  restoreChooseFile: 'Chọn tệp',
+  restoreUndoLast: 'Hoàn tác lần khôi phục gần nhất',
+  restoreChecking: 'Đang kiểm tra bản sao lưu…',
+  restoreRefusedTitle: 'Không thể khôi phục tệp này',
+  restoreNothingChanged: 'Không có gì bị thay đổi.',
+  restoreChooseAnother: 'Chọn tệp khác',
+  restoreConfirmTitle: 'Khôi phục bản sao lưu này?',
+  restoreBackupDate: 'Sao lưu ngày',
+  restoreStreak: 'Ngày liên tiếp',
+  restoreLettersPractised: 'Chữ cái đã luyện',
+  restoreReplaceWarning:
+    'Thao tác này thay thế tiến độ hiện tại. Một bản sao được giữ trên thiết bị này để bạn có thể hoàn tác.',
+  restoreAction: 'Khôi phục',
+  restoreInProgress: 'Đang khôi phục…',
+  restoreDoneTitle: 'Đã khôi phục tiến độ',
+  restoreDoneBody: 'Norvane sẽ khởi động lại để hiển thị tiến độ đã khôi phục.',
+  restoreRestart: 'Khởi động lại',
+  restoreFailedTitle: 'Khôi phục thất bại',
+  restoreFailedRestart: 'Không có gì bị thay đổi. Norvane sẽ khởi động lại để tiếp tục.',
+  backupTooLarge: 'Tệp quá lớn để là bản sao lưu của Norvane.',
+  backupNotBackup: 'Tệp này không phải là bản sao lưu của Norvane.',
+  backupDamaged: 'Bản sao lưu bị hỏng hoặc không đầy đủ.',
+  backupNewerVersion: 'Bản sao lưu này đến từ phiên bản Norvane mới hơn. Hãy cập nhật ứng dụng rồi thử lại.',
+  backupUnsupportedVersion: 'Bản sao lưu này có phiên bản định dạng mà Norvane không biết.',
+  backupTooComplex: 'Tệp chứa nhiều hơn mức một bản sao lưu Norvane có thể chứa nên không được mở.',
+  backupUnknownData: 'Bản sao lưu chứa dữ liệu không phải của Norvane.',
+  backupBadValue: 'Không đọc được một phần của bản sao lưu.',
 };

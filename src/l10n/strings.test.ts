@@ -28,6 +28,7 @@ type Entry = S[keyof S];
 
 // Arguments for every entry built from arguments; a key missing here fails the key-set test.
 const sampleArgs: Record<string, readonly (number | string)[]> = {
+  backupDownloaded: ['norvane-backup-2025-03-07.json'],
   confirmDeleteLesson: ['Qx Group'],
   consonantsTab: [44],
   countUnit: [9],
@@ -57,8 +58,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, five start-up errors and two update texts', () => {
-    expect(englishKeys).toHaveLength(186);
+  it('English has the 178 keys of the catalogue, a pronunciation note, five start-up errors, two update texts and 34 backup texts', () => {
+    expect(englishKeys).toHaveLength(220);
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',

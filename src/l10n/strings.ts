@@ -209,6 +209,45 @@ export interface S {
   readonly storeInUseTitle: string;
   readonly storeInUseBody: string;
 
+  // Backing up and restoring progress.
+  readonly backupProgress: string;
+  readonly restoreFromBackup: string;
+  /** Whether the browser keeps the app's storage, shown beside the backup items. */
+  readonly storagePersisted: string;
+  readonly storageNotPersisted: string;
+  readonly backupShared: string;
+  /** Notice after a backup was saved as a download, given the file name. */
+  readonly backupDownloaded: (fileName: string) => string;
+  readonly backupFailed: string;
+  readonly restoreChooseBody: string;
+  readonly restoreChooseFile: string;
+  readonly restoreUndoLast: string;
+  readonly restoreChecking: string;
+  readonly restoreRefusedTitle: string;
+  readonly restoreNothingChanged: string;
+  readonly restoreChooseAnother: string;
+  readonly restoreConfirmTitle: string;
+  readonly restoreBackupDate: string;
+  readonly restoreStreak: string;
+  readonly restoreLettersPractised: string;
+  readonly restoreReplaceWarning: string;
+  readonly restoreAction: string;
+  readonly restoreInProgress: string;
+  readonly restoreDoneTitle: string;
+  readonly restoreDoneBody: string;
+  readonly restoreRestart: string;
+  readonly restoreFailedTitle: string;
+  readonly restoreFailedRestart: string;
+  /** Why a file cannot be restored, one text per problem. */
+  readonly backupTooLarge: string;
+  readonly backupNotBackup: string;
+  readonly backupDamaged: string;
+  readonly backupNewerVersion: string;
+  readonly backupUnsupportedVersion: string;
+  readonly backupTooComplex: string;
+  readonly backupUnknownData: string;
+  readonly backupBadValue: string;
+
   // Shown when a new version of the app has been downloaded and waits for a reload.
   readonly updateReady: string;
   readonly updateReload: string;
