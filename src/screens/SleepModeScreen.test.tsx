@@ -7,11 +7,10 @@ import { exampleWordsByLetter } from '../data/pronunciationData';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { StringsProvider } from '../l10n/localization';
 import { SEn } from '../l10n/sEn';
-import { SFr } from '../l10n/sFr';
 import type { LanguageCode } from '../l10n/strings';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/platform';
-import { SleepModeProvider, SleepModeStatus } from '../providers/sleepModeProvider';
+import { SleepModeProvider, SleepModeStatus, SleepPlaybackPhase } from '../providers/sleepModeProvider';
 import { formatCountdown } from '../widgets/sleep/SleepPlaybackView';
 import { SleepModeScreen } from './SleepModeScreen';
 
@@ -115,29 +114,49 @@ describe('the configuration panel', () => {
 describe('the playback view', () => {
   it('starts in the learner language, shows the letter, pauses, resumes, and blocks the letter shown', async () => {
     engine.setStopTimer(120);
-    renderApp('fr');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SFr.startPlayback })));
-    expect(engine.contentLanguage).toBe('fr');
+    renderApp('en');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.startPlayback })));
+    expect(engine.contentLanguage).toBe('en');
     expect(screen.getByRole('timer').textContent).toBe('120:00');
     expect(screen.getByText('Ko Kai')).toBeTruthy();
-    expect(screen.getByText('Poulet')).toBeTruthy();
+    expect(screen.getByText('Chicken')).toBeTruthy();
     const words = (exampleWordsByLetter.ko_kai ?? []).slice(0, 3).map((word) => word.thai);
     for (const word of words) expect(screen.getByText(word)).toBeTruthy();
-    expect(screen.getByText(asShown(SFr.lettersPlayed(1)))).toBeTruthy();
+    expect(screen.getByText(asShown(SEn.lettersPlayed(1)))).toBeTruthy();
 
     await act(async () => vi.advanceTimersByTime(3000));
     expect(screen.getByRole('timer').textContent).toBe('119:57');
-    fireEvent.click(screen.getByRole('button', { name: SFr.pause }));
+    fireEvent.click(screen.getByRole('button', { name: SEn.pause }));
     expect(engine.status).toBe(SleepModeStatus.paused);
     await act(async () => vi.advanceTimersByTime(5000));
     expect(screen.getByRole('timer').textContent).toBe('119:57');
-    fireEvent.click(screen.getByRole('button', { name: SFr.resume }));
+    fireEvent.click(screen.getByRole('button', { name: SEn.resume }));
     expect(engine.status).toBe(SleepModeStatus.running);
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SFr.blockThisLetter })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.blockThisLetter })));
     expect(engine.currentLetter?.id).not.toBe('ko_kai');
     expect(screen.getByText(engine.currentLetter!.romanization)).toBeTruthy();
-    expect(screen.getByText(asShown(SFr.lettersPlayed(2)))).toBeTruthy();
+    expect(screen.getByText(asShown(SEn.lettersPlayed(2)))).toBeTruthy();
+  });
+
+  it('during the words, shows the word being read with its meaning in the learner language', async () => {
+    const services = silentServices();
+    // Name and meaning end at once; the first word goes on being read.
+    engine = new SleepModeProvider({
+      letterAudio: { ...services.letterAudio, speakLetterAndWait: async () => true },
+      speech: { ...services.speech, speakAndWait: async () => true },
+      random: () => 0,
+    });
+    renderApp('en');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.startPlayback })));
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    const [first, second] = exampleWordsByLetter.ko_kai ?? [];
+    expect([engine.phase, engine.currentExampleIndex]).toEqual([SleepPlaybackPhase.example, 0]);
+    expect(screen.getByText(first!.thai)).toBeTruthy();
+    expect(screen.getByText(first!.romanization)).toBeTruthy();
+    expect(screen.getByText('Eat')).toBeTruthy();
+    expect(screen.queryByText(first!.meaning)).toBeNull();
+    expect(screen.queryByText(second!.thai)).toBeNull();
   });
 
   it('goes back to the configuration panel by itself when the countdown reaches zero', async () => {
