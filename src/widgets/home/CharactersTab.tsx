@@ -3,11 +3,13 @@ import quiz from '@material-symbols/svg-400/rounded/quiz.svg?raw';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { useS } from '../../l10n/localization';
 import { LetterType, type ThaiLetter } from '../../models/thaiLetter';
-import { LetterDetailScreen } from '../../screens/LetterDetailScreen';
 import { FitText } from '../FitText';
 import { Icon } from '../Icon';
 import { VowelDisplay } from '../VowelDisplay';
-import { characterSections, type CharacterSection } from './characterSections';
+import { openLetterPage } from '../letter/openLetterPage';
+import { openQuiz } from '../quiz/openPractice';
+import { QuizMode } from '../quiz/quizMode';
+import { characterSections, sectionLesson, type CharacterSection } from './characterSections';
 import styles from './CharactersTab.module.css';
 
 /** All 81 letters in eight section cards, each with a grid of letter cells and its two quiz buttons. */
@@ -46,7 +48,7 @@ function SectionCard({ section }: { section: CharacterSection }) {
               type="button"
               className={styles.cell}
               aria-label={`${letter.thaiName}, ${letter.romanization}`}
-              onClick={() => void navigator.push(<LetterDetailScreen letter={letter} />)}
+              onClick={() => void openLetterPage(navigator, letter)}
             >
               <FitText className={styles.glyph}>
                 <CellGlyph letter={letter} />
@@ -59,12 +61,19 @@ function SectionCard({ section }: { section: CharacterSection }) {
         ))}
       </ul>
       <div className={styles.actions}>
-        {/* The letter quiz is not part of the app yet: the buttons are shown, not usable. */}
-        <button type="button" className={styles.action} disabled>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => void openQuiz(navigator, sectionLesson(section), QuizMode.practice)}
+        >
           <Icon svg={editNote} size={20} />
           {s.practice}
         </button>
-        <button type="button" className={styles.action} disabled>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => void openQuiz(navigator, sectionLesson(section), QuizMode.test)}
+        >
           <Icon svg={quiz} size={20} />
           {s.test}
         </button>

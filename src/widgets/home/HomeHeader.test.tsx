@@ -14,6 +14,7 @@ import { DailyChallengeProvider } from '../../providers/dailyChallengeProvider';
 import { LocaleProvider } from '../../providers/localeProvider';
 import { ProgressProvider } from '../../providers/progressProvider';
 import { SM2Provider } from '../../providers/sm2Provider';
+import { WeakLettersProvider } from '../../providers/weakLettersProvider';
 import { HomeScreen } from '../../screens/HomeScreen';
 import { NotificationService } from '../../services/notificationService';
 import { appBoxes, resetAppBoxes } from '../../storage/appBoxes';
@@ -42,6 +43,7 @@ beforeEach(async () => {
   registry = new ServiceRegistry()
     .value(ProgressProvider, progress)
     .value(SM2Provider, sm2)
+    .value(WeakLettersProvider, new WeakLettersProvider())
     .value(DailyChallengeProvider, challenge)
     .value(LessonsData, LessonsData.instance)
     .value(LocaleProvider, new LocaleProvider());

@@ -1,0 +1,175 @@
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import check from '@material-symbols/svg-400/rounded/check.svg?raw';
+import description from '@material-symbols/svg-400/rounded/description.svg?raw';
+import editIcon from '@material-symbols/svg-400/rounded/edit.svg?raw';
+import headphones from '@material-symbols/svg-400/rounded/headphones.svg?raw';
+import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
+import translateIcon from '@material-symbols/svg-400/rounded/translate.svg?raw';
+import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
+import { useNavigator } from '../app/navigation/NavigatorView';
+import { useService } from '../app/services';
+import { useStillShown } from '../app/useStillShown';
+import { DataTranslations } from '../l10n/dataTranslations';
+import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
+import type { Lesson } from '../models/lesson';
+import type { ThaiLetter } from '../models/thaiLetter';
+import { ProgressProvider } from '../providers/progressProvider';
+import { useNotifier } from '../providers/useNotifier';
+import type { LetterAudioService } from '../services/letterAudioService';
+import { FitText } from '../widgets/FitText';
+import { Icon, IconButton } from '../widgets/Icon';
+import { useNotices } from '../widgets/notices/NoticeHost';
+import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
+import { QuizMode } from '../widgets/quiz/quizMode';
+import { laterPracticePages, openQuiz } from '../widgets/quiz/openPractice';
+import { LetterDetailScreen } from './LetterDetailScreen';
+import styles from './LessonDetailScreen.module.css';
+
+/** Up to this many letters the grid has three columns, else two. */
+const WIDE_GRID_MAX = 3;
+
+/** A lesson's letters with the learner's completion marks, and the four ways to practise them. */
+export function LessonDetailScreen({ audio, lesson }: { audio: LetterAudioService; lesson: Lesson }) {
+  const s = useS();
+  const toolkit = useToolkitStrings();
+  const languageCode = useLanguageCode();
+  const navigator = useNavigator();
+  const progress = useNotifier(useService(ProgressProvider));
+  const completedIds = progress.getLessonProgress(lesson.id)?.completedLetterIds ?? new Set<string>();
+  const total = lesson.letters.length;
+  const completed = lesson.letters.filter((letter) => completedIds.has(letter.id)).length;
+  const fraction = total === 0 ? 0 : completed / total;
+  const title = DataTranslations.lessonTr(languageCode, lesson.id, lesson.title);
+  const { vocabularyQuiz, listeningPractice } = laterPracticePages;
+
+  return (
+    <div className={styles.page}>
+      <header className={`${styles.bar} themed`}>
+        <IconButton svg={arrowBack} label={toolkit.back} onClick={() => navigator.pop()} />
+        <h1 className={styles.title}>{title}</h1>
+        <span className={styles.pill}>{`${completed}/${total}`}</span>
+      </header>
+      <div
+        className={styles.progress}
+        role="progressbar"
+        aria-label={title}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={completed}
+      >
+        <div className={styles.progressFill} style={{ width: `${fraction * 100}%` }} />
+      </div>
+
+      <main className={styles.body}>
+        <ul className={`${styles.grid} ${total <= WIDE_GRID_MAX ? styles.threeColumns : ''}`}>
+          {lesson.letters.map((letter) => (
+            <li key={letter.id}>
+              <LetterCard letter={letter} completed={completedIds.has(letter.id)} audio={audio} />
+            </li>
+          ))}
+        </ul>
+      </main>
+
+      <footer className={`${styles.actions} themed`}>
+        <button
+          type="button"
+          className={styles.primary}
+          onClick={() => void openQuiz(navigator, lesson, QuizMode.practice)}
+        >
+          <Icon svg={editIcon} size={20} />
+          {s.practice}
+        </button>
+        <button
+          type="button"
+          className={styles.secondary}
+          onClick={() => void openQuiz(navigator, lesson, QuizMode.test)}
+        >
+          <Icon svg={description} size={20} />
+          {s.test}
+        </button>
+        <div className={styles.ghostRow}>
+          <button
+            type="button"
+            className={styles.ghost}
+            disabled={!vocabularyQuiz}
+            onClick={() => void vocabularyQuiz?.(navigator, lesson)}
+          >
+            <Icon svg={translateIcon} size={20} />
+            <span className={styles.ghostLabel}>{s.vocabularyQuiz}</span>
+          </button>
+          <button
+            type="button"
+            className={styles.ghost}
+            disabled={!listeningPractice}
+            onClick={() => void listeningPractice?.(navigator, lesson)}
+          >
+            <Icon svg={headphones} size={20} />
+            <span className={styles.ghostLabel}>{s.listeningPractice}</span>
+          </button>
+        </div>
+      </footer>
+    </div>
+  );
+}
+
+function LetterCard({
+  letter,
+  completed,
+  audio,
+}: {
+  letter: ThaiLetter;
+  completed: boolean;
+  audio: LetterAudioService;
+}) {
+  const s = useS();
+  const navigator = useNavigator();
+  const notices = useNotices();
+  const stillShown = useStillShown();
+  const name = letter.romanization.toLowerCase();
+  const playSound = async () => {
+    if (!(await audio.speakLetterSound(letter)) && stillShown()) {
+      notices.show({ message: s.soundAudioUnavailable, action: s.gotIt });
+    }
+  };
+  const playName = async () => {
+    if (!(await audio.speakLetter(letter)) && stillShown()) {
+      notices.show({ message: s.audioLoadFailed, action: s.gotIt });
+    }
+  };
+  return (
+    <div className={`${styles.card} themed`}>
+      <button
+        type="button"
+        className={styles.open}
+        aria-label={`${letter.thaiName}, ${letter.romanization}`}
+        onClick={() => void navigator.push(<LetterDetailScreen letter={letter} />)}
+      >
+        <FitText className={styles.glyph}>
+          <LetterGlyph letter={letter} size={56} coverColor="var(--color-card)" />
+        </FitText>
+        <span className={styles.name}>{name}</span>
+      </button>
+      <div className={styles.sounds}>
+        <RoundSoundButton
+          svg={musicNote}
+          label={`${s.letterSound}: ${name}`}
+          onClick={() => void playSound()}
+        />
+        <RoundSoundButton svg={volumeUp} label={`${s.letterName}: ${name}`} onClick={() => void playName()} />
+      </div>
+      {completed && (
+        <span className={styles.badge} role="img" aria-label={s.lettersLearned}>
+          <Icon svg={check} size={14} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function RoundSoundButton({ svg, label, onClick }: { svg: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.sound} aria-label={label} title={label} onClick={onClick}>
+      <Icon svg={svg} size={16} />
+    </button>
+  );
+}

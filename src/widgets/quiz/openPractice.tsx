@@ -1,0 +1,65 @@
+import type { ReactElement } from 'react';
+import type { Navigator } from '../../app/navigation/navigator';
+import { log } from '../../lib/log';
+import type { Lesson } from '../../models/lesson';
+import type { QuizResult } from '../../models/quizResultModel';
+import { LetterAudioService } from '../../services/letterAudioService';
+import type { QuizMode } from './quizMode';
+
+/** Opens a page on a lesson and resolves with what the page hands back. */
+export type LessonPageOpener = (navigator: Navigator, lesson: Lesson) => Promise<unknown>;
+
+/**
+ * Practice pages that the lessons tab and the lesson page offer once they are part of the app. An entry
+ * that is not set is drawn disabled.
+ */
+export const laterPracticePages: {
+  dailyChallenge?: (navigator: Navigator) => Promise<unknown>;
+  vocabularyQuiz?: LessonPageOpener;
+  listeningPractice?: LessonPageOpener;
+  /** Resolves with true when a custom group was saved. */
+  createCustomLesson?: (navigator: Navigator) => Promise<boolean | undefined>;
+} = {};
+
+let opening = false;
+
+/**
+ * Loads a page's code on first use and pushes the page. A second tap while the code is still loading
+ * opens nothing more.
+ */
+async function openLoaded<T>(
+  navigator: Navigator,
+  load: () => Promise<ReactElement>,
+): Promise<T | undefined> {
+  if (opening) return undefined;
+  opening = true;
+  let page: ReactElement;
+  try {
+    page = await load();
+  } catch (error) {
+    log(`Loading a page failed: ${String(error)}`);
+    return undefined;
+  } finally {
+    opening = false;
+  }
+  return navigator.push<T>(page);
+}
+
+/** The letter quiz; resolves with its result when it is left through the result view. */
+export function openQuiz(
+  navigator: Navigator,
+  lesson: Lesson,
+  mode: QuizMode,
+): Promise<QuizResult | undefined> {
+  return openLoaded<QuizResult>(navigator, async () => {
+    const { QuizScreen } = await import('../../screens/QuizScreen');
+    return <QuizScreen lesson={lesson} mode={mode} />;
+  });
+}
+
+export function openLessonDetail(navigator: Navigator, lesson: Lesson): Promise<unknown> {
+  return openLoaded(navigator, async () => {
+    const { LessonDetailScreen } = await import('../../screens/LessonDetailScreen');
+    return <LessonDetailScreen audio={LetterAudioService.instance} lesson={lesson} />;
+  });
+}
