@@ -7,6 +7,7 @@ import { SM2Provider } from '../providers/sm2Provider';
 import { NotificationService } from '../services/notificationService';
 import { CharactersTab } from '../widgets/home/CharactersTab';
 import { HomeHeader } from '../widgets/home/HomeHeader';
+import { LessonsTab } from '../widgets/home/LessonsTab';
 import styles from './HomeScreen.module.css';
 
 /** The learner's base: header, summary cards, the tab switch and the selected tab. */
@@ -34,7 +35,7 @@ export function HomeScreen() {
   return (
     <div className={styles.page}>
       <HomeHeader selectedTab={selectedTab} onTabChange={setSelectedTab} />
-      {/* The lessons tab is not part of the app yet: tab 0 stays empty. */}
+      {selectedTab === 0 && <LessonsTab />}
       {selectedTab === 1 && <CharactersTab />}
     </div>
   );
