@@ -183,10 +183,14 @@ describe('the playback view', () => {
   });
 });
 
-it('keeps the screen on while open; leaving while paused stops the engine, and the settings stay', async () => {
+it('keeps the screen on and the status bar dark while open; leaving while paused stops the engine, and the settings stay', async () => {
+  const statusBar = document.head.appendChild(
+    Object.assign(document.createElement('meta'), { name: 'theme-color', content: '#FFFFFF' }),
+  );
   engine.setInterval(15);
   renderApp();
   expect(platform.screenWakeLock.held).toBe(true);
+  expect(statusBar.content).toBe('#121212');
   await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.startPlayback })));
   fireEvent.click(screen.getByRole('button', { name: SEn.pause }));
 
@@ -194,11 +198,13 @@ it('keeps the screen on while open; leaving while paused stops the engine, and t
   await act(async () => vi.advanceTimersByTime(1000));
   expect(engine.status).toBe(SleepModeStatus.idle);
   expect(platform.screenWakeLock.held).toBe(false);
+  expect(statusBar.content).toBe('#FFFFFF');
   expect(screen.queryByRole('heading', { name: SEn.sleepMode })).toBeNull();
 
   act(() => void navigator.push(<SleepModeScreen />));
   expect(pressed('15 sec')).toBe('true');
   expect(platform.screenWakeLock.held).toBe(true);
+  statusBar.remove();
 });
 
 it.each([

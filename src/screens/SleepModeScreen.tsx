@@ -9,7 +9,10 @@ import { useNotifier } from '../providers/useNotifier';
 import { IconButton } from '../widgets/Icon';
 import { SleepPlaybackView } from '../widgets/sleep/SleepPlaybackView';
 import { SleepSettingsPanel } from '../widgets/sleep/SleepSettingsPanel';
+import { useThemeColour } from '../widgets/sleep/useThemeColour';
 import styles from './SleepModeScreen.module.css';
+
+const PAGE_COLOUR = '#121212';
 
 /**
  * Hands-free listening: the settings and Start while the engine is idle, otherwise what is playing and its
@@ -21,6 +24,7 @@ export function SleepModeScreen() {
   const navigator = useNavigator();
   const languageCode = useLanguageCode();
   const engine = useNotifier(useService(SleepModeProvider));
+  useThemeColour(PAGE_COLOUR);
 
   useEffect(() => {
     const wakeLock = platform().screenWakeLock;
