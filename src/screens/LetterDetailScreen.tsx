@@ -19,6 +19,7 @@ import { FitText } from '../widgets/FitText';
 import { Icon, IconButton } from '../widgets/Icon';
 import { ExampleWordsSection } from '../widgets/letter/ExampleWordsSection';
 import { FontVariantsSection } from '../widgets/letter/FontVariantsSection';
+import { ToneMarkTable } from '../widgets/letter/ToneMarkTable';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { PronunciationSection } from '../widgets/pronunciation/PronunciationSection';
 import { VowelDisplay } from '../widgets/VowelDisplay';
@@ -149,6 +150,7 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
         ) : (
           <InfoStrip letter={letter} meaning={meaning} exampleMeaning={exampleMeaning} />
         )}
+        <ToneMarkTable letterId={letter.id} />
 
         <div
           className={styles.padFrame}

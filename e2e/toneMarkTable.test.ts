@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+import { SEn } from '../src/l10n/sEn';
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the mai ek page shows the tone after each class, each word speaking (${colorScheme})`, async ({
+    page,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+    await page.getByRole('button', { name: 'ไม้เอก, Mai Ek' }).tap();
+    const table = page.getByRole('region', { name: SEn.toneTableTitle });
+    await expect(table).toBeVisible();
+    await expect(table.getByText(SEn.toneLow)).toHaveCount(2);
+    await expect(table.getByText(SEn.toneFalling)).toHaveCount(1);
+    await expect(table.getByRole('button')).toHaveCount(3);
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    await page.screenshot({ path: testInfo.outputPath(`tone-table-${colorScheme}.png`) });
+    await table.getByRole('button', { name: 'ไก่, gài' }).tap();
+  });
+}
