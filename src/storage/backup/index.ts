@@ -10,5 +10,5 @@ export {
 } from './backupFile';
 export { currentBackupText } from './currentState';
 export { completePendingRestore } from './journal';
-export { readUndoCopy, restoreBackup, RestoreFailedError, type RestoreResult } from './restore';
+export { hasUndoCopy, readUndoCopy, restoreBackup, RestoreFailedError, type RestoreResult } from './restore';
 export { summariseBackup, type BackupSummary } from './summary';

@@ -98,6 +98,8 @@ export async function restoreBackup(
  * held by another window leaves everything as it is: that window is running and owns the files.
  */
 
+export const hasUndoCopy = (fs: BoxFileSystem): Promise<boolean> => fs.exists(UNDO_COPY_FILE);
+
 /** The text of the undo copy, or undefined when no restore has been made. */
 export async function readUndoCopy(fs: BoxFileSystem): Promise<string | undefined> {
   if (!(await fs.exists(UNDO_COPY_FILE))) return undefined;

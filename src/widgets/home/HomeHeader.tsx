@@ -21,6 +21,8 @@ import { ProgressProvider } from '../../providers/progressProvider';
 import { SM2Provider } from '../../providers/sm2Provider';
 import { useNotifier } from '../../providers/useNotifier';
 import { AppDialog } from '../AppDialog';
+import { BackupMenuItems } from '../backup/BackupMenuItems';
+import { RestoreDialog } from '../backup/RestoreDialog';
 import { Icon } from '../Icon';
 import { languageOptions } from './languageOptions';
 import { contactLink } from './menuLinks';
@@ -41,6 +43,7 @@ export function HomeHeader({
   const lessons = useNotifier(useService(LessonsData));
   const navigator = useNavigator();
   const [languageOpen, setLanguageOpen] = useState(false);
+  const [restoreOpen, setRestoreOpen] = useState(false);
   const total = progress.totalProgress;
   const due = sm2.dueCount;
 
@@ -51,7 +54,7 @@ export function HomeHeader({
         {/* Statistics are not part of the app yet: shown, not usable. */}
         <RoundButton svg={bedtime} label={s.sleepMode} onClick={() => void openSleepMode(navigator)} />
         <RoundButton svg={barChart} label={s.learningProgress} disabled />
-        <HeaderMenu onLanguage={() => setLanguageOpen(true)} />
+        <HeaderMenu onLanguage={() => setLanguageOpen(true)} onRestore={() => setRestoreOpen(true)} />
       </div>
 
       <div className={styles.cards}>
@@ -105,6 +108,7 @@ export function HomeHeader({
       )}
 
       <LanguageDialog open={languageOpen} onOpenChange={setLanguageOpen} />
+      <RestoreDialog open={restoreOpen} onOpenChange={setRestoreOpen} />
     </header>
   );
 }
@@ -156,7 +160,7 @@ function SummaryCard({
   );
 }
 
-function HeaderMenu({ onLanguage }: { onLanguage: () => void }) {
+function HeaderMenu({ onLanguage, onRestore }: { onLanguage: () => void; onRestore: () => void }) {
   const s = useS();
   const toolkit = useToolkitStrings();
   const launch = (url: string) => void platform().urlLauncher.launch(url);
@@ -173,6 +177,7 @@ function HeaderMenu({ onLanguage }: { onLanguage: () => void }) {
             <Icon svg={globe} size={22} />
             {s.language}
           </DropdownMenu.Item>
+          <BackupMenuItems itemClassName={styles.menuItem} onRestore={onRestore} />
           <DropdownMenu.Item
             className={styles.menuItem}
             data-action="kestrune"

@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import { useLanguageCode, useS } from '../../l10n/localization';
+import { log } from '../../lib/log';
+import { platform } from '../../platform/platform';
+import {
+  BackupFileError,
+  RestoreFailedError,
+  type BackupContents,
+  type BackupSummary,
+} from '../../storage/backup';
+import { AppDialog } from '../AppDialog';
+import {
+  checkBackupFile,
+  checkUndoCopy,
+  problemText,
+  restoreProgress,
+  undoCopyExists,
+  type CheckedBackup,
+} from './backupActions';
+import styles from './RestoreDialog.module.css';
+
+type Step =
+  | { readonly name: 'choose'; readonly canUndo: boolean }
+  | { readonly name: 'checking' }
+  | { readonly name: 'refused'; readonly reason: string }
+  | { readonly name: 'confirm'; readonly contents: BackupContents; readonly summary: BackupSummary }
+  | { readonly name: 'restoring' }
+  | { readonly name: 'done' }
+  | { readonly name: 'failed'; readonly inUse: boolean; readonly restartNeeded: boolean };
+
+/** Starts the app again on what is stored now: every store then loads the restored state. */
+const restart = () => window.location.reload();
+
+/**
+ * Restoring: pick a file (or the copy kept by the last restore), see what it holds, confirm, replace.
+ * Nothing changes before the confirmation; once the state is replaced the dialog only offers the restart.
+ */
+export default function RestoreFlow({ onClose }: { onClose: () => void }) {
+  const s = useS();
+  const [step, setStep] = useState<Step>({ name: 'choose', canUndo: false });
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void undoCopyExists().then(
+      (canUndo) =>
+        shown.current && setStep((now) => (now.name === 'choose' ? { name: 'choose', canUndo } : now)),
+      () => undefined,
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const settled =
+    step.name !== 'restoring' && step.name !== 'done' && !(step.name === 'failed' && step.restartNeeded);
+  const close = (next: boolean) => {
+    if (!next && settled) onClose();
+  };
+
+  const check = async (read: () => Promise<CheckedBackup | undefined>) => {
+    setStep({ name: 'checking' });
+    try {
+      const checked = await read();
+      if (!shown.current) return;
+      setStep(checked ? { name: 'confirm', ...checked } : { name: 'choose', canUndo: false });
+    } catch (error) {
+      if (!shown.current) return;
+      log(`Restore: ${String(error)}`);
+      const reason = error instanceof BackupFileError ? problemText(s, error.problem) : s.backupDamaged;
+      setStep({ name: 'refused', reason });
+    }
+  };
+
+  const choose = async () => {
+    const file = await platform().files.pick('.json,application/json');
+    if (file && shown.current) await check(() => checkBackupFile(file));
+  };
+
+  const restore = async (contents: BackupContents) => {
+    setStep({ name: 'restoring' });
+    try {
+      await restoreProgress(contents);
+      setStep({ name: 'done' });
+    } catch (error) {
+      log(`Restore: ${String(error)}`);
+      const failed = error instanceof RestoreFailedError ? error : undefined;
+      setStep({
+        name: 'failed',
+        inUse: (failed?.cause as Error | undefined)?.name === 'BoxAlreadyOpenError',
+        restartNeeded: failed?.restartNeeded ?? true,
+      });
+    }
+  };
+
+  return (
+    <AppDialog open onOpenChange={close} title={titleOf(step, s)}>
+      <div className={styles.body} aria-live="polite">
+        {step.name === 'choose' && <p>{s.restoreChooseBody}</p>}
+        {(step.name === 'checking' || step.name === 'restoring') && (
+          <p className={styles.working}>
+            <span className={styles.spinner} aria-hidden="true" />
+            {step.name === 'checking' ? s.restoreChecking : s.restoreInProgress}
+          </p>
+        )}
+        {step.name === 'refused' && (
+          <>
+            <p>{step.reason}</p>
+            <p>{s.restoreNothingChanged}</p>
+          </>
+        )}
+        {step.name === 'confirm' && (
+          <>
+            <Summary summary={step.summary} />
+            <p className={styles.warning}>{s.restoreReplaceWarning}</p>
+          </>
+        )}
+        {step.name === 'done' && <p>{s.restoreDoneBody}</p>}
+        {step.name === 'failed' && (
+          <>
+            {step.inUse && <p>{s.storeInUseBody}</p>}
+            <p>{step.restartNeeded ? s.restoreFailedRestart : s.restoreNothingChanged}</p>
+          </>
+        )}
+      </div>
+      <div className={styles.actions}>
+        {step.name === 'choose' && (
+          <>
+            {step.canUndo && (
+              <button type="button" className={styles.text} onClick={() => void check(checkUndoCopy)}>
+                {s.restoreUndoLast}
+              </button>
+            )}
+            <span className={styles.spacer} />
+            <button type="button" className={styles.text} onClick={() => close(false)}>
+              {s.cancel}
+            </button>
+            <button type="button" className={styles.filled} onClick={() => void choose()}>
+              {s.restoreChooseFile}
+            </button>
+          </>
+        )}
+        {step.name === 'refused' && (
+          <>
+            <button type="button" className={styles.text} onClick={() => close(false)}>
+              {s.cancel}
+            </button>
+            <button type="button" className={styles.filled} onClick={() => void choose()}>
+              {s.restoreChooseAnother}
+            </button>
+          </>
+        )}
+        {step.name === 'confirm' && (
+          <>
+            <button type="button" className={styles.text} onClick={() => close(false)}>
+              {s.cancel}
+            </button>
+            <button type="button" className={styles.filled} onClick={() => void restore(step.contents)}>
+              {s.restoreAction}
+            </button>
+          </>
+        )}
+        {(step.name === 'done' || (step.name === 'failed' && step.restartNeeded)) && (
+          <button type="button" className={styles.filled} onClick={restart}>
+            {s.restoreRestart}
+          </button>
+        )}
+        {step.name === 'failed' && !step.restartNeeded && (
+          <button type="button" className={styles.filled} onClick={() => close(false)}>
+            {s.gotIt}
+          </button>
+        )}
+      </div>
+    </AppDialog>
+  );
+}
+
+function titleOf(step: Step, s: ReturnType<typeof useS>): string {
+  switch (step.name) {
+    case 'refused':
+      return s.restoreRefusedTitle;
+    case 'confirm':
+      return s.restoreConfirmTitle;
+    case 'done':
+      return s.restoreDoneTitle;
+    case 'failed':
+      return step.inUse ? s.storeInUseTitle : s.restoreFailedTitle;
+    default:
+      return s.restoreFromBackup;
+  }
+}
+
+function Summary({ summary }: { summary: BackupSummary }) {
+  const s = useS();
+  const languageCode = useLanguageCode();
+  const date = new Intl.DateTimeFormat(languageCode.replace('_', '-'), {
+    dateStyle: 'long',
+    timeStyle: 'short',
+  }).format(summary.createdAt);
+  const rows: [string, string][] = [
+    [s.restoreBackupDate, date],
+    [s.restoreStreak, String(summary.streakDays)],
+    [s.restoreLettersPractised, String(summary.lettersPractised)],
+    [s.customLessons, String(summary.customLessons)],
+  ];
+  return (
+    <dl className={styles.summary}>
+      {rows.map(([label, value]) => (
+        <div key={label} className={styles.row}>
+          <dt>{label}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
