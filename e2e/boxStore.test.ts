@@ -95,19 +95,31 @@ test('a damaged tail is recovered in OPFS, and the cut bytes are kept aside', as
   });
 });
 
-test('compaction in OPFS leaves one frame after 62 writes of one key', async ({ page }) => {
-  const dir = directory('compact');
-  await openHarness(page);
-  const frames = await page.evaluate(async (d) => {
-    for (let i = 1; i <= 62; i++) await window.boxHarness.put(d, 'b', 'k', i);
-    const raw = await window.boxHarness.readRaw(d, 'b.box');
-    return raw.ok ? raw.value.length : -1;
-  }, dir);
-  expect(frames).toBe(20); // one frame: a one-byte text key and an integer
-  await page.reload();
-  await expect(page.locator('#status')).toHaveText('ready');
-  expect(await page.evaluate((d) => window.boxHarness.get(d, 'b', 'k'), dir)).toEqual({
-    ok: true,
-    value: 62,
+for (const [name, prefix] of [
+  ['', 'compact'],
+  // Engines without move() copy the compaction file over the box file instead.
+  [' on an engine without move()', 'nomove-compact'],
+]) {
+  test(`compaction in OPFS leaves one frame after 62 writes of one key${name}`, async ({ page }) => {
+    const dir = directory(prefix!);
+    await openHarness(page);
+    const frames = await page.evaluate(async (d) => {
+      for (let i = 1; i <= 62; i++) await window.boxHarness.put(d, 'b', 'k', i);
+      // A put resolves once its frame is flushed; the compaction it starts runs after that.
+      await window.boxHarness.idle(d, 'b');
+      const raw = await window.boxHarness.readRaw(d, 'b.box');
+      return raw.ok ? raw.value.length : -1;
+    }, dir);
+    expect(frames).toBe(20); // one frame: a one-byte text key and an integer
+    expect(await page.evaluate((d) => window.boxHarness.list(d), dir)).toEqual({
+      ok: true,
+      value: ['b.box', 'b.lock'],
+    });
+    await page.reload();
+    await expect(page.locator('#status')).toHaveText('ready');
+    expect(await page.evaluate((d) => window.boxHarness.get(d, 'b', 'k'), dir)).toEqual({
+      ok: true,
+      value: 62,
+    });
   });
-});
+}

@@ -4,6 +4,9 @@
  *
  *   npm run box -- dump DIR BOX
  *   npm run box -- put DIR BOX KEY JSON [KEY JSON ...]
+ *   npm run box -- salvage DIR BOX [--apply]
+ *
+ * Any refusal prints one line "box: …" on standard error and exits with 1, leaving the directory as it was.
  */
 import { setLogOutput } from '../src/lib/log';
 import { runBoxCommand } from './box/command';

@@ -12,7 +12,8 @@ const stores = new Map<string, BoxStore>();
 async function storeFor(directory: string): Promise<BoxStore> {
   let store = stores.get(directory);
   if (!store) {
-    store = new BoxStore(new OpfsFileSystem(directory));
+    // Directories named "nomove-…" act as an engine without FileSystemFileHandle.move().
+    store = new BoxStore(new OpfsFileSystem(directory, { withoutMove: directory.startsWith('nomove-') }));
     stores.set(directory, store);
     await store.initialise();
   }
@@ -56,6 +57,17 @@ const harness = {
   get: (directory: string, box: string, key: string) =>
     attempt(async () => toJson((await open(directory, box)).get(key))),
   close: (directory: string, box: string) => attempt(async () => (await open(directory, box)).close()),
+  /** Waits for the box's writes and any compaction they started. */
+  idle: (directory: string, box: string) => attempt(async () => (await open(directory, box)).idle()),
+  /** The names in the directory, sorted. */
+  list: (directory: string) =>
+    attempt(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle(directory, { create: true });
+      const names: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    }),
   /** Writes straight into the directory, bypassing the store, as damage from outside would. */
   writeRaw: (directory: string, name: string, bytes: readonly number[]) =>
     attempt(async () => {

@@ -5,7 +5,9 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { MemoryDisk } from '../platform/fileSystem/fake';
 import { installPlatform } from '../platform/platform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
-import type { BoxInput } from '../storage/box';
+import { list, type BoxInput } from '../storage/box';
+import { encodeFrame, parseFrames } from '../storage/box/frames';
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import { CUSTOM_LESSONS_BOX, CUSTOM_LESSONS_KEY, LessonsData } from './lessonsData';
 import { ThaiLettersData } from './thaiLettersData';
 
@@ -31,6 +33,27 @@ async function store(value: BoxInput): Promise<string> {
   const stored = await storedValue();
   await restart();
   return stored;
+}
+
+/** zlib's CRC-32 of the empty-list frame body of `key`, little-endian hex. */
+function crcHex(key: string): string {
+  const body = Buffer.from([
+    4 + 2 + key.length + 5 + 4,
+    0,
+    0,
+    0,
+    1,
+    key.length,
+    ...Buffer.from(key),
+    10,
+    0,
+    0,
+    0,
+    0,
+  ]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32LE(zlibCrc32(body));
+  return crc.toString('hex');
 }
 
 const letters = (...ids: string[]) =>
@@ -165,6 +188,15 @@ describe('custom lessons', () => {
     await data.removeCustomLesson('custom_1700000000000');
     expect(data.customLessons).toEqual([]);
     expect(await storedValue()).toBe('[]');
+    // Byte-exact: the empty "custom_lessons" list is type 10 (a general list), count 0.
+    const frames = parseFrames(disk.files.get('custom_lessons_box.box')!).frames;
+    const last = frames.at(-1)!;
+    expect(Buffer.from(encodeFrame(CUSTOM_LESSONS_KEY, list([]))).toString('hex')).toBe(
+      '1d000000010e637573746f6d5f6c6573736f6e730a00000000' + crcHex(CUSTOM_LESSONS_KEY),
+    );
+    expect([
+      ...disk.files.get('custom_lessons_box.box')!.subarray(last.offset, last.offset + last.length),
+    ]).toEqual([...encodeFrame(CUSTOM_LESSONS_KEY, list([]))]);
   });
 
   it('removing a built-in id changes no lesson', async () => {

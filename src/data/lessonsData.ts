@@ -3,7 +3,7 @@ import { Lesson, lettersById } from '../models/lesson';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { ChangeNotifier } from '../providers/changeNotifier';
 import { appBoxes } from '../storage/appBoxes';
-import type { Box, BoxValue } from '../storage/box';
+import { list, type Box, type BoxValue } from '../storage/box';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { ThaiLettersData } from './thaiLettersData';
 
@@ -194,10 +194,8 @@ export class LessonsData extends ChangeNotifier {
 
   private async _save(): Promise<void> {
     if (!this._box) return;
-    await this._box.put(
-      CUSTOM_LESSONS_KEY,
-      this._customLessons.map((lesson) => lesson.toJson()),
-    );
+    // A general list (type 10), also when empty.
+    await this._box.put(CUSTOM_LESSONS_KEY, list(this._customLessons.map((lesson) => lesson.toJson())));
   }
 }
 

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile, appendFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile, appendFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -83,7 +83,7 @@ describe('npm run box', () => {
     await expect(run('put', directory, 'b', 'good', '1', 'bad', '{nope')).rejects.toThrow(
       'The value for "bad" is not JSON',
     );
-    expect(await run('dump', directory, 'b')).toEqual(['{}']);
+    expect(await readdir(directory)).toEqual([]);
   });
 
   it('recovers a damaged file on dump, as the app would', async () => {
@@ -92,6 +92,31 @@ describe('npm run box', () => {
     expect(await run('dump', directory, 'b')).toEqual(['{"k":1}']);
     expect(logged.lines).toEqual(['Recovering corrupted box.']);
     expect([...(await readFile(join(directory, 'b.corrupt')))]).toEqual([9, 9, 9]);
+  });
+
+  it('salvage lists the valid frames among the cut bytes, and --apply writes back those the box lacks', async () => {
+    await run('put', directory, 'b', 'a', '1', 'b', '"two"', 'c', '3.5', 'd', '[1]', 'a', '10');
+    const path = join(directory, 'b.box');
+    const bytes = await readFile(path);
+    // One flipped byte in the second frame: at open, everything from there on is cut.
+    const second = bytes.readUInt32LE(0);
+    bytes[second + 7] = bytes[second + 7]! ^ 0xff;
+    await writeFile(path, bytes);
+    expect(await run('dump', directory, 'b')).toEqual(['{"a":1}']);
+
+    const listing = await run('salvage', directory, 'b');
+    expect(listing.slice(0, -1).map((line) => line.split('\t').slice(1).join(' '))).toEqual([
+      '"c" 3.5',
+      '"d" [1]',
+      '"a" 10',
+    ]);
+    expect(listing.at(-1)).toBe('3 frames found; 3 keys hold other values in the box.');
+    expect(await run('dump', directory, 'b')).toEqual(['{"a":1}']); // listing changes nothing
+    expect((await run('salvage', directory, 'b', '--apply')).at(-1)).toBe('3 frames appended.');
+    expect(await run('dump', directory, 'b')).toEqual(['{"a":10,"c":3.5,"d":[1]}']);
+    expect((await run('salvage', directory, 'b')).at(-1)).toBe(
+      '3 frames found; 0 keys hold other values in the box.',
+    );
   });
 
   it.each([[[]], [['dump', directory]], [['put', directory, 'b', 'k']], [['zap', directory, 'b']]])(
@@ -103,6 +128,7 @@ describe('npm run box', () => {
 
   it('prints one clear line and exits non-zero when the box is open elsewhere', async () => {
     // A lock file owned by a live process (this one's parent) holds the box.
+    await run('put', directory, 'b', 'k', '1');
     await writeFile(join(directory, 'b.lock'), String(process.ppid));
     const result = await new Promise<{ code: number | null; stderr: string; stdout: string }>((resolve) => {
       const child = spawn(process.execPath, ['--import', 'tsx', 'tools/box.ts', 'dump', directory, 'b']);

@@ -1,4 +1,10 @@
-import { BoxReal, BoxUnreadableValue, type BoxInput, type BoxValue } from '../../src/storage/box';
+import {
+  BoxReal,
+  BoxUnreadableValue,
+  MAX_NESTING,
+  type BoxInput,
+  type BoxValue,
+} from '../../src/storage/box';
 
 /**
  * JSON as the store sees it: a number written with "." or an exponent is a real, any other number an
@@ -33,14 +39,33 @@ export function parseBoxJson(text: string): BoxInput {
   const number = (): number | BoxReal => {
     const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(at));
     if (!match) return fail('expected a value');
-    at += match[0].length;
-    const value = Number(match[0]);
-    return match[2] !== undefined || match[3] !== undefined ? new BoxReal(value) : value;
+    const literal = match[0];
+    const value = Number(literal);
+    const isReal = match[2] !== undefined || match[3] !== undefined;
+    // The box keeps every number as a double: refuse what would come back as another number.
+    if (!Number.isFinite(value)) {
+      throw new RangeError(`The number ${literal} is too large to store: it would become ${value}.`);
+    }
+    if (isReal && value === 0 && /[1-9]/.test(match[1]! + (match[2] ?? ''))) {
+      throw new RangeError(`The number ${literal} is too small to store: it would become 0.0.`);
+    }
+    if (!isReal && BigInt(literal) !== BigInt(value)) {
+      throw new RangeError(
+        `The integer ${literal} cannot be stored exactly: integers are kept as doubles, exact up to 2^53 (it would become ${BigInt(value)}).`,
+      );
+    }
+    at += literal.length;
+    return isReal ? new BoxReal(value) : value;
   };
+  let depth = 0;
   const value = (): BoxInput => {
     space();
     const char = text[at];
     let result: BoxInput;
+    if ((char === '{' || char === '[') && depth >= MAX_NESTING) {
+      throw new RangeError(`A box value may nest lists and maps at most ${MAX_NESTING} deep.`);
+    }
+    if (char === '{' || char === '[') depth++;
     if (char === '{') {
       at++;
       const map = new Map<string, BoxInput>();
@@ -61,6 +86,7 @@ export function parseBoxJson(text: string): BoxInput {
           }
         }
       result = map;
+      depth--;
     } else if (char === '[') {
       at++;
       const list: BoxInput[] = [];
@@ -77,6 +103,7 @@ export function parseBoxJson(text: string): BoxInput {
           }
         }
       result = list;
+      depth--;
     } else if (char === '"') {
       result = string();
     } else if (text.startsWith('true', at)) {

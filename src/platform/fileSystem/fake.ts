@@ -1,6 +1,20 @@
-import { BoxAlreadyOpenError, type BoxFile, type BoxFileLock, type BoxFileSystem } from './types';
+import {
+  BoxAlreadyOpenError,
+  MoveUnsupportedError,
+  type BoxFile,
+  type BoxFileLock,
+  type BoxFileSystem,
+} from './types';
 
-export type FileOperation = 'open' | 'read' | 'write' | 'flush' | 'truncate' | 'move' | 'remove';
+export type FileOperation = 'open' | 'read' | 'write' | 'flush' | 'truncate' | 'move' | 'remove' | 'close';
+
+/** The error a full disk gives, as Node reports it. */
+export class NoSpaceError extends Error {
+  readonly code = 'ENOSPC';
+  constructor() {
+    super('ENOSPC: no space left on device.');
+  }
+}
 
 type Fault = {
   readonly operation: FileOperation;
@@ -20,7 +34,20 @@ export class MemoryDisk {
   readonly files = new Map<string, Uint8Array>();
   readonly locks = new Set<string>();
   directoryCreated = false;
+  /** Total bytes all files may hold; a write that does not fit writes what fits, then fails with ENOSPC. */
+  capacity = Infinity;
+
+  get used(): number {
+    let total = 0;
+    for (const bytes of this.files.values()) total += bytes.length;
+    return total;
+  }
 }
+
+export type MemoryFileSystemOptions = {
+  /** Act like an OPFS engine without `move()`: `move` throws MoveUnsupportedError. */
+  readonly moveUnsupported?: boolean;
+};
 
 /**
  * A box file system in memory, for unit tests: every operation can be made to fail (once, on a given
@@ -32,7 +59,11 @@ export class MemoryFileSystem implements BoxFileSystem {
   constructor(
     readonly disk: MemoryDisk = new MemoryDisk(),
     readonly calls: string[] = [],
+    readonly options: MemoryFileSystemOptions = {},
   ) {}
+
+  /** Called before every operation with its name ("write b.box"), while the disk still shows the state before it. */
+  beforeEach: ((call: string) => void) | undefined;
 
   /** Makes the next matching operation fail. */
   failNext(
@@ -51,6 +82,7 @@ export class MemoryFileSystem implements BoxFileSystem {
 
   /** Throws the injected error for this operation, if one is due; returns the fault for partial writes. */
   fault(operation: FileOperation, file: string): Fault | undefined {
+    this.beforeEach?.(`${operation} ${file}`);
     this.calls.push(`${operation} ${file}`);
     const index = this._faults.findIndex(
       (fault) => fault.operation === operation && (fault.file === undefined || fault.file === file),
@@ -91,6 +123,7 @@ export class MemoryFileSystem implements BoxFileSystem {
   }
 
   async move(from: string, to: string): Promise<void> {
+    if (this.options.moveUnsupported) throw new MoveUnsupportedError();
     this._check('move', from);
     const bytes = this.disk.files.get(from);
     if (!bytes) throw new Error(`No file ${from} to move.`);
@@ -173,6 +206,12 @@ class MemoryFile implements BoxFile {
 
   private _writeAt(position: number, bytes: Uint8Array): void {
     const current = this._bytes;
+    const disk = this._fs.disk;
+    const room = disk.capacity - disk.used + current.length - position;
+    if (position + bytes.length > current.length && bytes.length > room) {
+      if (room > 0) this._writeAt(position, bytes.subarray(0, room));
+      throw new NoSpaceError();
+    }
     const end = Math.max(current.length, position + bytes.length);
     const next = new Uint8Array(end);
     next.set(current);
@@ -190,6 +229,9 @@ class MemoryFile implements BoxFile {
   }
 
   async close(): Promise<void> {
+    if (this._closed) return;
     this._closed = true;
+    const fault = this._fs.fault('close', this._name);
+    if (fault) throw fault.error;
   }
 }

@@ -14,7 +14,9 @@ afterEach(() => rm(directory, { recursive: true, force: true }));
 it('holds a box lock once per process, and releases it by deleting the lock file', async () => {
   const fs = new NodeFileSystem(directory);
   const lock = await fs.lock('b', 'b.lock');
-  expect(await readFile(join(directory, 'b.lock'), 'utf8')).toBe(String(process.pid));
+  expect(await readFile(join(directory, 'b.lock'), 'utf8')).toMatch(
+    new RegExp(`^${process.pid}\n[0-9a-f-]{36}\n$`),
+  );
   await expect(new NodeFileSystem(directory).lock('b', 'b.lock')).rejects.toThrow(BoxAlreadyOpenError);
   await lock.release();
   expect(await fs.exists('b.lock')).toBe(false);

@@ -21,6 +21,7 @@ export type OpfsReply =
   | { id: number; ok: false; error: { name: string; message: string } };
 
 /** The first message a worker gets: which directory of the origin's private file system it serves. */
-export type OpfsInit = { directory: string };
+export type OpfsInit = { directory: string; withoutMove?: boolean | undefined };
 
 export const ALREADY_OPEN = 'BoxAlreadyOpenError';
+export const MOVE_UNSUPPORTED = 'MoveUnsupportedError';

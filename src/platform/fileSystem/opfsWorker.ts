@@ -4,7 +4,14 @@
  * in workers; they write at an offset, truncate and flush without copying whole files, and each one holds
  * its file exclusively, so two tabs can never interleave writes.
  */
-import { ALREADY_OPEN, type OpfsCall, type OpfsInit, type OpfsReply, type OpfsRequest } from './opfsProtocol';
+import {
+  ALREADY_OPEN,
+  MOVE_UNSUPPORTED,
+  type OpfsCall,
+  type OpfsInit,
+  type OpfsReply,
+  type OpfsRequest,
+} from './opfsProtocol';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -23,6 +30,8 @@ type FileHandleWithSync = FileSystemFileHandle & {
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 let directoryName = 'norvane';
+/** Acts as an engine without move() (browser tests of the copy that replaces it). */
+let withoutMove = false;
 let directory: Promise<FileSystemDirectoryHandle> | undefined;
 const files = new Map<number, SyncAccessHandle>();
 const locks = new Map<number, () => Promise<void>>();
@@ -30,6 +39,10 @@ let nextId = 1;
 
 class AlreadyOpenError extends Error {
   override readonly name = ALREADY_OPEN;
+}
+
+class MoveUnsupportedError extends Error {
+  override readonly name = MOVE_UNSUPPORTED;
 }
 
 function getDirectory(): Promise<FileSystemDirectoryHandle> {
@@ -85,33 +98,16 @@ async function remove(name: string): Promise<void> {
 
 async function move(from: string, to: string): Promise<void> {
   const source = await fileHandle(from, false);
+  // Engines without move() cannot rename: the store copies instead, in an order that survives a kill
+  // (see replaceBoxFile in box.ts). Nothing is touched before this answer.
+  if (!source.move || withoutMove) throw new MoveUnsupportedError('This file system cannot rename files.');
   // Removing the target first keeps the order the box relies on: a crash in between leaves only the
   // compaction file, which is restored at the next open.
   await remove(to);
-  if (source.move) {
-    await source.move(to);
-    // The handle follows the file to its new name.
-    handles.delete(from);
-    handles.set(to, source);
-    return;
-  }
-  // Older engines: copy, then remove the source.
-  const input = await source.createSyncAccessHandle();
-  try {
-    const bytes = new Uint8Array(input.getSize());
-    input.read(bytes, { at: 0 });
-    const output = await (await fileHandle(to, true)).createSyncAccessHandle();
-    try {
-      output.truncate(0);
-      output.write(bytes, { at: 0 });
-      output.flush();
-    } finally {
-      output.close();
-    }
-  } finally {
-    input.close();
-  }
-  await remove(from);
+  await source.move(to);
+  // The handle follows the file to its new name.
+  handles.delete(from);
+  handles.set(to, source);
 }
 
 /** The Web Lock of the box, then its lock file held open; released in reverse order. */
@@ -231,6 +227,7 @@ let initialised = false;
 scope.onmessage = (event: MessageEvent<OpfsInit | OpfsCall>) => {
   if (!initialised) {
     directoryName = (event.data as OpfsInit).directory;
+    withoutMove = (event.data as OpfsInit).withoutMove === true;
     initialised = true;
     return;
   }

@@ -10,7 +10,10 @@ export interface BoxFileSystem {
   open(name: string): Promise<BoxFile>;
   /** Removes a file; a missing file is not an error. */
   remove(name: string): Promise<void>;
-  /** Renames `from` to `to`, replacing `to`. No handle of either may be open. */
+  /**
+   * Renames `from` to `to`, replacing `to`. No handle of either may be open. Throws MoveUnsupportedError,
+   * touching neither file, where the platform cannot rename (the store then copies, see box.ts).
+   */
   move(from: string, to: string): Promise<void>;
   /**
    * Takes the exclusive lock of a box (its lock file, and whatever the platform adds) for as long as the
@@ -44,5 +47,13 @@ export class BoxAlreadyOpenError extends Error {
   override readonly name = 'BoxAlreadyOpenError';
   constructor(readonly boxName: string) {
     super(`Box "${boxName}" is already open in another window.`);
+  }
+}
+
+/** The file system cannot rename files (OPFS engines without `FileSystemFileHandle.move`). */
+export class MoveUnsupportedError extends Error {
+  override readonly name = 'MoveUnsupportedError';
+  constructor() {
+    super('This file system cannot rename files.');
   }
 }

@@ -1,5 +1,18 @@
-import { ALREADY_OPEN, type OpfsCall, type OpfsInit, type OpfsReply, type OpfsRequest } from './opfsProtocol';
-import { BoxAlreadyOpenError, type BoxFile, type BoxFileLock, type BoxFileSystem } from './types';
+import {
+  ALREADY_OPEN,
+  MOVE_UNSUPPORTED,
+  type OpfsCall,
+  type OpfsInit,
+  type OpfsReply,
+  type OpfsRequest,
+} from './opfsProtocol';
+import {
+  BoxAlreadyOpenError,
+  MoveUnsupportedError,
+  type BoxFile,
+  type BoxFileLock,
+  type BoxFileSystem,
+} from './types';
 
 /**
  * Box files in the Origin Private File System, directory "norvane". The page never touches the files: a
@@ -13,14 +26,15 @@ export class OpfsFileSystem implements BoxFileSystem {
   >();
   private _nextId = 1;
 
-  constructor(directory = 'norvane') {
+  /** `withoutMove` makes the worker act as an engine without `FileSystemFileHandle.move()` (browser tests). */
+  constructor(directory = 'norvane', options: { withoutMove?: boolean } = {}) {
     this._worker = new Worker(new URL('./opfsWorker.ts', import.meta.url), {
       type: 'module',
       name: 'box-files',
     });
     this._worker.onmessage = (event: MessageEvent<OpfsReply>) => this._reply(event.data);
     this._worker.onerror = (event) => this._failAll(new Error(`The file worker failed: ${event.message}`));
-    this._worker.postMessage({ directory } satisfies OpfsInit);
+    this._worker.postMessage({ directory, withoutMove: options.withoutMove } satisfies OpfsInit);
   }
 
   call<T>(request: OpfsRequest): Promise<T> {
@@ -65,8 +79,13 @@ export class OpfsFileSystem implements BoxFileSystem {
     return this.call({ op: 'remove', name });
   }
 
-  move(from: string, to: string): Promise<void> {
-    return this.call({ op: 'move', from, to });
+  async move(from: string, to: string): Promise<void> {
+    try {
+      await this.call({ op: 'move', from, to });
+    } catch (error) {
+      if ((error as Error).name === MOVE_UNSUPPORTED) throw new MoveUnsupportedError();
+      throw error;
+    }
   }
 
   async lock(boxName: string, lockFileName: string): Promise<BoxFileLock> {

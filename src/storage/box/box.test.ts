@@ -240,6 +240,7 @@ describe('compaction', () => {
     for (let i = 1; i <= 61; i++) await box.put('k', i);
     expect(fileKeys('b.box')).toHaveLength(61);
     await box.put('k', 62);
+    await box.idle();
     expect(fileKeys('b.box')).toEqual(['k']);
     expect(box.supersededFrames).toBe(0);
     expect((await (await restart()).openBox('b')).get('k')).toBe(62);
@@ -251,10 +252,12 @@ describe('compaction', () => {
     await box.put('big', big);
     await box.put('small', 1);
     for (let i = 0; i < 62; i++) await box.put('churn', i);
+    await box.idle();
     expect(fileKeys('b.box')).toEqual(['big', 'small', 'churn']);
     await box.put('after', true);
     // A second compaction copies from the positions the first one computed.
     for (let i = 0; i < 61; i++) await box.put('churn', i);
+    await box.idle();
     expect(fileKeys('b.box')).toEqual(['big', 'small', 'after', 'churn']);
     const reopened = await (await restart()).openBox('b');
     expect(reopened.get('big')).toBe(big);
@@ -269,14 +272,17 @@ describe('compaction', () => {
     expect(box.supersededFrames).toBe(70); // 70 / 500 is not above 0.15
   });
 
-  it('fails with "Unexpected EOF." when the file is shorter than its frames, keeping the data', async () => {
+  it('fails with "Unexpected EOF." when the file is shorter than its frames: logged, the put resolves', async () => {
     const box = await store.openBox('b');
     for (let i = 0; i < 61; i++) await box.put('k', i);
     // The copy finds the file cut short under it.
     fs.failNext('read', { file: 'b.box', shortBy: 3 });
-    await expect(box.put('k', 'last')).rejects.toThrow('Could not compact box: Unexpected EOF.');
+    await expect(box.put('k', 'last')).resolves.toBeUndefined();
+    await box.idle();
+    expect(logged.lines).toEqual(['Could not compact box "b": Could not compact box: Unexpected EOF.']);
     expect(box.get('k')).toBe('last');
     expect(fileKeys('b.box')).toHaveLength(62);
+    expect(fs.disk.files.has('b.compact')).toBe(false);
     expect((await (await restart()).openBox('b')).get('k')).toBe('last');
   });
 });

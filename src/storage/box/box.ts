@@ -1,5 +1,10 @@
 import { log } from '../../lib/log';
-import type { BoxFile, BoxFileLock, BoxFileSystem } from '../../platform/fileSystem/types';
+import {
+  MoveUnsupportedError,
+  type BoxFile,
+  type BoxFileLock,
+  type BoxFileSystem,
+} from '../../platform/fileSystem/types';
 import { BoxClosedError } from './errors';
 import { compareKeys } from './keys';
 import { encodeFrame, ownFrame, parseFrames, type BoxKey, type ParsedFrame } from './frames';
@@ -10,11 +15,18 @@ const COMPACTION_MIN_SUPERSEDED = 60;
 /** … and they outnumber the live keys by this ratio. */
 const COMPACTION_MIN_RATIO = 0.15;
 const COMPACTION_BUFFER_BYTES = 64_000;
+const EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
 
 export const boxFileName = (name: string) => `${name}.box`;
 export const lockFileName = (name: string) => `${name}.lock`;
 export const compactionFileName = (name: string) => `${name}.compact`;
 export const corruptFileName = (name: string) => `${name}.corrupt`;
+/**
+ * Beside a compaction file, says that it is complete and must replace the box file. Only file systems
+ * that cannot rename (older OPFS engines) write it: they copy the compaction file over the box file, so a
+ * box file can exist half-written, and the marker tells the next open to copy again.
+ */
+export const replaceMarkerName = (name: string) => `${name}.replace`;
 
 /**
  * A value in the index. `prev` links to the value it replaced while that replacement is not yet on disk,
@@ -36,7 +48,7 @@ type PendingPut = {
 /**
  * One open box: an index of its file, and a writer that appends frames. Puts issued while a write is in
  * flight go out together in the next write call and share its flush; none resolves before its own bytes
- * are flushed.
+ * are flushed, and none is rejected for what a later compaction does.
  */
 export class Box {
   private readonly _index = new Map<BoxKey, Entry>();
@@ -49,14 +61,26 @@ export class Box {
   private _tailDirty = false;
   private _closed = false;
   private _closing: Promise<void> | undefined;
+  /**
+   * The box file's handle; undefined after a compaction failed at a step that closed it and the box file
+   * could not be opened again. The next write (or close) opens it again first.
+   */
+  private _file: BoxFile | undefined;
+  /** After a failed compaction, the next one waits until the superseded count reaches this. */
+  private _compactAgainAt = 0;
+  private _compactionFailures = 0;
+  /** Compaction errors already logged, so a lasting cause is logged once, not once per put. */
+  private readonly _loggedCauses = new Set<string>();
 
   private constructor(
     readonly name: string,
     private readonly _fs: BoxFileSystem,
-    private _file: BoxFile,
+    file: BoxFile,
     private readonly _lock: BoxFileLock,
     private readonly _onClosed: (box: Box) => void,
-  ) {}
+  ) {
+    this._file = file;
+  }
 
   /** Opens (creating, restoring or recovering) the box file of `name`, already lower-cased. */
   static async open(fs: BoxFileSystem, name: string, onClosed: (box: Box) => void): Promise<Box> {
@@ -67,7 +91,7 @@ export class Box {
       await prepareBoxFile(fs, name);
       file = await fs.open(boxFileName(name));
       const box = new Box(name, fs, file, lock, onClosed);
-      await box._load();
+      await box._load(file, true);
       return box;
     } catch (error) {
       await file?.close().catch(() => undefined);
@@ -76,32 +100,50 @@ export class Box {
     }
   }
 
-  private async _load(): Promise<void> {
-    const size = await this._file.size();
-    const bytes = await this._file.read(0, size);
+  /**
+   * Reads the whole file into the frame positions (and, at open, the index), recovering a damaged tail.
+   * After a failed compaction the index is kept: it already holds every value, and the file read again
+   * holds every frame that was acknowledged.
+   */
+  private async _load(file: BoxFile, fillIndex: boolean): Promise<void> {
+    const size = await file.size();
+    const bytes = await file.read(0, size);
     const { frames, validLength } = parseFrames(bytes);
+    const disk = new Map<BoxKey, DiskFrame>();
+    let superseded = 0;
     for (const frame of frames) {
-      if (this._disk.has(frame.key)) this._superseded++;
+      if (disk.has(frame.key)) superseded++;
       if (frame.deleted) {
-        this._index.delete(frame.key);
-        this._disk.delete(frame.key);
+        if (fillIndex) this._index.delete(frame.key);
+        disk.delete(frame.key);
       } else {
-        this._index.set(frame.key, { frame, prev: undefined });
-        this._disk.set(frame.key, { offset: frame.offset, length: frame.length });
+        if (fillIndex) this._index.set(frame.key, { frame, prev: undefined });
+        disk.set(frame.key, { offset: frame.offset, length: frame.length });
       }
     }
+    let tailDirty = false;
     if (validLength < bytes.length) {
       log('Recovering corrupted box.');
       // Keep what is cut, so that recovery never throws bytes away.
-      const side = await this._fs.open(corruptFileName(this.name));
       try {
-        await side.append(bytes.subarray(validLength));
-      } finally {
-        await side.close();
+        const side = await this._fs.open(corruptFileName(this.name));
+        try {
+          await side.append(bytes.subarray(validLength));
+        } finally {
+          await side.close();
+        }
+        await file.truncate(validLength);
+      } catch (error) {
+        // A full disk must not keep the box shut: it opens, and the tail is cut before the next write
+        // (until then a later open, with space again, can still keep it).
+        log(`Could not keep the cut bytes of box "${this.name}": ${String(error)}`);
+        tailDirty = true;
       }
-      await this._file.truncate(validLength);
     }
+    this._disk = disk;
+    this._superseded = superseded;
     this._end = validLength;
+    this._tailDirty = tailDirty;
   }
 
   get isOpen(): boolean {
@@ -137,7 +179,8 @@ export class Box {
 
   /**
    * Sets `key` at once (a get right after sees the new value) and appends its frame. Resolves when the
-   * frame is flushed to storage. A key or value the format cannot hold rejects before anything changes.
+   * frame is flushed to storage; a compaction that fails afterwards is logged and does not reject it.
+   * A key or value the format cannot hold rejects before anything changes.
    */
   put(key: BoxKey, value: unknown): Promise<void> {
     if (this._closed) return Promise.reject(new BoxClosedError(this.name));
@@ -156,6 +199,11 @@ export class Box {
     });
   }
 
+  /** Resolves once every write issued so far, and any compaction it started, has finished. */
+  async idle(): Promise<void> {
+    while (this._draining) await this._draining;
+  }
+
   /** Waits for every write issued so far, then releases the lock. Later reads and writes fail. */
   close(): Promise<void> {
     this._closing ??= this._close();
@@ -166,7 +214,8 @@ export class Box {
     this._closed = true;
     while (this._draining) await this._draining;
     try {
-      await this._file.close();
+      if (this._file && this._tailDirty) await this._cutTail(this._file, this._end);
+      await this._file?.close();
     } finally {
       await this._lock.release();
       this._onClosed(this);
@@ -189,16 +238,19 @@ export class Box {
   }
 
   private async _writeBatch(batch: PendingPut[]): Promise<void> {
-    const start = this._end;
+    let start = this._end;
     const bytes = concat(batch.map((put) => put.frame));
+    let file: BoxFile | undefined;
     try {
+      file = this._file ?? (await this._reopen());
+      start = this._end;
       if (this._tailDirty) {
-        await this._file.truncate(start);
+        await file.truncate(start);
         this._tailDirty = false;
       }
-      await this._file.write(start, bytes);
+      await file.write(start, bytes);
     } catch (error) {
-      await this._restoreEnd(start);
+      if (file) await this._cutTail(file, start);
       for (let i = batch.length - 1; i >= 0; i--) this._undo(batch[i]!);
       for (const put of batch) put.reject(error);
       return;
@@ -212,29 +264,30 @@ export class Box {
       if (this._disk.has(put.key)) this._superseded++;
       this._disk.set(put.key, { offset, length: put.frame.length });
       offset += put.frame.length;
+      put.resolve();
     }
 
-    let compactionError: unknown;
-    if (this._shouldCompact()) {
-      try {
-        await this._compact();
-      } catch (error) {
-        compactionError = error;
-      }
-    }
-    for (const put of batch) {
-      if (compactionError === undefined) put.resolve();
-      else put.reject(compactionError);
-    }
+    if (this._shouldCompact()) await this._compactOrRecover();
   }
 
-  private async _restoreEnd(end: number): Promise<void> {
+  /**
+   * Makes sure that no later open reads the bytes a failed write left past `end`: cuts them, or, when
+   * the file cannot be cut, overwrites the start of the failed frame with a length no frame has (so an
+   * open stops there and recovers). Until the cut succeeds, the next write cuts first.
+   */
+  private async _cutTail(file: BoxFile, end: number): Promise<void> {
     this._tailDirty = true;
     try {
-      await this._file.truncate(end);
+      await file.truncate(end);
       this._tailDirty = false;
+      return;
     } catch {
-      // Tried again before the next write.
+      // Overwritten instead, below; cut again before the next write.
+    }
+    try {
+      await file.write(end, new Uint8Array(4));
+    } catch {
+      // Nothing more can be done now.
     }
   }
 
@@ -257,17 +310,44 @@ export class Box {
   private _shouldCompact(): boolean {
     return (
       this._superseded > COMPACTION_MIN_SUPERSEDED &&
-      this._superseded / this._disk.size > COMPACTION_MIN_RATIO
+      this._superseded / this._disk.size > COMPACTION_MIN_RATIO &&
+      this._superseded >= this._compactAgainAt
     );
+  }
+
+  /**
+   * Compacts; on failure logs the cause (once per cause), leaves the box open on whichever file holds
+   * the data, and waits longer before each further try (twice as many superseded frames each time), so
+   * a full disk does not turn every put into a failed compaction. A reopen tries again at once.
+   */
+  private async _compactOrRecover(): Promise<void> {
+    try {
+      await this._compact();
+      this._compactionFailures = 0;
+      this._compactAgainAt = 0;
+      this._loggedCauses.clear();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (!this._loggedCauses.has(message)) {
+        this._loggedCauses.add(message);
+        log(`Could not compact box "${this.name}": ${message}`);
+      }
+      this._compactionFailures++;
+      this._compactAgainAt =
+        this._superseded + COMPACTION_MIN_SUPERSEDED * 2 ** Math.min(this._compactionFailures - 1, 10);
+    }
   }
 
   /** Copies the live frames, in file order and byte for byte, into a fresh file that replaces the box file. */
   private async _compact(): Promise<void> {
+    const source = this._file;
+    if (!source) throw new Error('The box file is not open.');
     const live = [...this._disk.entries()].sort((a, b) => a[1].offset - b[1].offset);
-    const target = await this._fs.open(compactionFileName(this.name));
     const positions = new Map<BoxKey, DiskFrame>();
     let written = 0;
+    let target: BoxFile | undefined;
     try {
+      target = await this._fs.open(compactionFileName(this.name));
       // A compaction file is normally new; one left by a failed compaction is emptied first.
       if ((await target.size()) > 0) await target.truncate(0);
       const buffer = new Uint8Array(COMPACTION_BUFFER_BYTES);
@@ -277,8 +357,8 @@ export class Box {
         let copied = 0;
         while (copied < frame.length) {
           const count = Math.min(frame.length - copied, buffer.length - filled);
-          const chunk = await this._file.read(frame.offset + copied, count);
-          if (chunk.length < count) throw new Error('Could not compact box: Unexpected EOF.');
+          const chunk = await source.read(frame.offset + copied, count);
+          if (chunk.length < count) throw new Error(EOF_MESSAGE);
           buffer.set(chunk, filled);
           filled += count;
           copied += count;
@@ -291,22 +371,64 @@ export class Box {
       }
       await target.write(written, buffer.subarray(0, filled), true);
       written += filled;
+      await target.close();
+      target = undefined;
     } catch (error) {
-      await target.close().catch(() => undefined);
+      // The box file is untouched and still open: drop the partial copy at once, so it takes no space.
+      await target?.close().catch(() => undefined);
+      await this._fs.remove(compactionFileName(this.name)).catch(() => undefined);
       throw error;
     }
-    await target.close();
-    await this._file.close();
-    await this._fs.move(compactionFileName(this.name), boxFileName(this.name));
-    this._file = await this._fs.open(boxFileName(this.name));
+
+    // From here on the box file's handle is given up: whatever fails, the box opens again on whichever
+    // file now holds the data, by the rules of a fresh open.
+    this._file = undefined;
+    try {
+      await source.close();
+      await replaceBoxFile(this._fs, this.name);
+      this._file = await this._fs.open(boxFileName(this.name));
+    } catch (error) {
+      await source.close().catch(() => undefined);
+      await this._reopen().catch(() => undefined);
+      throw error;
+    }
     this._disk = positions;
     this._end = written;
     this._superseded = 0;
+    this._tailDirty = false;
+  }
+
+  /**
+   * Opens the box file again after a compaction failed between closing it and opening its replacement:
+   * applies the open rules (a leftover compaction file is deleted or restored), then reads the frame
+   * positions from the file. The index stays as it is.
+   */
+  private async _reopen(): Promise<BoxFile> {
+    await prepareBoxFile(this._fs, this.name);
+    const file = await this._fs.open(boxFileName(this.name));
+    try {
+      await this._load(file, false);
+    } catch (error) {
+      await file.close().catch(() => undefined);
+      throw error;
+    }
+    this._file = file;
+    return file;
   }
 }
 
 /** Applies the compaction-file rules before a box file is opened. */
 async function prepareBoxFile(fs: BoxFileSystem, name: string): Promise<void> {
+  if (await fs.exists(replaceMarkerName(name))) {
+    // A copy of the compaction file over the box file was under way: the compaction file is complete.
+    if (await fs.exists(compactionFileName(name))) {
+      log('Restoring compacted file.');
+      await copyOverBoxFile(fs, name);
+    } else {
+      await fs.remove(replaceMarkerName(name));
+    }
+    return;
+  }
   const boxExists = await fs.exists(boxFileName(name));
   const compactionExists = await fs.exists(compactionFileName(name));
   if (boxExists && compactionExists) {
@@ -315,8 +437,44 @@ async function prepareBoxFile(fs: BoxFileSystem, name: string): Promise<void> {
   } else if (!boxExists && compactionExists) {
     // The box file was replaced but the move did not finish: the compaction file is complete.
     log('Restoring compacted file.');
-    await fs.move(compactionFileName(name), boxFileName(name));
+    await replaceBoxFile(fs, name);
   }
+}
+
+/** Moves the complete compaction file onto the box file's name, by copying where a rename is not possible. */
+async function replaceBoxFile(fs: BoxFileSystem, name: string): Promise<void> {
+  try {
+    await fs.move(compactionFileName(name), boxFileName(name));
+  } catch (error) {
+    if (!(error instanceof MoveUnsupportedError)) throw error;
+    // The marker goes first: from now on the compaction file wins at open, whatever state the box file is in.
+    await (await fs.open(replaceMarkerName(name))).close();
+    await copyOverBoxFile(fs, name);
+  }
+}
+
+/**
+ * Copies the compaction file over the box file and flushes it; only then removes the marker and, last,
+ * the compaction file. A kill at any point leaves the marker with a complete compaction file (copied again
+ * at open), or a complete box file.
+ */
+async function copyOverBoxFile(fs: BoxFileSystem, name: string): Promise<void> {
+  const source = await fs.open(compactionFileName(name));
+  let bytes: Uint8Array;
+  try {
+    bytes = await source.read(0, await source.size());
+  } finally {
+    await source.close();
+  }
+  const target = await fs.open(boxFileName(name));
+  try {
+    await target.write(0, bytes);
+    await target.truncate(bytes.length);
+  } finally {
+    await target.close();
+  }
+  await fs.remove(replaceMarkerName(name));
+  await fs.remove(compactionFileName(name));
 }
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {

@@ -5,6 +5,7 @@ import {
   ByteWriter,
   ValueFormatError,
   ValueReader,
+  checkWellFormed,
   writeValue,
   type BoxValue,
 } from './values';
@@ -40,6 +41,8 @@ export function encodeKey(key: BoxKey): Uint8Array {
     return bytes;
   }
   if (typeof key !== 'string') throw new BoxValueError('A box key must be text or an integer.');
+  // A lone surrogate would be written as U+FFFD, and two different keys would become one.
+  checkWellFormed(key, 'A box key');
   const text = utf8Encoder.encode(key);
   if (text.length > MAX_KEY_BYTES) {
     throw new BoxValueError(
@@ -101,12 +104,15 @@ export class ParsedFrame {
   }
 }
 
-/** Reads a frame's value. The checksum matched, so a value that does not parse is kept as its raw bytes. */
+/**
+ * Reads a frame's value. The checksum matched, so a value that does not parse (or nests too deep) is kept
+ * as its raw bytes: it is never thrown at the caller, and compaction and copies keep it byte for byte.
+ */
 function decodeValue(bytes: Uint8Array, start: number, end: number): BoxValue {
   try {
     return new ValueReader(bytes, start, end).value();
   } catch (error) {
-    if (!(error instanceof ValueFormatError)) throw error;
+    if (!(error instanceof ValueFormatError) && !(error instanceof RangeError)) throw error;
     return new BoxUnreadableValue(bytes[start]!, bytes.slice(start + 1, end));
   }
 }
@@ -137,7 +143,8 @@ export function parseFrames(bytes: Uint8Array): ParseResult {
   return { frames, validLength: offset };
 }
 
-function parseFrameAt(bytes: Uint8Array, view: DataView, offset: number): ParsedFrame | undefined {
+/** The valid frame at `offset`, or undefined. */
+export function parseFrameAt(bytes: Uint8Array, view: DataView, offset: number): ParsedFrame | undefined {
   if (bytes.length - offset < 4) return undefined;
   const length = view.getUint32(offset, true);
   if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) return undefined;
@@ -163,4 +170,24 @@ function parseFrameAt(bytes: Uint8Array, view: DataView, offset: number): Parsed
 
   // Copied, so the file's buffer is not kept alive by the frames read from it.
   return new ParsedFrame(key, bytes.slice(offset, offset + length), position - offset, offset);
+}
+
+/**
+ * Every valid frame in bytes that may start anywhere (the cut bytes of a damaged box): tries each offset,
+ * and after a valid frame goes on right after it. Used by the inspector's `salvage`, never by the app.
+ */
+export function scanFrames(bytes: Uint8Array): ParsedFrame[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: ParsedFrame[] = [];
+  let offset = 0;
+  while (offset + MIN_FRAME_LENGTH <= bytes.length) {
+    const frame = parseFrameAt(bytes, view, offset);
+    if (frame) {
+      frames.push(frame);
+      offset += frame.length;
+    } else {
+      offset++;
+    }
+  }
+  return frames;
 }

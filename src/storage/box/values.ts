@@ -16,9 +16,40 @@ export class BoxReal {
 
 export const real = (value: number): BoxReal => new BoxReal(value);
 
+/** How deep lists and maps may nest in a value: a put refuses deeper values, a read keeps them unreadable. */
+export const MAX_NESTING = 100;
+
 /**
- * A value whose type byte this application does not know (12 and above), kept as its raw bytes so the
- * frame survives reading, compaction and being written back unchanged.
+ * Lists that declare the general kind (type 10). The format cannot tell an empty list of texts (type 9)
+ * from an empty general list (type 10), so a writer says which it writes: `list(...)` for type 10,
+ * `textList(...)` or a plain array for type 9 when empty. Lists read as type 10 keep the mark, so an empty
+ * one is written back as it was read.
+ */
+const generalLists = new WeakSet<readonly unknown[]>();
+
+/** A list of any values (type 10; a non-empty list of texts only is type 9). */
+export type BoxList<T extends BoxInput = BoxInput> = readonly T[] & { readonly __boxListKind?: 'list' };
+/** A list of texts (type 9, also when empty). */
+export type BoxTextList = readonly string[] & { readonly __boxListKind?: 'text' };
+
+export function list<T extends BoxInput>(items: readonly T[]): BoxList<T> {
+  generalLists.add(items);
+  return items;
+}
+
+export function textList(items: readonly string[]): BoxTextList {
+  return items;
+}
+
+/** Whether a list declares the general kind: made by `list`, or read as type 10. */
+export function isGeneralList(items: readonly unknown[]): boolean {
+  return generalLists.has(items);
+}
+
+/**
+ * A value this application cannot read: a type byte it does not know (12 and above), or a known type whose
+ * bytes do not parse or nest deeper than MAX_NESTING. Kept as its raw bytes so the frame survives reading,
+ * compaction and being written back unchanged.
  */
 export class BoxUnreadableValue {
   constructor(
@@ -133,7 +164,9 @@ export class ByteWriter {
       bytes[end++] = code;
     }
     if (i < value.length) {
-      end += utf8Encoder.encodeInto(value.slice(i), bytes.subarray(end)).written;
+      const rest = value.slice(i);
+      checkWellFormed(rest, 'A box text');
+      end += utf8Encoder.encodeInto(rest, bytes.subarray(end)).written;
     }
     this._view.setUint32(this.length, end - start, true);
     this.length = end;
@@ -170,8 +203,33 @@ function writeText(out: ByteWriter, text: string): void {
   out.text(text);
 }
 
-/** Appends `value` as a typed value; throws BoxValueError for anything the format cannot hold. */
-export function writeValue(out: ByteWriter, value: unknown, ancestors: Set<object> = new Set()): void {
+/** Throws unless `text` is well-formed UTF-16 (no lone surrogate), which UTF-8 would turn into U+FFFD. */
+export function checkWellFormed(text: string, what: string): void {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    throw new BoxValueError(
+      `${what} is not well-formed Unicode: a lone surrogate U+${code.toString(16).toUpperCase()} at index ${i}.`,
+    );
+  }
+}
+
+/**
+ * Appends `value` as a typed value; throws BoxValueError for anything the format cannot hold: undefined,
+ * functions and other non-data, cycles, non-text map keys, texts that are not well-formed Unicode, and
+ * nesting deeper than MAX_NESTING.
+ */
+export function writeValue(
+  out: ByteWriter,
+  value: unknown,
+  ancestors: Set<object> = new Set(),
+  depth = 0,
+): void {
   if (value === null) {
     out.byte(ValueType.Null);
     return;
@@ -217,11 +275,14 @@ export function writeValue(out: ByteWriter, value: unknown, ancestors: Set<objec
   }
 
   if (ancestors.has(value)) throw new BoxValueError('A box cannot store a value that contains itself.');
+  if (depth >= MAX_NESTING) {
+    throw new BoxValueError(`A box value may nest lists and maps at most ${MAX_NESTING} deep.`);
+  }
   ancestors.add(value);
   if (Array.isArray(value)) {
     const items: readonly unknown[] = value;
-    // An empty list counts as all-text, like an empty list of texts in a typed language.
-    let allText = true;
+    // An empty list is a list of texts unless it declares the general kind (see `list`).
+    let allText = items.length > 0 || !generalLists.has(items);
     for (let i = 0; i < items.length && allText; i++) allText = typeof items[i] === 'string';
     if (allText) {
       out.byte(ValueType.TextList);
@@ -232,7 +293,7 @@ export function writeValue(out: ByteWriter, value: unknown, ancestors: Set<objec
       out.uint32(items.length);
       for (let i = 0; i < items.length; i++) {
         // A hole reads as undefined, which the format cannot hold either.
-        writeValue(out, items[i], ancestors);
+        writeValue(out, items[i], ancestors, depth + 1);
       }
     }
   } else if (value instanceof Map) {
@@ -243,7 +304,7 @@ export function writeValue(out: ByteWriter, value: unknown, ancestors: Set<objec
         throw new BoxValueError(`A box map key must be text, not ${describe(key)}.`);
       out.byte(ValueType.Text);
       writeText(out, key);
-      writeValue(out, item, ancestors);
+      writeValue(out, item, ancestors, depth + 1);
     }
   } else if (isPlainObject(value)) {
     const keys = Object.keys(value);
@@ -255,7 +316,7 @@ export function writeValue(out: ByteWriter, value: unknown, ancestors: Set<objec
     for (const key of keys) {
       out.byte(ValueType.Text);
       writeText(out, key);
-      writeValue(out, value[key], ancestors);
+      writeValue(out, value[key], ancestors, depth + 1);
     }
   } else {
     throw new BoxValueError(`A box cannot store ${describe(value)}.`);
@@ -263,7 +324,7 @@ export function writeValue(out: ByteWriter, value: unknown, ancestors: Set<objec
   ancestors.delete(value);
 }
 
-/** Reading past the end of a value's bytes. */
+/** A value that cannot be read: it runs past the end of its bytes, or nests deeper than MAX_NESTING. */
 export class ValueFormatError extends Error {
   override readonly name = 'ValueFormatError';
 }
@@ -321,9 +382,16 @@ export class ValueReader {
     return count;
   }
 
-  /** Reads one typed value. Unknown type bytes take the rest of the range as an unreadable value. */
-  value(): BoxValue {
+  /**
+   * Reads one typed value. Unknown type bytes take the rest of the range as an unreadable value. Lists and
+   * maps nested deeper than MAX_NESTING throw ValueFormatError, so the recursion stays shallow whatever
+   * the bytes say.
+   */
+  value(depth = 0): BoxValue {
     const type = this._uint8();
+    if ((type === ValueType.List || type === ValueType.Map) && depth >= MAX_NESTING) {
+      throw new ValueFormatError(`Value nests lists and maps deeper than ${MAX_NESTING}.`);
+    }
     switch (type) {
       case ValueType.Null:
         return null;
@@ -349,14 +417,17 @@ export class ValueReader {
         return Array.from({ length: this._count(1) }, () => this._uint8() !== 0);
       case ValueType.TextList:
         return Array.from({ length: this._count(4) }, () => this._text());
-      case ValueType.List:
-        return Array.from({ length: this._count(1) }, () => this.value());
+      case ValueType.List: {
+        const items = Array.from({ length: this._count(1) }, () => this.value(depth + 1));
+        generalLists.add(items);
+        return items;
+      }
       case ValueType.Map: {
         const count = this._count(2);
         const map = new Map<BoxValue, BoxValue>();
         for (let i = 0; i < count; i++) {
-          const key = this.value();
-          map.set(key, this.value());
+          const key = this.value(depth + 1);
+          map.set(key, this.value(depth + 1));
         }
         return map;
       }
