@@ -72,7 +72,12 @@ let engine: SleepModeProvider;
 let notices: number;
 
 function makeEngine(random: () => number = Math.random): SleepModeProvider {
-  const made = new SleepModeProvider({ letterAudio: sound.letterAudio, speech: sound.speech, random });
+  const made = new SleepModeProvider({
+    letterAudio: sound.letterAudio,
+    speech: sound.speech,
+    random,
+    exampleWords: exampleWordsByLetter,
+  });
   made.addListener(() => notices++);
   return made;
 }
@@ -434,6 +439,17 @@ describe('blocking', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(new Set(sound.names())).toEqual(new Set(['kho_khai']));
   });
+});
+
+it('without a word table given, loads the words when playback first starts', async () => {
+  engine = new SleepModeProvider({ letterAudio: sound.letterAudio, speech: sound.speech });
+  onlyPlay(engine, 'ko_kai');
+  engine.start('en');
+  expect(engine.currentExamples).toBeUndefined();
+  await vi.waitFor(() => expect(sound.names()).toEqual(['ko_kai']));
+  expect(engine.currentExamples?.map((word) => word.thai)).toEqual(
+    exampleWordsByLetter.ko_kai?.slice(0, 3).map((word) => word.thai),
+  );
 });
 
 it('dispose ends a run: no sound and no countdown after it', async () => {

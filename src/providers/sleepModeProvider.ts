@@ -1,4 +1,3 @@
-import { exampleWordsByLetter } from '../data/pronunciationData';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { DataTranslations, letterMeanings } from '../l10n/dataTranslations';
 import { log } from '../lib/log';
@@ -23,9 +22,14 @@ export type SleepPlaybackPhase = (typeof SleepPlaybackPhase)[keyof typeof SleepP
 export type SleepLetterAudio = Pick<LetterAudioService, 'speakLetterAndWait' | 'speakThaiAndWait' | 'stop'>;
 export type SleepSpeech = Pick<TtsService, 'speakAndWait' | 'stop'>;
 
+/** Letter id → the letter's example words. */
+export type ExampleWordTable = Readonly<Record<string, ReadonlyArray<ExampleWord>>>;
+
 export type SleepModeOptions = {
   readonly letterAudio?: SleepLetterAudio;
   readonly speech?: SleepSpeech;
+  /** The example words; without them they are loaded when playback first starts. */
+  readonly exampleWords?: ExampleWordTable;
   /** A number in [0, 1), as `Math.random` gives. */
   readonly random?: () => number;
 };
@@ -102,12 +106,14 @@ export class SleepModeProvider extends ChangeNotifier {
   private readonly _letterAudioOverride: SleepLetterAudio | undefined;
   private readonly _speechOverride: SleepSpeech | undefined;
   private readonly _random: () => number;
+  private _exampleWords: ExampleWordTable | undefined;
 
   constructor(options: SleepModeOptions = {}) {
     super();
     this._letterAudioOverride = options.letterAudio;
     this._speechOverride = options.speech;
     this._random = options.random ?? Math.random;
+    this._exampleWords = options.exampleWords;
   }
 
   // The services are reached on first sound, so the store can be made before the platform is used.
@@ -169,7 +175,7 @@ export class SleepModeProvider extends ChangeNotifier {
   /** The example words read for the current letter: its first three, or none. */
   get currentExamples(): readonly ExampleWord[] | undefined {
     const letter = this._currentLetter;
-    const words = letter ? exampleWordsByLetter[letter.id] : undefined;
+    const words = letter ? this._exampleWords?.[letter.id] : undefined;
     return words?.slice(0, EXAMPLES_PLAYED);
   }
 
@@ -341,6 +347,21 @@ export class SleepModeProvider extends ChangeNotifier {
     await this._waitIfPaused(token);
   }
 
+  /**
+   * The word table is big and only the letter pages and sleep mode need it, so it stays out of the code
+   * the app starts with. Should it fail to load, playback goes on without words and tries again next run.
+   */
+  private async _loadExampleWords(): Promise<ExampleWordTable> {
+    if (this._exampleWords) return this._exampleWords;
+    try {
+      this._exampleWords = (await import('../data/pronunciationData')).exampleWordsByLetter;
+      return this._exampleWords;
+    } catch (error) {
+      log(`[SleepMode] Example words could not be loaded: ${String(error)}`);
+      return {};
+    }
+  }
+
   private _launchLoop(token: number, pool: readonly ThaiLetter[]): void {
     this._runLoop(token, pool).catch((error: unknown) => {
       log(`[SleepMode] Playback loop failed: ${String(error)}`);
@@ -350,6 +371,8 @@ export class SleepModeProvider extends ChangeNotifier {
 
   private async _runLoop(token: number, pool: readonly ThaiLetter[]): Promise<void> {
     const current = () => this._isCurrent(token);
+    const exampleWords = await this._loadExampleWords();
+    if (!current()) return;
     // Only a loop that replaces a paused one ever waits here.
     await this._waitIfPaused(token);
     while (current()) {
@@ -376,7 +399,7 @@ export class SleepModeProvider extends ChangeNotifier {
       }
 
       this._phase = SleepPlaybackPhase.example;
-      const examples = exampleWordsByLetter[letter.id]?.slice(0, EXAMPLES_PLAYED) ?? [];
+      const examples = exampleWords[letter.id]?.slice(0, EXAMPLES_PLAYED) ?? [];
       for (const [index, word] of examples.entries()) {
         if (!current()) return;
         this._currentExampleIndex = index;
