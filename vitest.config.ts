@@ -5,6 +5,7 @@ import { assetManifest } from './tools/vite/assetManifest.ts';
 export default defineConfig({
   plugins: [react(), assetManifest()],
   test: {
+    setupFiles: ['src/testing/allLanguages.ts'],
     projects: [
       {
         extends: true,

@@ -57,13 +57,13 @@ test('after one visit the app works with the network off, a letter never opened 
     .getByRole('dialog', { name: SEn.language })
     .getByRole('button', { name: /Français/ })
     .tap();
-  await expect(page.getByRole('button', { name: SFr.tabCharacters })).toBeVisible();
+  await expect(page.getByRole('button', { name: SFr.tabCharacters }).first()).toBeVisible();
   await waitForOfflineCopy(page);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { name: SFr.appName })).toBeVisible();
-  await page.getByRole('button', { name: SFr.tabCharacters }).tap();
+  await page.getByRole('button', { name: SFr.tabCharacters }).first().tap();
   await page.getByRole('button', { name: 'งอ งู, Ngo Ngu' }).tap();
   await waitForSlide(page);
   // The French content table came from the cache too.
@@ -131,7 +131,10 @@ test('a new version waits for the learner: "Update ready — Reload"', async ({ 
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(firstWorker);
     await expect(page.getByRole('heading', { name: SEn.appName })).toBeVisible();
 
-    await Promise.all([page.waitForEvent('load'), reload.tap()]);
+    // A mark on this page's window: gone once the page has reloaded.
+    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+    await reload.tap();
+    await page.waitForFunction(() => !('beforeUpdate' in window));
     await expect(page.getByRole('heading', { name: SEn.appName })).toBeVisible();
     expect(
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),

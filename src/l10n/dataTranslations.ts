@@ -20,15 +20,6 @@ import {
   achievementTitlesVi,
   achievementTitlesZhHant,
 } from './dataTranslations/achievementTitles';
-import { exampleWordMeaningsEn } from './dataTranslations/exampleWordMeanings/en';
-import { exampleWordMeaningsEs } from './dataTranslations/exampleWordMeanings/es';
-import { exampleWordMeaningsFr } from './dataTranslations/exampleWordMeanings/fr';
-import { exampleWordMeaningsId } from './dataTranslations/exampleWordMeanings/id';
-import { exampleWordMeaningsJa } from './dataTranslations/exampleWordMeanings/ja';
-import { exampleWordMeaningsMs } from './dataTranslations/exampleWordMeanings/ms';
-import { exampleWordMeaningsTh } from './dataTranslations/exampleWordMeanings/th';
-import { exampleWordMeaningsVi } from './dataTranslations/exampleWordMeanings/vi';
-import { exampleWordMeaningsZhHant } from './dataTranslations/exampleWordMeanings/zh_Hant';
 import {
   lessonTitlesEn,
   lessonTitlesEs,
@@ -41,24 +32,6 @@ import {
   lessonTitlesZh,
   lessonTitlesZhHant,
 } from './dataTranslations/lessonTitles';
-import { letterExampleMeaningsEn } from './dataTranslations/letterExampleMeanings/en';
-import { letterExampleMeaningsEs } from './dataTranslations/letterExampleMeanings/es';
-import { letterExampleMeaningsFr } from './dataTranslations/letterExampleMeanings/fr';
-import { letterExampleMeaningsId } from './dataTranslations/letterExampleMeanings/id';
-import { letterExampleMeaningsJa } from './dataTranslations/letterExampleMeanings/ja';
-import { letterExampleMeaningsMs } from './dataTranslations/letterExampleMeanings/ms';
-import { letterExampleMeaningsTh } from './dataTranslations/letterExampleMeanings/th';
-import { letterExampleMeaningsVi } from './dataTranslations/letterExampleMeanings/vi';
-import { letterExampleMeaningsZhHant } from './dataTranslations/letterExampleMeanings/zh_Hant';
-import { letterMeaningsEn } from './dataTranslations/letterMeanings/en';
-import { letterMeaningsEs } from './dataTranslations/letterMeanings/es';
-import { letterMeaningsFr } from './dataTranslations/letterMeanings/fr';
-import { letterMeaningsId } from './dataTranslations/letterMeanings/id';
-import { letterMeaningsJa } from './dataTranslations/letterMeanings/ja';
-import { letterMeaningsMs } from './dataTranslations/letterMeanings/ms';
-import { letterMeaningsTh } from './dataTranslations/letterMeanings/th';
-import { letterMeaningsVi } from './dataTranslations/letterMeanings/vi';
-import { letterMeaningsZhHant } from './dataTranslations/letterMeanings/zh_Hant';
 import {
   reminderTextsEn,
   reminderTextsEs,
@@ -73,49 +46,90 @@ import {
   type ReminderTexts,
 } from './dataTranslations/reminderTexts';
 
+import { ChangeNotifier } from '../providers/changeNotifier';
+import { log } from '../lib/log';
+
 export type { ReminderTextKey, ReminderTexts } from './dataTranslations/reminderTexts';
 
 /** Content language (the UI language's short key) → content key → text. */
 export type TranslationTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 /** Letter id → what the letter is or stands for. */
-export const letterMeanings: TranslationTable = {
-  en: letterMeaningsEn,
-  th: letterMeaningsTh,
-  zh_Hant: letterMeaningsZhHant,
-  fr: letterMeaningsFr,
-  vi: letterMeaningsVi,
-  es: letterMeaningsEs,
-  ja: letterMeaningsJa,
-  id: letterMeaningsId,
-  ms: letterMeaningsMs,
-};
+export const letterMeanings: TranslationTable = {};
 
 /** Letter id → the meaning of the letter's example word. */
-export const letterExampleMeanings: TranslationTable = {
-  en: letterExampleMeaningsEn,
-  th: letterExampleMeaningsTh,
-  zh_Hant: letterExampleMeaningsZhHant,
-  fr: letterExampleMeaningsFr,
-  vi: letterExampleMeaningsVi,
-  es: letterExampleMeaningsEs,
-  ja: letterExampleMeaningsJa,
-  id: letterExampleMeaningsId,
-  ms: letterExampleMeaningsMs,
-};
+export const letterExampleMeanings: TranslationTable = {};
 
 /** Example-word id ("ko_kai_1") → the word's meaning. */
-export const exampleWordMeanings: TranslationTable = {
-  en: exampleWordMeaningsEn,
-  th: exampleWordMeaningsTh,
-  zh_Hant: exampleWordMeaningsZhHant,
-  fr: exampleWordMeaningsFr,
-  vi: exampleWordMeaningsVi,
-  es: exampleWordMeaningsEs,
-  ja: exampleWordMeaningsJa,
-  id: exampleWordMeaningsId,
-  ms: exampleWordMeaningsMs,
+export const exampleWordMeanings: TranslationTable = {};
+
+type LetterTableName = 'letterMeanings' | 'letterExampleMeanings' | 'exampleWordMeanings';
+type LanguageTableModule = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+/**
+ * The letter tables are the largest, and only the letter page, quizzes and sleep mode read them: each
+ * language's maps are chunks of their own, loaded for the UI language (see `loadLetterTables`).
+ */
+const letterTableFiles: Record<LetterTableName, Record<string, () => Promise<LanguageTableModule>>> = {
+  letterMeanings: import.meta.glob<LanguageTableModule>('./dataTranslations/letterMeanings/*.ts'),
+  letterExampleMeanings: import.meta.glob<LanguageTableModule>(
+    './dataTranslations/letterExampleMeanings/*.ts',
+  ),
+  exampleWordMeanings: import.meta.glob<LanguageTableModule>([
+    './dataTranslations/exampleWordMeanings/*.ts',
+    '!**/*.test.ts',
+  ]),
 };
+
+const letterTables: Record<LetterTableName, Record<string, Readonly<Record<string, string>>>> = {
+  letterMeanings,
+  letterExampleMeanings,
+  exampleWordMeanings,
+};
+
+/** "zh_Hant" → "ZhHant": the language part of the tables' export names. */
+function exportSuffix(languageCode: string): string {
+  return languageCode
+    .split('_')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
+    .join('');
+}
+
+class LetterTableArrivals extends ChangeNotifier {
+  arrived(): void {
+    this.notifyListeners();
+  }
+}
+
+/** Tells open screens that a language's letter tables have arrived, so they draw them. */
+export const loadedLetterTables = new LetterTableArrivals();
+const letterTableLoads = new Map<string, Promise<void>>();
+
+/**
+ * Loads the letter tables of one language (at most once). Simplified Chinese has none: the built-in
+ * texts are Chinese. A language whose chunk cannot be fetched keeps the built-in texts, and is tried
+ * again on the next call.
+ */
+export function loadLetterTables(languageCode: string): Promise<void> {
+  const started = letterTableLoads.get(languageCode);
+  if (started) return started;
+  const loading = Promise.all(
+    (Object.keys(letterTableFiles) as LetterTableName[]).map(async (name) => {
+      const load = letterTableFiles[name][`./dataTranslations/${name}/${languageCode}.ts`];
+      if (load === undefined) return;
+      const map = (await load())[`${name}${exportSuffix(languageCode)}`];
+      if (map !== undefined) letterTables[name][languageCode] = map;
+    }),
+  ).then(
+    () => loadedLetterTables.arrived(),
+    (error: unknown) => {
+      letterTableLoads.delete(languageCode);
+      log(`Letter tables of ${languageCode} could not be loaded: ${String(error)}`);
+    },
+  );
+  letterTableLoads.set(languageCode, loading);
+  return loading;
+}
 
 /** Lesson id → lesson title. Unlike the other tables it has a Simplified Chinese map. */
 export const lessonTitles: TranslationTable = {

@@ -1,6 +1,9 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { isSupportedLanguage, storedLocaleForm, type AppLocale } from '../providers/localeProvider';
-import { lookupS, type LanguageCode, type S } from './strings';
+import { useNotifier } from '../providers/useNotifier';
+import { loadedLetterTables } from './dataTranslations';
+import { loadLanguage } from './languageLoading';
+import { languageKey, lookupS, type LanguageCode, type S } from './strings';
 import { toolkitStrings, type ToolkitStrings } from './toolkitStrings';
 
 /** The locales the app offers, in this order; Traditional Chinese is "zh" with script "Hant". */
@@ -20,7 +23,12 @@ export const supportedLocales: readonly AppLocale[] = [
 /** How the catalogue is registered as the first source of localised texts. */
 export const SDelegate = {
   isSupported: (locale: AppLocale): boolean => isSupportedLanguage(locale.languageCode),
-  load: (locale: AppLocale): Promise<S> => Promise.resolve(lookupS(storedLocaleForm(locale))),
+  load: async (locale: AppLocale): Promise<S> => {
+    const code = storedLocaleForm(locale);
+    const key = languageKey(code);
+    if (key !== undefined) await loadLanguage(key);
+    return lookupS(code);
+  },
   /** A loaded catalogue never changes, so it never needs loading again. */
   shouldReload: (): boolean => false,
 };
@@ -30,7 +38,12 @@ export function localeTag(locale: AppLocale): string {
   return locale.scriptCode ? `${locale.languageCode}-${locale.scriptCode}` : locale.languageCode;
 }
 
-type Strings = { readonly s: S; readonly toolkit: ToolkitStrings; readonly languageCode: LanguageCode };
+type Strings = {
+  readonly s: S;
+  readonly toolkit: ToolkitStrings;
+  readonly languageCode: LanguageCode;
+  readonly tablesVersion: number;
+};
 
 const StringsContext = createContext<Strings | undefined>(undefined);
 
@@ -41,9 +54,11 @@ export function StringsProvider({
   languageCode: LanguageCode;
   children: ReactNode;
 }) {
+  // A language's letter tables may arrive after its first frame; the screens then draw them.
+  const { version: tablesVersion } = useNotifier(loadedLetterTables);
   const value = useMemo(
-    () => ({ s: lookupS(languageCode), toolkit: toolkitStrings[languageCode], languageCode }),
-    [languageCode],
+    () => ({ s: lookupS(languageCode), toolkit: toolkitStrings[languageCode], languageCode, tablesVersion }),
+    [languageCode, tablesVersion],
   );
   return <StringsContext.Provider value={value}>{children}</StringsContext.Provider>;
 }

@@ -1,13 +1,4 @@
-import { SEn } from './sEn';
-import { SEs } from './sEs';
-import { SFr } from './sFr';
-import { SId } from './sId';
-import { SJa } from './sJa';
-import { SMs } from './sMs';
-import { STh } from './sTh';
-import { SVi } from './sVi';
-import { SZh } from './sZh';
-import { SZhHant } from './sZhHant';
+import { englishCatalogue, loadedCatalogue } from './languageLoading';
 
 /**
  * Every fixed text of the user interface, by key. Plain entries are texts; entries built from
@@ -275,18 +266,6 @@ export const supportedLanguageCodes = [
 
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
 
-const byLanguage: ReadonlyMap<string, S> = new Map([
-  ['en', SEn],
-  ['es', SEs],
-  ['fr', SFr],
-  ['id', SId],
-  ['ja', SJa],
-  ['ms', SMs],
-  ['th', STh],
-  ['vi', SVi],
-  ['zh', SZh],
-]);
-
 function parseLocale(languageCode: string): Intl.Locale | undefined {
   try {
     // The stored form joins language and script with "_"; locale tags use "-".
@@ -299,14 +278,22 @@ function parseLocale(languageCode: string): Intl.Locale | undefined {
 /**
  * The catalogue for a language code: a stored key ("zh_Hant") or a locale tag ("zh-Hant-TW", "in").
  * Codes are read in canonical form, so legacy codes count ("in" is Indonesian). Only the script
- * selects Traditional Chinese: "zh-TW" without a script gets Simplified Chinese.
+ * selects Traditional Chinese: "zh-TW" without a script gets Simplified Chinese. The catalogue comes
+ * from the loaded languages.
  */
 export function lookupS(languageCode: string): S {
-  const locale = parseLocale(languageCode);
-  if (locale?.language === 'zh' && locale.script === 'Hant') return SZhHant;
-  const s = locale === undefined ? undefined : byLanguage.get(locale.language);
-  if (s === undefined) {
+  const code = languageKey(languageCode);
+  if (code === undefined) {
     throw new Error(`S.delegate failed to load unsupported locale "${languageCode}".`);
   }
-  return s;
+  // Until its chunk has arrived (see loadLanguage), a language is shown in English.
+  return loadedCatalogue(code) ?? englishCatalogue;
+}
+
+/** The stored language key of a supported code or tag; undefined for any other language. */
+export function languageKey(languageCode: string): LanguageCode | undefined {
+  const locale = parseLocale(languageCode);
+  if (locale?.language === 'zh' && locale.script === 'Hant') return 'zh_Hant';
+  const key = locale?.language as LanguageCode | undefined;
+  return key !== undefined && supportedLanguageCodes.includes(key) ? key : undefined;
 }

@@ -2,6 +2,7 @@ import type { DeviceLocaleInfo } from '../platform/deviceLocale/types';
 import { platform } from '../platform/platform';
 import { appBoxes } from '../storage/appBoxes';
 import { supportedLanguageCodes, type LanguageCode } from '../l10n/strings';
+import { loadLanguage } from '../l10n/languageLoading';
 import { ChangeNotifier } from './changeNotifier';
 
 /** A UI language: a language code, with script "Hant" for Traditional Chinese. */
@@ -68,11 +69,15 @@ export class LocaleProvider extends ChangeNotifier {
       this._locale = { languageCode: 'en' };
       this._storedIsKnown = false;
     }
+    await loadLanguage(this.languageCode);
     this.notifyListeners();
   }
 
   async setLocale(locale: AppLocale): Promise<void> {
     if (this._storedIsKnown && storedLocaleForm(locale) === storedLocaleForm(this._locale)) return;
+    // The new language's texts are fetched first, so the screens never switch to a half-loaded one.
+    const code = storedLocaleForm(locale);
+    await loadLanguage(isSupportedLanguage(code) ? code : 'en');
     this._locale = locale;
     const box = await appBoxes().openBox(SETTINGS_BOX);
     await box.put(LOCALE_KEY, storedLocaleForm(locale));

@@ -1,0 +1,26 @@
+import type { Navigator } from '../../app/navigation/navigator';
+import { letterTablesOfCurrentLanguage } from '../../l10n/languageLoading';
+import { log } from '../../lib/log';
+import type { ThaiLetter } from '../../models/thaiLetter';
+
+let opening = false;
+
+/**
+ * Shows a letter's page. Its code, with the example words, strokes and pronunciation data, is loaded on
+ * first use, together with the UI language's letter tables. A second tap while they load opens nothing.
+ */
+export async function openLetterPage(navigator: Navigator, letter: ThaiLetter): Promise<void> {
+  if (opening) return;
+  opening = true;
+  try {
+    const [{ LetterDetailScreen }] = await Promise.all([
+      import('../../screens/LetterDetailScreen'),
+      letterTablesOfCurrentLanguage(),
+    ]);
+    void navigator.push(<LetterDetailScreen letter={letter} />);
+  } catch (error) {
+    log(`The letter page could not be loaded: ${String(error)}`);
+  } finally {
+    opening = false;
+  }
+}
