@@ -37,13 +37,12 @@ test('tracing ก along its strokes scores well, and the progress is there after
   await expect(page.getByRole('heading', { name: 'Ko Kai' })).toBeVisible();
   await traceGuide(page, 'ko_kai');
   await page.getByRole('button', { name: SEn.done }).click();
-  // A faithful single trace along the guide scores in the upper half: the reference glyph is bold, the
-  // learner's ink one brush wide.
+  // A faithful trace along the guide is excellent work.
   const score = page.locator('[role="status"][class*="_score_"]');
   await expect(score).toBeVisible();
   const text = (await score.textContent()) ?? '';
-  expect(text).toMatch(new RegExp(`${SEn.feedbackExcellent}|${SEn.feedbackGood}|${SEn.feedbackKeepGoing}`));
-  expect(Number(/(\d+)%/.exec(text)?.[1])).toBeGreaterThanOrEqual(50);
+  expect(text).toContain(SEn.feedbackExcellent);
+  expect(Number(/(\d+)%/.exec(text)?.[1])).toBeGreaterThanOrEqual(85);
   await expect(page.getByRole('button', { name: SEn.retry })).toBeVisible();
 
   await page.reload();

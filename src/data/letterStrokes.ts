@@ -9,13 +9,12 @@ import type { StrokePoint } from '../models/thaiLetter';
 
 const flatStrokes: Readonly<Record<string, readonly (readonly number[])[]>> = {
   ko_kai: [
+    // The head's flag, then down the stem (the printed face has no head loop).
+    [0.44, 0.445, 0.39, 0.432, 0.345, 0.42, 0.343, 0.48, 0.344, 0.56, 0.344, 0.64, 0.344, 0.72],
+    // Over the top and down the right side.
     [
-      0.3, 0.33, 0.29, 0.31, 0.27, 0.298, 0.245, 0.305, 0.232, 0.325, 0.245, 0.348, 0.272, 0.355, 0.296,
-      0.345, 0.3, 0.33, 0.3, 0.38, 0.3, 0.46, 0.3, 0.56, 0.3, 0.72,
-    ],
-    [
-      0.3, 0.32, 0.38, 0.305, 0.47, 0.3, 0.56, 0.305, 0.64, 0.32, 0.665, 0.38, 0.685, 0.47, 0.705, 0.58,
-      0.725, 0.72,
+      0.3, 0.37, 0.35, 0.335, 0.42, 0.315, 0.49, 0.312, 0.56, 0.32, 0.61, 0.35, 0.642, 0.4, 0.654, 0.47,
+      0.654, 0.56, 0.654, 0.64, 0.654, 0.72,
     ],
   ],
   kho_khai: [
@@ -863,9 +862,52 @@ function toPoints(flat: readonly number[]): ReadonlyArray<StrokePoint> {
   return Object.freeze(points);
 }
 
-export const letterStrokes: Readonly<Record<string, ReadonlyArray<ReadonlyArray<StrokePoint>>>> =
-  Object.freeze(
+type StrokeTable = Readonly<Record<string, ReadonlyArray<ReadonlyArray<StrokePoint>>>>;
+
+function strokeTable(flat: Readonly<Record<string, readonly (readonly number[])[]>>): StrokeTable {
+  return Object.freeze(
     Object.fromEntries(
-      Object.entries(flatStrokes).map(([id, strokes]) => [id, Object.freeze(strokes.map(toPoints))]),
+      Object.entries(flat).map(([id, strokes]) => [id, Object.freeze(strokes.map(toPoints))]),
     ),
   );
+}
+
+export const letterStrokes: StrokeTable = strokeTable(flatStrokes);
+
+// The marks as they are written by hand, where the pad prints them: above a faint carrier, the whole
+// centred on its ink, so the mark takes the band's top. Marks carry no guide strokes of their own (the
+// pad draws none for them); these are what a tracing of a mark is compared with.
+const flatMarkStrokes: Readonly<Record<string, readonly (readonly number[])[]>> = {
+  // A short downward tick.
+  mai_ek: [[0.614, 0.185, 0.611, 0.245, 0.607, 0.305]],
+  // Down the short upright, then right along the foot.
+  mai_tho: [[0.5, 0.175, 0.502, 0.22, 0.505, 0.27, 0.56, 0.272, 0.62, 0.27, 0.68, 0.268, 0.725, 0.262]],
+  // A loop at the lower left, up and over two humps, then a rising tail (the shape of ๓).
+  mai_tri: [
+    [
+      0.4, 0.233, 0.448, 0.231, 0.463, 0.25, 0.466, 0.288, 0.443, 0.303, 0.405, 0.305, 0.378, 0.283, 0.372,
+      0.245, 0.378, 0.203, 0.395, 0.173, 0.42, 0.158, 0.447, 0.162, 0.468, 0.182, 0.482, 0.193, 0.503, 0.18,
+      0.528, 0.16, 0.55, 0.167, 0.566, 0.195, 0.572, 0.245, 0.574, 0.29, 0.59, 0.302, 0.607, 0.292, 0.635,
+      0.261, 0.648, 0.22, 0.66, 0.19,
+    ],
+  ],
+  // A cross: the bar, then the upright.
+  mai_chattawa: [
+    [0.515, 0.24, 0.672, 0.24],
+    [0.594, 0.175, 0.594, 0.31],
+  ],
+  // A loop at the right, left along the bottom, up the left side and along the top.
+  mai_taikhu: [
+    [
+      0.527, 0.26, 0.533, 0.228, 0.572, 0.198, 0.597, 0.201, 0.624, 0.282, 0.6, 0.284, 0.568, 0.296, 0.535,
+      0.298, 0.505, 0.296, 0.476, 0.3, 0.452, 0.3, 0.432, 0.3, 0.405, 0.312, 0.375, 0.308, 0.358, 0.28, 0.354,
+      0.23, 0.365, 0.188, 0.395, 0.162, 0.45, 0.152, 0.52, 0.142, 0.585, 0.136, 0.642, 0.137,
+    ],
+  ],
+};
+
+/** The strokes a tracing of each letter is compared with: the guide strokes, and the marks' own. */
+export const writingStrokes: StrokeTable = Object.freeze({
+  ...letterStrokes,
+  ...strokeTable(flatMarkStrokes),
+});

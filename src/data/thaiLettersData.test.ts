@@ -343,7 +343,7 @@ describe('catalogue records', () => {
   it('takes the guide strokes of ko_kai', () => {
     const strokes = byId('ko_kai').strokes;
     expect(strokes).toHaveLength(2);
-    expect(strokes[0]?.[0]).toEqual({ x: 0.3, y: 0.33 });
-    expect(strokes[1]?.at(-1)).toEqual({ x: 0.725, y: 0.72 });
+    expect(strokes[0]?.[0]).toEqual({ x: 0.44, y: 0.445 });
+    expect(strokes[1]?.at(-1)).toEqual({ x: 0.654, y: 0.72 });
   });
 });

@@ -1,203 +1,143 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordedGlyphRasteriser } from '../../tools/recognitionStudy/recordedGlyphs';
+import { writingStrokes } from '../data/letterStrokes';
+import type { Stroke } from '../models/thaiLetter';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { pixelsFromInk, type InkMask } from '../platform/glyphRasteriser/fake';
 import { installPlatform } from '../platform/platform';
 import { RecognitionService, type TracePoint } from './recognitionService';
 
-const KO_KAI = 'ก';
-// On a 47 × 47 area a point (x, y) lands on cell (x, y), which keeps the fixtures readable.
-const CELLS = { width: 47, height: 47 };
-const ALL_CELLS = 48 * 48;
+const PAD = { width: 380, height: 380 };
+const recorded = new RecordedGlyphRasteriser();
 
 let fake: FakePlatform;
 
 beforeEach(() => {
   fake = createFakePlatform();
-  installPlatform(fake);
+  installPlatform({ ...fake, glyphRasteriser: recorded });
   RecognitionService.resetCache();
 });
 
-const block =
-  (x0: number, x1: number, y0: number, y1: number): InkMask =>
-  (x, y) =>
-    x >= x0 && x <= x1 && y >= y0 && y <= y1;
-
-const onlyCells =
-  (...cells: (readonly [number, number])[]): InkMask =>
-  (x, y) =>
-    cells.some(([cx, cy]) => cx === x && cy === y);
-
-/** A zigzag across every row of the area: ink on all 2,304 cells. */
-function scribble(width: number, height: number): TracePoint[][] {
-  const points: TracePoint[] = [];
-  for (let row = 0; row <= 47; row += 2) {
-    const y = (row / 47) * height;
-    points.push(
-      ...(row % 4 === 0
-        ? [
-            { x: 0, y },
-            { x: width, y },
-          ]
-        : [
-            { x: width, y },
-            { x: 0, y },
-          ]),
-    );
-  }
-  return [points];
+/** Guide strokes laid on the pad's band as the pad draws them, a touch sample every few pixels. */
+function traced(strokes: readonly Stroke[], size = PAD): TracePoint[][] {
+  const side = 0.85 * size.width;
+  const left = size.width / 2 - side / 2;
+  const top = size.height / 2 - side / 2;
+  return strokes.map((stroke) =>
+    stroke.flatMap((p, i) => {
+      const here = { x: left + p.x * side, y: top + p.y * side };
+      if (i === 0) return [here];
+      const before = stroke[i - 1]!;
+      const from = { x: left + before.x * side, y: top + before.y * side };
+      return [0.25, 0.5, 0.75, 1].map((t) => ({
+        x: from.x + (here.x - from.x) * t,
+        y: from.y + (here.y - from.y) * t,
+      }));
+    }),
+  );
 }
 
-/** The share of reference cells, read back from a whole-area scribble's score of 0.4 + 0.6 × share. */
-async function referenceCells(character: string): Promise<number> {
-  const score = await RecognitionService.compareWithCharacter(scribble(47, 47), character, CELLS);
-  return score === 0 ? 0 : Math.round(((score - 0.4) / 0.6) * ALL_CELLS);
-}
+const score = (strokes: TracePoint[][], character: string, size = PAD) =>
+  RecognitionService.compareWithCharacter(strokes, character, size);
 
 describe('compareWithCharacter', () => {
-  it('gives 0 for no strokes without rendering the reference', async () => {
-    expect(await RecognitionService.compareWithCharacter([], KO_KAI, { width: 340, height: 340 })).toBe(0);
+  it('gives 0 for no strokes, and for an area with no width, without drawing the reference', async () => {
+    installPlatform({ ...fake });
+    expect(await score([], 'ก')).toBe(0);
     expect(fake.glyphRasteriser.rasterised).toEqual([]);
-  });
-
-  it('draws the reference in the bundled bold face at 37.44 px on a 48 × 48 image', async () => {
-    await RecognitionService.compareWithCharacter([[{ x: 1, y: 1 }]], KO_KAI, CELLS);
-    expect(fake.glyphRasteriser.rasterised).toEqual([
-      {
-        text: KO_KAI,
-        options: { fontFamily: 'IBMPlexSansThai', fontWeight: 700, fontSize: 37.44, width: 48, height: 48 },
-      },
-    ]);
+    expect(await score(traced(writingStrokes.ko_kai!), 'ก', { width: 0, height: 380 })).toBe(0);
   });
 
   it.each([
-    // A tap paints the 3 × 3 block around its cell: on the reference block it is a perfect score...
-    ['a tap on a 3 × 3 reference block', [[{ x: 21, y: 6 }]], block(20, 22, 5, 7), 1],
-    // ...and the same block transposed shares nothing, so rows and columns are not swapped.
-    ['a tap beside it (rows for columns)', [[{ x: 6, y: 21 }]], block(20, 22, 5, 7), 0],
-    // Half the reference covered, all ink on it: 0.4 × 0.5 + 0.35 × 1 + 0.25 × 0.5.
-    ['a tap on half of the reference', [[{ x: 2, y: 1 }]], block(0, 5, 0, 2), 0.675],
-    // All the reference covered, two thirds of the ink on it: 0.4 + 0.35 × 2/3 + 0.25 × 2/3.
-    ['a tap over a smaller reference', [[{ x: 2, y: 1 }]], block(2, 3, 0, 2), 0.8],
-    // A segment from (10, 20) to (30, 20) is filled in between: rows 19–21, columns 9–31.
-    [
-      'a line over a bar of the same cells',
-      [
-        [
-          { x: 10, y: 20 },
-          { x: 30, y: 20 },
-        ],
-      ],
-      block(9, 31, 19, 21),
-      1,
-    ],
-    // Clamped to the border: columns 46–47 of rows 19–21, six cells.
-    ['a point at x = width', [[{ x: 47, y: 20 }]], block(46, 47, 19, 21), 1],
-    ['a point past the right edge', [[{ x: 90, y: 20 }]], block(46, 47, 19, 21), 1],
-    // Two strokes are not joined to each other: the gap between them stays uninked.
-    [
-      'two taps far apart',
-      [[{ x: 5, y: 5 }], [{ x: 40, y: 5 }]],
-      block(4, 41, 4, 6),
-      0.4 * (18 / 114) + 0.35 + 0.25 * (18 / 114),
-    ],
-  ])('%s scores %s', async (_name, strokes, ink, expected) => {
-    fake.glyphRasteriser.setInk(KO_KAI, ink);
-    const score = await RecognitionService.compareWithCharacter(strokes, KO_KAI, CELLS);
-    expect(score).toBeCloseTo(expected, 10);
-  });
-
-  it('stretches a non-square area onto the square grid', async () => {
-    fake.glyphRasteriser.setInk(KO_KAI, block(46, 47, 46, 47));
-    const score = await RecognitionService.compareWithCharacter([[{ x: 300, y: 100 }]], KO_KAI, {
-      width: 300,
-      height: 100,
-    });
-    expect(score).toBe(1);
+    ['ko_kai', 'ก'],
+    ['sara_u', 'อุ'],
+    ['sara_ai_maimalai', 'ไอ'],
+    ['mai_ek', '\u0E48'],
+    ['mai_chattawa', '\u0E4B'],
+  ])('scores a faithful trace of %s as excellent, on a small and a large pad', async (id, character) => {
+    for (const width of [300, 500]) {
+      const size = { width, height: width };
+      expect(await score(traced(writingStrokes[id]!, size), character, size)).toBeGreaterThanOrEqual(0.85);
+    }
   });
 
   it.each([
-    ['width 0', { width: 0, height: 340 }],
-    ['height 0', { width: 340, height: 0 }],
-    ['a negative width', { width: -5, height: 340 }],
-  ])('with %s the learner grid is empty and the score 0', async (_name, size) => {
-    fake.glyphRasteriser.setInk(KO_KAI, block(0, 47, 0, 47));
-    expect(await RecognitionService.compareWithCharacter([[{ x: 0, y: 0 }]], KO_KAI, size)).toBe(0);
+    ['another letter sharing most of the ink (ท on ก)', 'tho_thahan', 'ko_kai'],
+    ['a look-alike with a longer stroke (ป on บ)', 'po_pla', 'bo_baimai'],
+    ['another mark (ไม้โท on ไม้เอก)', 'mai_tho', 'mai_ek'],
+  ])('fails %s', async (_name, drawn, expected) => {
+    const character = { ko_kai: 'ก', bo_baimai: 'บ', mai_ek: '\u0E48' }[expected]!;
+    expect(await score(traced(writingStrokes[drawn]!), character)).toBeLessThan(0.7);
   });
 
-  it('scores a scribble over the whole area just above 0.4, coverage being 1', async () => {
-    const reference = block(10, 29, 10, 29); // 400 of the 2,304 cells
-    fake.glyphRasteriser.setInk(KO_KAI, reference);
-    const score = await RecognitionService.compareWithCharacter(scribble(340, 340), KO_KAI, {
-      width: 340,
-      height: 340,
-    });
-    expect(score).toBeCloseTo(0.4 + 0.6 * (400 / ALL_CELLS), 10);
+  it('fails strokes drawn backwards, out of order, missing or doubled', async () => {
+    const strokes = writingStrokes.ko_kai!;
+    const backwards = traced(strokes.map((stroke) => [...stroke].reverse()));
+    const outOfOrder = traced([strokes[1]!, strokes[0]!]);
+    const missing = traced([strokes[0]!]);
+    const doubled = traced([...strokes, ...strokes]);
+    for (const strokes of [backwards, outOfOrder, missing, doubled]) {
+      expect(await score(strokes, 'ก')).toBeLessThan(0.7);
+    }
   });
 
-  it('scores a tracing against an empty reference as 0', async () => {
-    fake.glyphRasteriser.setInk(KO_KAI, () => false);
-    expect(await RecognitionService.compareWithCharacter(scribble(47, 47), KO_KAI, CELLS)).toBe(0);
+  it('fails a scribble over the whole pad', async () => {
+    const zigzag = Array.from({ length: 24 }, (_, i) => ({ x: i % 2 === 0 ? 10 : 370, y: 10 + i * 15 }));
+    expect(await score([zigzag], 'ก')).toBeLessThan(0.3);
+  });
+
+  it('is not thrown by a touch of the pad beside the strokes', async () => {
+    const strokes = traced(writingStrokes.ko_kai!);
+    const withTouch = [...strokes, [{ x: 40, y: 40 }]];
+    expect(await score(withTouch, 'ก')).toBeCloseTo(await score(strokes, 'ก'), 1);
   });
 });
 
-describe('the reference grid', () => {
-  const pixel = (r: number, g: number, b: number, a: number): Uint8ClampedArray => {
-    const pixels = pixelsFromInk(48, 48, () => false);
-    pixels.set([r, g, b, a], (3 * 48 + 7) * 4);
-    return pixels;
-  };
-
-  it.each([
-    ['black', pixel(0, 0, 0, 255), 1],
-    ['a mean just under 180', pixel(179, 180, 180, 255), 1],
-    ['a mean of exactly 180', pixel(180, 180, 180, 255), 0],
-    ['a mean of 180 from unequal channels', pixel(240, 200, 100, 255), 0],
-    ['transparent black (alpha is ignored)', pixel(0, 0, 0, 0), 1],
-    ['opaque white', pixel(255, 255, 255, 255), 0],
-  ])('counts a pixel of %s as %d ink cells', async (_name, pixels, cells) => {
-    fake.glyphRasteriser.setPixels(KO_KAI, pixels);
-    expect(await referenceCells(KO_KAI)).toBe(cells);
+describe('the printed reference', () => {
+  it('is the pad’s face, a vowel drawn again without its carrier and a mark over a carrier', async () => {
+    installPlatform({ ...fake });
+    for (const character of ['ก', 'อุ', '\u0E48']) await score([[{ x: 1, y: 1 }]], character);
+    const calls = fake.glyphRasteriser.rasterised.map(({ text, options }) => ({
+      text,
+      face: `${options.fontWeight} ${options.fontFamily}`,
+      hidden: options.hideCarrier ?? null,
+    }));
+    expect(calls).toEqual([
+      { text: 'ก', face: '500 Kanit', hidden: null },
+      { text: 'อุ', face: '500 Kanit', hidden: null },
+      { text: 'อุ', face: '500 Kanit', hidden: { carrierIndex: 0, mark: 'below' } },
+      { text: 'อ\u0E48', face: '500 Kanit', hidden: null },
+      { text: 'อ\u0E48', face: '500 Kanit', hidden: { carrierIndex: 0, mark: 'above' } },
+    ]);
+    expect(fake.glyphRasteriser.rasterised.every(({ options }) => options.requireFace)).toBe(true);
   });
 
-  it('is read row by row, four bytes a pixel', async () => {
-    fake.glyphRasteriser.setPixels(KO_KAI, pixel(0, 0, 0, 255)); // pixel (7, 3)
-    expect(await RecognitionService.compareWithCharacter([[{ x: 7, y: 3 }]], KO_KAI, CELLS)).toBeCloseTo(
-      0.4 + 0.35 / 9 + 0.25 / 9,
-      10,
-    );
-  });
-
-  it('is rendered once per character', async () => {
-    fake.glyphRasteriser.setInk(KO_KAI, onlyCells([5, 5]));
-    fake.glyphRasteriser.setInk('ข', onlyCells([5, 5]));
-    const tap = [[{ x: 5, y: 5 }]];
-    const first = await RecognitionService.compareWithCharacter(tap, KO_KAI, CELLS);
-    const second = await RecognitionService.compareWithCharacter(tap, KO_KAI, CELLS);
-    await RecognitionService.compareWithCharacter(tap, 'ข', CELLS);
-    expect(second).toBe(first);
-    expect(fake.glyphRasteriser.countFor(KO_KAI)).toBe(1);
-    expect(fake.glyphRasteriser.countFor('ข')).toBe(1);
+  it('is drawn once per character, also when it is prepared before the first check', async () => {
+    const counting = { calls: 0, rasterise: recorded.rasterise.bind(recorded) };
+    installPlatform({
+      ...fake,
+      glyphRasteriser: {
+        rasterise: (text, options) => {
+          counting.calls++;
+          return counting.rasterise(text, options);
+        },
+      },
+    });
+    await RecognitionService.prepare('ก');
+    await score(traced(writingStrokes.ko_kai!), 'ก');
+    await score(traced(writingStrokes.ko_kai!), 'ก', { width: 500, height: 600 });
+    expect(counting.calls).toBe(1);
   });
 
   it.each([
-    ['no pixels', undefined],
-    ['an empty image', new Uint8ClampedArray(0)],
-    ['an image short of 48 × 48', new Uint8ClampedArray(47 * 48 * 4)],
-  ])('scores against nothing and is not cached after %s', async (_name, pixels) => {
-    fake.glyphRasteriser.setPixels(KO_KAI, pixels);
-    const tap = [[{ x: 5, y: 5 }]];
-    expect(await RecognitionService.compareWithCharacter(tap, KO_KAI, CELLS)).toBe(0);
-
-    fake.glyphRasteriser.setInk(KO_KAI, block(4, 6, 4, 6));
-    expect(await RecognitionService.compareWithCharacter(tap, KO_KAI, CELLS)).toBe(1);
-    expect(fake.glyphRasteriser.countFor(KO_KAI)).toBe(2);
-  });
-
-  it('scores 0 when the rasteriser throws, and renders again next time', async () => {
-    fake.glyphRasteriser.setInk(KO_KAI, block(4, 6, 4, 6));
-    fake.glyphRasteriser.failNext = true;
-    const tap = [[{ x: 5, y: 5 }]];
-    expect(await RecognitionService.compareWithCharacter(tap, KO_KAI, CELLS)).toBe(0);
-    expect(await RecognitionService.compareWithCharacter(tap, KO_KAI, CELLS)).toBe(1);
+    ['gives no picture (the face is not loaded)', () => fake.glyphRasteriser.setPixels('ก', undefined)],
+    ['throws', () => (fake.glyphRasteriser.failNext = true)],
+  ])('falls back on the guide strokes, uncached, when the rasteriser %s', async (_name, arrange) => {
+    installPlatform({ ...fake });
+    arrange();
+    const faithful = await score(traced(writingStrokes.ko_kai!), 'ก');
+    expect(faithful).toBeGreaterThanOrEqual(0.85);
+    expect(await score(traced(writingStrokes.tho_thahan!), 'ก')).toBeLessThan(0.7);
+    // Drawn again at every check until a real picture comes.
+    expect(fake.glyphRasteriser.countFor('ก')).toBe(2);
   });
 });

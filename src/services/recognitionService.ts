@@ -1,6 +1,15 @@
-import type { FontFamily } from '../app/fonts';
+import { writingStrokes } from '../data/letterStrokes';
+import { ThaiLettersData } from '../data/thaiLettersData';
 import { roundHalfAwayFromZero } from '../lib/rounding';
+import type { Stroke } from '../models/thaiLetter';
 import { platform } from '../platform/platform';
+import {
+  guideFontShare,
+  guideGlyphFrom,
+  guideRasterRequests,
+  type GuideGlyph,
+} from './recognition/guideGlyph';
+import { strokeAgreement, toBand } from './recognition/strokeMatch';
 
 export type TracePoint = { readonly x: number; readonly y: number };
 export type TraceSize = { readonly width: number; readonly height: number };
@@ -10,17 +19,15 @@ type Grid = boolean[][];
 
 const GRID_SIZE = 48;
 const LAST_CELL = GRID_SIZE - 1;
-const GLYPH_FONT_SIZE = GRID_SIZE * 0.78;
-// A face shipped with the app: a device's own Thai fonts would otherwise change every score.
-const GLYPH_FONT_FAMILY: FontFamily = 'IBMPlexSansThai';
-const GLYPH_FONT_WEIGHT = 700;
-const INK_MEAN_BELOW = 180;
-const BRUSH_RADIUS = 1.8;
+/** One brush for the learner's ink and the guide's centreline, about a stroke of the printed guide wide. */
+const BRUSH_RADIUS = 2.3;
 const BRUSH_REACH = Math.ceil(BRUSH_RADIUS);
 
 const COVERAGE_WEIGHT = 0.4;
 const PRECISION_WEIGHT = 0.35;
 const IOU_WEIGHT = 0.25;
+/** How much of the score is the ink's overlap with the printed guide; the rest is the strokes' agreement. */
+const OVERLAP_SHARE = 0.3;
 
 function emptyGrid(): Grid {
   return Array.from({ length: GRID_SIZE }, () => new Array<boolean>(GRID_SIZE).fill(false));
@@ -31,17 +38,15 @@ function clamp(value: number, low: number, high: number): number {
   return value > low ? Math.min(value, high) : low;
 }
 
-function cell(grid: Grid, x: number, y: number): boolean {
-  return grid[y]?.[x] ?? false;
-}
-
 /** Counts the cells true in a, in b, in both and in either. */
 function overlap(a: Grid, b: Grid): { a: number; b: number; both: number; either: number } {
   const counts = { a: 0, b: 0, both: 0, either: 0 };
   for (let y = 0; y < GRID_SIZE; y++) {
+    const rowA = a[y]!;
+    const rowB = b[y]!;
     for (let x = 0; x < GRID_SIZE; x++) {
-      const inA = cell(a, x, y);
-      const inB = cell(b, x, y);
+      const inA = rowA[x]!;
+      const inB = rowB[x]!;
       if (inA) counts.a++;
       if (inB) counts.b++;
       if (inA && inB) counts.both++;
@@ -55,12 +60,26 @@ function ratio(part: number, whole: number): number {
   return whole === 0 ? 0 : part / whole;
 }
 
+/** The guide strokes of each character of the catalogue. */
+let strokesByCharacter: ReadonlyMap<string, readonly Stroke[]> | undefined;
+
+function guideStrokesOf(character: string): readonly Stroke[] {
+  strokesByCharacter ??= new Map(
+    ThaiLettersData.getAllLetters().map((letter) => [letter.character, writingStrokes[letter.id] ?? []]),
+  );
+  return strokesByCharacter.get(character) ?? [];
+}
+
 /**
- * Scores a tracing against the printed shape of the expected character: how well the drawn ink and
- * the glyph's ink overlap on a coarse 48 × 48 grid. Never fails; the only state is the cache of
- * reference grids.
+ * Scores a tracing of the expected character, from 0 to 1. Two things count: how well the drawn ink
+ * overlaps the ink the pad prints (its face, size and placement; a vowel without its hidden carrier, a
+ * mark where it is printed), thinned to its centreline and drawn with the learner's brush on a coarse
+ * 48 × 48 grid; and how well the strokes follow the letter's guide strokes in shape, order and
+ * direction, none missing or extra. Overlap alone cannot tell letters apart that share most of their ink.
+ * Never fails; the only state is the cache of printed guides.
  */
 export class RecognitionService {
+  private static readonly _guideCache = new Map<string, GuideGlyph>();
   private static readonly _charGridCache = new Map<string, Grid>();
 
   private constructor() {}
@@ -72,47 +91,88 @@ export class RecognitionService {
     canvasSize: TraceSize,
   ): Promise<number> {
     if (strokes.length === 0) return 0.0;
-    const reference = await RecognitionService._renderCharToGrid(character);
+    const guideStrokes = guideStrokesOf(character);
+    const reference = await RecognitionService._referenceGrid(character, guideStrokes, canvasSize);
     const user = RecognitionService._rasterizeUserStrokes(strokes, canvasSize);
-    const score =
-      COVERAGE_WEIGHT * RecognitionService._coverage(user, reference) +
-      PRECISION_WEIGHT * RecognitionService._precision(user, reference) +
-      IOU_WEIGHT * RecognitionService._iou(user, reference);
-    return clamp(score, 0, 1);
+    const counts = overlap(user, reference);
+    const inkScore =
+      COVERAGE_WEIGHT * ratio(counts.both, counts.b) +
+      PRECISION_WEIGHT * ratio(counts.both, counts.a) +
+      IOU_WEIGHT * ratio(counts.both, counts.either);
+    if (guideStrokes.length === 0) return clamp(inkScore, 0, 1);
+    const valid = canvasSize.width > 0 && canvasSize.height > 0;
+    const agreement = valid
+      ? strokeAgreement(
+          strokes.map((stroke) => toBand(stroke, canvasSize)),
+          guideStrokes,
+        )
+      : 0;
+    return clamp(OVERLAP_SHARE * inkScore + (1 - OVERLAP_SHARE) * agreement, 0, 1);
   }
 
-  /** Forgets every reference grid, so tests start from an empty cache. */
+  /** Draws the character's printed guide now, so the first check of it need not wait. */
+  static async prepare(character: string): Promise<void> {
+    await RecognitionService._guideGlyph(character);
+  }
+
+  /** Forgets every printed guide, so tests start from an empty cache. */
   static resetCache(): void {
+    RecognitionService._guideCache.clear();
     RecognitionService._charGridCache.clear();
   }
 
-  private static async _renderCharToGrid(character: string): Promise<Grid> {
-    const cached = RecognitionService._charGridCache.get(character);
+  private static async _guideGlyph(character: string): Promise<GuideGlyph | undefined> {
+    const cached = RecognitionService._guideCache.get(character);
     if (cached) return cached;
-    let pixels: Uint8ClampedArray | undefined;
-    try {
-      pixels = await platform().glyphRasteriser.rasterise(character, {
-        fontFamily: GLYPH_FONT_FAMILY,
-        fontWeight: GLYPH_FONT_WEIGHT,
-        fontSize: GLYPH_FONT_SIZE,
-        width: GRID_SIZE,
-        height: GRID_SIZE,
-      });
-    } catch {
-      pixels = undefined;
-    }
-    const grid = emptyGrid();
-    // An image short of a full 48 × 48 is no picture of the glyph: score against nothing, keep nothing.
-    if (!pixels || pixels.length < GRID_SIZE * GRID_SIZE * 4) return grid;
-    for (let y = 0; y < GRID_SIZE; y++) {
-      const row = grid[y]!;
-      for (let x = 0; x < GRID_SIZE; x++) {
-        const at = (y * GRID_SIZE + x) * 4;
-        const mean = (pixels[at]! + pixels[at + 1]! + pixels[at + 2]!) / 3;
-        row[x] = mean < INK_MEAN_BELOW;
+    const requests = guideRasterRequests(character);
+    const rasterise = async (request: typeof requests.whole) => {
+      try {
+        return await platform().glyphRasteriser.rasterise(request.text, request.options);
+      } catch {
+        return undefined;
       }
+    };
+    const whole = await rasterise(requests.whole);
+    const visible = requests.visible ? await rasterise(requests.visible) : whole;
+    const glyph = guideGlyphFrom(whole, visible);
+    // Without the face there is no picture of what the pad prints: the guide strokes stand in, uncached.
+    if (glyph) RecognitionService._guideCache.set(character, glyph);
+    return glyph;
+  }
+
+  /** The printed guide's centreline on this pad, drawn with the learner's brush. */
+  private static async _referenceGrid(
+    character: string,
+    guideStrokes: readonly Stroke[],
+    size: TraceSize,
+  ): Promise<Grid> {
+    const aspect = size.width > 0 && size.height > 0 ? size.height / size.width : 1;
+    const key = `${character}\u0000${aspect.toFixed(3)}`;
+    const cached = RecognitionService._charGridCache.get(key);
+    if (cached) return cached;
+    const glyph = await RecognitionService._guideGlyph(character);
+    const grid = emptyGrid();
+    if (glyph) {
+      const share = guideFontShare(glyph);
+      const line = glyph.centreline;
+      for (let i = 0; i < line.length; i += 2) {
+        RecognitionService._markCell(grid, {
+          x: 0.5 + line[i]! * share,
+          y: 0.5 + (line[i + 1]! * share) / aspect,
+        });
+      }
+      RecognitionService._charGridCache.set(key, grid);
+      return grid;
     }
-    RecognitionService._charGridCache.set(character, grid);
+    const band = { width: 1, height: aspect };
+    const side = 0.85;
+    for (const stroke of guideStrokes) {
+      const points = stroke.map((p) => ({
+        x: 0.5 - side / 2 + p.x * side,
+        y: (band.height / 2 - side / 2 + p.y * side) / band.height,
+      }));
+      RecognitionService._markLine(grid, points);
+    }
     return grid;
   }
 
@@ -125,26 +185,27 @@ export class RecognitionService {
       x: clamp(point.x / width, 0, 1),
       y: clamp(point.y / height, 0, 1),
     });
-    for (const stroke of strokes) {
-      let previous: TracePoint | undefined;
-      for (const point of stroke) {
-        const current = normalise(point);
-        RecognitionService._markCell(grid, current);
-        if (previous) RecognitionService._interpolateLine(grid, previous, current);
-        previous = current;
-      }
-    }
+    for (const stroke of strokes) RecognitionService._markLine(grid, stroke.map(normalise));
     return grid;
   }
 
-  /** The brush: every cell within 1.8 cells of the point's cell, which is its 3 × 3 block. */
+  private static _markLine(grid: Grid, points: readonly TracePoint[]): void {
+    let previous: TracePoint | undefined;
+    for (const current of points) {
+      RecognitionService._markCell(grid, current);
+      if (previous) RecognitionService._interpolateLine(grid, previous, current);
+      previous = current;
+    }
+  }
+
+  /** The brush: every cell within 2.3 cells of the point's cell. */
   private static _markCell(grid: Grid, point: TracePoint): void {
     const cx = clamp(roundHalfAwayFromZero(point.x * LAST_CELL), 0, LAST_CELL);
     const cy = clamp(roundHalfAwayFromZero(point.y * LAST_CELL), 0, LAST_CELL);
     for (let dy = -BRUSH_REACH; dy <= BRUSH_REACH; dy++) {
       for (let dx = -BRUSH_REACH; dx <= BRUSH_REACH; dx++) {
         if (dx * dx + dy * dy > BRUSH_RADIUS * BRUSH_RADIUS) continue;
-        // At an edge the block is clamped onto the border row or column, not cut.
+        // At an edge the brush is clamped onto the border row or column, not cut.
         const row = grid[clamp(cy + dy, 0, LAST_CELL)]!;
         row[clamp(cx + dx, 0, LAST_CELL)] = true;
       }
@@ -159,22 +220,5 @@ export class RecognitionService {
     for (let i = 1; i < steps; i++) {
       RecognitionService._markCell(grid, { x: a.x + (dx * i) / steps, y: a.y + (dy * i) / steps });
     }
-  }
-
-  /** Share of the learner's ink that lies on the glyph. */
-  private static _precision(user: Grid, reference: Grid): number {
-    const counts = overlap(user, reference);
-    return ratio(counts.both, counts.a);
-  }
-
-  /** Share of the glyph that the learner inked. */
-  private static _coverage(user: Grid, reference: Grid): number {
-    const counts = overlap(user, reference);
-    return ratio(counts.both, counts.b);
-  }
-
-  private static _iou(user: Grid, reference: Grid): number {
-    const counts = overlap(user, reference);
-    return ratio(counts.both, counts.either);
   }
 }

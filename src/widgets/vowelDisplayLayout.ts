@@ -47,36 +47,41 @@ export function coverBand(
   return { top: 0, bottom: H - Math.max(e, 0.14 * H) };
 }
 
+/** The rectangle a carrier's cover fills, relative to nothing: `left`/`top` already include the origin. */
+export type CarrierBand = {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+};
+
 /**
- * Covers the carrier of `text` (already painted with its text box's top-left at `origin`, in the context's
- * current font) with `coverColor` and centres a dash in its place. With ink measures the band is exactly
- * the carrier's ink rows, so a mark above or below it stays whole (a face's line metrics alone would cover
- * a mark below the carrier in a face with a deep descent such as Kanit); without them the band comes from
- * the text box.
+ * Where the carrier of `text` sits (the text already laid out with its text box's top-left at `origin`, in
+ * the context's current font). With ink measures the band is exactly the carrier's ink rows, so a mark
+ * above or below it stays whole (a face's line metrics alone would cover a mark below the carrier in a
+ * face with a deep descent such as Kanit); without them the band comes from the text box.
  */
-export function paintCarrierCover(
+export function carrierBand(
   context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
   fontSize: number,
   origin: { x: number; y: number },
-  coverColor: string,
-  dashColor: string,
-): void {
+): CarrierBand {
   const whole = context.measureText(drawing.text);
   const carrier = context.measureText('\u0E2D');
   const ascent = whole.fontBoundingBoxAscent;
   const boxHeight = ascent + whole.fontBoundingBoxDescent;
   const prefix = [...drawing.text].slice(0, drawing.carrierIndex).join('');
   const left = origin.x + (prefix ? context.measureText(prefix).width : 0);
-  const w = carrier.width;
   let top: number;
   let bottom: number;
   const carrierTop = ascent - carrier.actualBoundingBoxAscent;
   const carrierBottom = ascent + carrier.actualBoundingBoxDescent;
   if (carrierBottom - carrierTop > 0 && whole.actualBoundingBoxAscent > 0) {
+    // A margin for the carrier's antialiased edge, but none on the sign's side: the sign stays whole.
     const margin = 0.02 * fontSize;
-    top = carrierTop - margin;
-    bottom = carrierBottom + margin;
+    top = carrierTop - (drawing.mark === 'above' ? 0 : margin);
+    bottom = carrierBottom + (drawing.mark === 'below' ? 0 : margin);
   } else {
     ({ top, bottom } = coverBand(drawing.mark, {
       textHeight: boxHeight,
@@ -84,15 +89,68 @@ export function paintCarrierCover(
       fontSize,
     }));
   }
+  return { left, top: origin.y + top, width: carrier.width, height: bottom - top };
+}
+
+/**
+ * Covers the carrier of `text` (already painted with its text box's top-left at `origin`, in the context's
+ * current font) with `coverColor` and centres a dash in its place; no dash when `dashColor` is undefined.
+ */
+export function paintCarrierCover(
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
+  fontSize: number,
+  origin: { x: number; y: number },
+  coverColor: string,
+  dashColor: string | undefined,
+): void {
+  const band = carrierBand(context, drawing, fontSize, origin);
   context.fillStyle = coverColor;
-  context.fillRect(left, origin.y + top, w, bottom - top);
+  context.fillRect(band.left, band.top, band.width, band.height);
+  if (dashColor === undefined) return;
   const dash = context.measureText('-');
-  const centre = origin.y + (top + bottom) / 2;
+  const centre = band.top + band.height / 2;
   context.fillStyle = dashColor;
   context.textBaseline = 'alphabetic';
   context.fillText(
     '-',
-    left + (w - dash.width) / 2,
+    band.left + (band.width - dash.width) / 2,
     centre + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
   );
+}
+
+/** A carrier in printed text: its code-point index, and whether the sign beside it sits above or below. */
+export type CarrierOf = { readonly carrierIndex: number; readonly mark: 'above' | 'below' };
+
+/**
+ * What the writing pad prints for a letter's `character`: a vowel's carrier is hidden (a dash stands in
+ * its place), a lone mark is printed over a faint carrier, as it is written.
+ */
+export type PrintedGuide = {
+  readonly text: string;
+  readonly carrier?: CarrierOf & { readonly shown: 'hidden' | 'faint' };
+};
+
+function isCombiningSign(codePoint: number): boolean {
+  return (
+    codePoint === 0x0e31 ||
+    (codePoint >= 0x0e34 && codePoint <= 0x0e3a) ||
+    (codePoint >= 0x0e47 && codePoint <= 0x0e4e)
+  );
+}
+
+function isBelowSign(codePoint: number | undefined): boolean {
+  return codePoint === 0x0e38 || codePoint === 0x0e39 || codePoint === 0x0e3a;
+}
+
+export function printedGuide(character: string): PrintedGuide {
+  const codePoints = [...character].map((char) => char.codePointAt(0)!);
+  if (codePoints.length > 0 && codePoints.every(isCombiningSign)) {
+    const mark = isBelowSign(codePoints[0]) ? 'below' : 'above';
+    return { text: `\u0E2D${character}`, carrier: { carrierIndex: 0, mark, shown: 'faint' } };
+  }
+  const carrierIndex = codePoints.indexOf(CARRIER);
+  if (carrierIndex < 0 || codePoints.length < 2) return { text: character };
+  const mark = isBelowSign(codePoints[carrierIndex + 1]) ? 'below' : 'above';
+  return { text: character, carrier: { carrierIndex, mark, shown: 'hidden' } };
 }

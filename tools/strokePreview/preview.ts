@@ -6,8 +6,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { letterStrokes } from '../../src/data/letterStrokes';
+import { writingStrokes } from '../../src/data/letterStrokes';
 import { ThaiLettersData } from '../../src/data/thaiLettersData';
+import { printedGuide } from '../../src/widgets/vowelDisplayLayout';
 
 interface Metrics {
   id: string;
@@ -61,9 +62,10 @@ function parseArgs(argv: string[]) {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
+  // A mark is printed over a faint carrier, as the pad prints it.
   const previewLetters = ThaiLettersData.getAllLetters().map(({ id, character, type }) => ({
     id,
-    character,
+    character: printedGuide(character).text,
     type,
   }));
   const unknown = options.ids.filter((id) => !previewLetters.some((l) => l.id === id));
@@ -87,7 +89,7 @@ async function main(): Promise<void> {
     for (let start = 0, sheet = 1; start < letters.length; start += options.per, sheet++) {
       const chunk = letters.slice(start, start + options.per).map((letter) => ({
         letter,
-        strokes: letterStrokes[letter.id] ?? [],
+        strokes: writingStrokes[letter.id] ?? [],
       }));
       const { png, results } = await page.evaluate(
         ({ chunk, opts }) => (window as unknown as PreviewPage).strokePreview.renderSheet(chunk, opts),

@@ -1,3 +1,5 @@
+import type { CarrierOf } from '../../widgets/vowelDisplayLayout';
+
 /** How one line of text is drawn onto an image. Sizes are in pixels of the image. */
 export type GlyphRasterOptions = {
   readonly fontFamily: string;
@@ -6,6 +8,13 @@ export type GlyphRasterOptions = {
   readonly fontSize: number;
   readonly width: number;
   readonly height: number;
+  /** Leave this carrier out of the picture, as the writing pad's cover hides it (the sign beside it stays). */
+  readonly hideCarrier?: CarrierOf;
+  /**
+   * Only a picture in the named face will do: when the face cannot be loaded, answer undefined rather
+   * than draw in a fallback face.
+   */
+  readonly requireFace?: boolean;
 };
 
 /**

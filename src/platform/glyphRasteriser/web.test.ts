@@ -98,10 +98,31 @@ describe('web glyph rasteriser', () => {
     ]);
   });
 
-  it('still draws when the face cannot be loaded', async () => {
-    fontLoad = () => Promise.reject(new Error('offline'));
+  it.each([
+    ['cannot be loaded', () => Promise.reject(new Error('offline'))],
+    ['is not bundled', async () => []],
+  ])('when the face %s, draws in a fallback face unless the face is required', async (_name, load) => {
+    fontLoad = load;
     expect(await createWebGlyphRasteriser().rasterise('ก', OPTIONS)).toBeInstanceOf(Uint8ClampedArray);
     expect(contexts[0]?.drawn).toHaveLength(2);
+    expect(
+      await createWebGlyphRasteriser().rasterise('ก', { ...OPTIONS, requireFace: true }),
+    ).toBeUndefined();
+    expect(contexts).toHaveLength(1);
+  });
+
+  it('covers a hidden carrier in white after drawing the text, and draws no dash', async () => {
+    fontLoad = async () => [{}];
+    const options = {
+      ...OPTIONS,
+      requireFace: true,
+      hideCarrier: { carrierIndex: 0, mark: 'below' as const },
+    };
+    await createWebGlyphRasteriser().rasterise('อุ', options);
+    const drawn = contexts[0]?.drawn ?? [];
+    expect(drawn.slice(0, 2).map((d) => d.split(' ')[0])).toEqual(['fillRect', 'fillText']);
+    expect(drawn).toHaveLength(3);
+    expect(drawn[2]).toMatch(/^fillRect #ffffff 9 /);
   });
 
   it('quotes a family name that is not a plain word', async () => {

@@ -1,3 +1,4 @@
+import { paintCarrierCover } from '../../widgets/vowelDisplayLayout';
 import type { GlyphRasterOptions, GlyphRasteriser } from './types';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -21,22 +22,24 @@ function familyText(family: string): string {
 }
 
 /**
- * Waits until the face that draws these code points is loaded. A face that cannot be loaded leaves the
- * browser's fallback, which still gives a usable picture.
+ * Waits until the face that draws these code points is loaded, and tells whether it was. A face that
+ * cannot be loaded leaves the browser's fallback, which still gives a usable picture.
  */
-async function loadFace(font: string, text: string): Promise<void> {
+async function loadFace(font: string, text: string): Promise<boolean> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts) return;
-  await fonts.load(font, text).catch(() => undefined);
+  if (!fonts) return false;
+  const faces: unknown = await fonts.load(font, text).catch(() => []);
+  return Array.isArray(faces) && faces.length > 0;
 }
 
 export function createWebGlyphRasteriser(): GlyphRasteriser {
   return {
     async rasterise(text: string, options: GlyphRasterOptions): Promise<Uint8ClampedArray | undefined> {
-      const { fontFamily, fontWeight, fontSize, width, height } = options;
+      const { fontFamily, fontWeight, fontSize, width, height, hideCarrier } = options;
       try {
         const font = `${fontWeight} ${fontSize}px ${familyText(fontFamily)}`;
-        await loadFace(font, text);
+        const loaded = await loadFace(font, text);
+        if (options.requireFace && !loaded) return undefined;
         const context = newContext(width, height);
         if (!context) return undefined;
         context.fillStyle = '#ffffff';
@@ -51,7 +54,18 @@ export function createWebGlyphRasteriser(): GlyphRasteriser {
         const x = (width - metrics.width) / 2;
         context.fillStyle = '#000000';
         if (Number.isFinite(lineHeight)) {
-          context.fillText(text, x, (height - lineHeight) / 2 + ascent);
+          const top = (height - lineHeight) / 2;
+          context.fillText(text, x, top + ascent);
+          if (hideCarrier) {
+            paintCarrierCover(
+              context,
+              { text, ...hideCarrier },
+              fontSize,
+              { x, y: top },
+              '#ffffff',
+              undefined,
+            );
+          }
         } else {
           // Without the face's line metrics, the middle of the em box stands in for the line box's.
           context.textBaseline = 'middle';

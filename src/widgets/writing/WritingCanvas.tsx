@@ -22,6 +22,7 @@ import { StrokeAnimationPlayer } from '../StrokeAnimationPlayer';
 import { feedbackFor, feedbackText, scorePercentShown } from './feedback';
 import { cachedGlyphInk, measureGlyphInk, type GlyphInk } from './glyphInk';
 import { paintPad } from './padPainter';
+import { printedGuide } from '../vowelDisplayLayout';
 import { DEMO_SPEEDS, WritingPadState, type PadServices, type Point } from './writingPadState';
 import styles from './WritingCanvas.module.css';
 
@@ -187,19 +188,22 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [measured, setMeasured] = useState<{ character: string; ink: GlyphInk | undefined }>();
   const character = pad.letter.character;
-  // The glyph's measured ink sizes the printed guide; until it arrives the guide uses the fallback size.
-  const ink = cachedGlyphInk(character) ?? (measured?.character === character ? measured.ink : undefined);
+  // The printed text's measured ink sizes the printed guide; until it arrives the guide uses the fallback size.
+  const printed = printedGuide(character).text;
+  const ink = cachedGlyphInk(printed) ?? (measured?.character === printed ? measured.ink : undefined);
 
   useEffect(() => {
-    if (cachedGlyphInk(character)) return;
+    // The reference is drawn while the learner writes, so the first check need not wait for it.
+    void RecognitionService.prepare(character);
+    if (cachedGlyphInk(printed)) return;
     let current = true;
-    void measureGlyphInk(character).then((result) => {
-      if (current) setMeasured({ character, ink: result });
+    void measureGlyphInk(printed).then((result) => {
+      if (current) setMeasured({ character: printed, ink: result });
     });
     return () => {
       current = false;
     };
-  }, [character]);
+  }, [character, printed]);
 
   useLayoutEffect(() => {
     const element = area.current;
@@ -243,16 +247,9 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
         height: size.height,
         strokes: pad.demoPlaying ? [] : pad.strokes,
         currentStroke: pad.demoPlaying ? [] : pad.currentStroke,
-        reference: showGuide
-          ? {
-              character: letter.character,
-              isVowel: letter.type === LetterType.vowel,
-              ink,
-            }
-          : undefined,
+        reference: showGuide ? { character: letter.character, ink } : undefined,
         guidePaths: showGuide && letter.type === LetterType.consonant ? letter.strokes : undefined,
         inkColor: styles.getPropertyValue('--color-on-surface').trim() || '#000',
-        surfaceColor: styles.getPropertyValue('--color-surface').trim() || '#fff',
       });
     };
     const schedule = () => {

@@ -1,7 +1,7 @@
 import type { Stroke } from '../../models/thaiLetter';
 import type { GlyphInk } from './glyphInk';
 import type { Point } from './writingPadState';
-import { paintCarrierCover } from '../vowelDisplayLayout';
+import { carrierBand, printedGuide, type CarrierBand } from '../vowelDisplayLayout';
 
 /** The ruled band of the pad: 0.85 × the width high, centred vertically. Guide strokes map onto it. */
 export function guideBand(width: number, height: number) {
@@ -47,13 +47,34 @@ export type PadPicture = {
   readonly height: number;
   readonly strokes: readonly (readonly Point[])[];
   readonly currentStroke: readonly Point[];
-  /** The letter's character while the printed guide is shown and no demo plays. */
-  readonly reference?: { character: string; isVowel: boolean; ink: GlyphInk | undefined };
+  /** The letter's character while the printed guide is shown and no demo plays; ink as printed. */
+  readonly reference?: { character: string; ink: GlyphInk | undefined };
   /** Guide paths of a consonant, in unit-square points on the band. */
   readonly guidePaths?: readonly Stroke[];
+  /** The theme's on-surface colour: the learner's ink, and at low alpha the guide and the ruled lines. */
   readonly inkColor: string;
-  readonly surfaceColor: string;
 };
+
+/** A colour given as #rgb, #rrggbb or rgb(…) at the given alpha; other forms are kept as they are. */
+export function withAlpha(color: string, alpha: number): string {
+  const value = color.trim();
+  const percent = `${+(alpha * 100).toFixed(1)}%`;
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value);
+  if (hex) {
+    const digits = hex[1]!.length === 3 ? [...hex[1]!].map((d) => d + d) : hex[1]!.match(/../g)!;
+    const [r, g, b] = digits.map((d) => parseInt(d, 16));
+    return `rgb(${r} ${g} ${b} / ${percent})`;
+  }
+  const rgb = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)/i.exec(value);
+  if (rgb) return `rgb(${rgb[1]} ${rgb[2]} ${rgb[3]} / ${percent})`;
+  return value;
+}
+
+const GUIDE_ALPHA = 0x30 / 255;
+/** A mark's carrier is printed at this share of the guide's alpha: there, but not to be traced. */
+const FAINT_CARRIER_SHARE = 0.4;
+const SOLID_LINE_ALPHA = 0x25 / 255;
+const DASHED_LINE_ALPHA = 0x18 / 255;
 
 const GUIDE_FONT = (size: number) => `500 ${size}px Kanit`;
 
@@ -81,6 +102,65 @@ function polyline(context: CanvasRenderingContext2D, points: readonly Point[]): 
   context.stroke();
 }
 
+/** Clips painting to inside the band, or to everything outside it. */
+function clipToBand(
+  context: CanvasRenderingContext2D,
+  band: CarrierBand,
+  inside: boolean,
+  W: number,
+  H: number,
+) {
+  context.beginPath();
+  if (!inside) context.rect(0, 0, W, H);
+  context.rect(band.left, band.top, band.width, band.height);
+  context.clip(inside ? 'nonzero' : 'evenodd');
+}
+
+/**
+ * The printed guide at its place: a vowel's carrier left out (clipped, so the ruled lines under it stay)
+ * with a dash in its place, a mark's carrier printed faint under the mark.
+ */
+function paintPrintedGuide(
+  context: CanvasRenderingContext2D,
+  reference: NonNullable<PadPicture['reference']>,
+  W: number,
+  H: number,
+  inkColor: string,
+): void {
+  const printed = printedGuide(reference.character);
+  const layout = printedGuideLayout(W, H, reference.ink, (size) => textBox(context, printed.text, size));
+  const box = textBox(context, printed.text, layout.fontSize);
+  const guideColor = withAlpha(inkColor, GUIDE_ALPHA);
+  context.textBaseline = 'alphabetic';
+  const carrier = printed.carrier;
+  if (!carrier) {
+    context.fillStyle = guideColor;
+    context.fillText(printed.text, layout.x, layout.y + box.ascent);
+    return;
+  }
+  const band = carrierBand(context, { text: printed.text, ...carrier }, layout.fontSize, layout);
+  context.save();
+  clipToBand(context, band, false, W, H);
+  context.fillStyle = guideColor;
+  context.fillText(printed.text, layout.x, layout.y + box.ascent);
+  context.restore();
+  if (carrier.shown === 'faint') {
+    context.save();
+    clipToBand(context, band, true, W, H);
+    context.fillStyle = withAlpha(inkColor, GUIDE_ALPHA * FAINT_CARRIER_SHARE);
+    context.fillText(printed.text, layout.x, layout.y + box.ascent);
+    context.restore();
+    return;
+  }
+  const dash = context.measureText('-');
+  context.fillStyle = guideColor;
+  context.fillText(
+    '-',
+    band.left + (band.width - dash.width) / 2,
+    band.top + band.height / 2 + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
+  );
+}
+
 /** Paints the pad: guide lines, the printed guide (with a vowel's placeholder masked), guide paths, ink. */
 export function paintPad(context: CanvasRenderingContext2D, picture: PadPicture): void {
   const { width: W, height: H } = picture;
@@ -90,7 +170,7 @@ export function paintPad(context: CanvasRenderingContext2D, picture: PadPicture)
   const top = H / 2 - 0.425 * W;
   const bandHeight = 0.85 * W;
   context.lineWidth = 1;
-  context.strokeStyle = 'rgb(0 0 0 / 14.5%)';
+  context.strokeStyle = withAlpha(picture.inkColor, SOLID_LINE_ALPHA);
   context.beginPath();
   context.moveTo(0, top);
   context.lineTo(W, top);
@@ -98,34 +178,14 @@ export function paintPad(context: CanvasRenderingContext2D, picture: PadPicture)
   context.lineTo(W, top + bandHeight);
   context.stroke();
   context.lineWidth = 0.8;
-  context.strokeStyle = 'rgb(0 0 0 / 9.4%)';
+  context.strokeStyle = withAlpha(picture.inkColor, DASHED_LINE_ALPHA);
   context.beginPath();
   for (const fraction of [0.2, 0.5, 0.8]) dashedLine(context, top + fraction * bandHeight, W);
   context.stroke();
 
   // 2. The printed guide.
   const reference = picture.reference;
-  if (reference) {
-    const layout = printedGuideLayout(W, H, reference.ink, (size) =>
-      textBox(context, reference.character, size),
-    );
-    const box = textBox(context, reference.character, layout.fontSize);
-    context.fillStyle = 'rgb(0 0 0 / 18.8%)';
-    context.textBaseline = 'alphabetic';
-    context.fillText(reference.character, layout.x, layout.y + box.ascent);
-    // A vowel's placeholder consonant becomes a dash; marks above or below it stay.
-    const drawing = reference.isVowel ? carrierDrawing(reference.character) : undefined;
-    if (drawing) {
-      paintCarrierCover(
-        context,
-        drawing,
-        layout.fontSize,
-        layout,
-        picture.surfaceColor,
-        'rgb(0 0 0 / 18.8%)',
-      );
-    }
-  }
+  if (reference) paintPrintedGuide(context, reference, W, H, picture.inkColor);
 
   // 3. Guide paths, on the ruled band.
   if (reference && picture.guidePaths) {
@@ -150,14 +210,4 @@ export function paintPad(context: CanvasRenderingContext2D, picture: PadPicture)
   context.lineJoin = 'round';
   for (const stroke of picture.strokes) if (stroke.length >= 2) polyline(context, stroke);
   if (picture.currentStroke.length > 1) polyline(context, picture.currentStroke);
-}
-
-/** Where a vowel's placeholder อ is in its character, and whether a mark sits above or below it. */
-function carrierDrawing(character: string) {
-  const codePoints = [...character];
-  const carrierIndex = codePoints.indexOf('\u0E2D');
-  if (carrierIndex < 0) return undefined;
-  const next = codePoints[carrierIndex + 1]?.codePointAt(0) ?? 0;
-  const mark: 'above' | 'below' = next === 0x0e38 || next === 0x0e39 ? 'below' : 'above';
-  return { text: character, carrierIndex, mark };
 }

@@ -115,6 +115,21 @@ describe('the writing pad', () => {
     expect(notices).toEqual([]);
   });
 
+  it('a second Done while the check runs is ignored: one score, recorded once; after it, Done checks again', async () => {
+    const { state, recorded, compareCalls, resolve } = pad();
+    drawStroke(state);
+    const first = state.check();
+    const second = state.check();
+    resolve(0.9);
+    await Promise.all([first, second]);
+    expect(compareCalls).toHaveLength(1);
+    expect(recorded).toEqual([['ko_kai', 0.9]]);
+    const again = state.check();
+    resolve(0.8);
+    await again;
+    expect(recorded).toHaveLength(2);
+  });
+
   it('a single tap stays a stroke of one point', () => {
     const { state } = pad();
     state.startStroke({ x: 5, y: 5 });

@@ -33,6 +33,7 @@ export class WritingPadState extends ChangeNotifier {
   demoPlaying = false;
   demoKey = 0;
   scored = false;
+  private _checking = false;
   score: number | undefined;
   drawingSize: Size = { width: 0, height: 0 };
   demoSpeed: DemoSpeed = 1.0;
@@ -146,8 +147,18 @@ export class WritingPadState extends ChangeNotifier {
     }
   }
 
-  /** Scores the completed strokes, records the score and gives feedback. */
+  /** Scores the completed strokes, records the score and gives feedback; ignored while a check runs. */
   async check(): Promise<void> {
+    if (this._checking) return;
+    this._checking = true;
+    try {
+      await this._check();
+    } finally {
+      this._checking = false;
+    }
+  }
+
+  private async _check(): Promise<void> {
     const services = this._services;
     if (this.strokes.length === 0) {
       services.notify({ message: services.strings().writeBeforeSubmit });

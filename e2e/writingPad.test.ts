@@ -1,0 +1,75 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { writingStrokes } from '../src/data/letterStrokes';
+import { SEn } from '../src/l10n/sEn';
+
+async function openLetter(page: Page, name: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  await page.getByRole('button', { name }).first().tap();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+function drawingCanvas(page: Page) {
+  return page.getByRole('main').locator('canvas[class*="_canvas_"]');
+}
+
+/**
+ * Traces strokes with a finger: real touch events (start, a move every few pixels, end) along the
+ * strokes laid on the pad's ruled band as the pad lays them.
+ */
+async function traceWithFinger(page: Page, touch: CDPSession, letterId: string) {
+  const box = (await drawingCanvas(page).boundingBox())!;
+  const side = 0.85 * box.width;
+  const left = box.x + box.width / 2 - side / 2;
+  const top = box.y + box.height / 2 - 0.425 * box.width;
+  for (const stroke of writingStrokes[letterId]!) {
+    const points = stroke.map((p) => ({ x: left + p.x * side, y: top + p.y * side }));
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]!] });
+    for (let i = 1; i < points.length; i++) {
+      const a = points[i - 1]!;
+      const b = points[i]!;
+      const steps = Math.max(1, Math.round(Math.hypot(b.x - a.x, b.y - a.y) / 4));
+      for (let k = 1; k <= steps; k++) {
+        const at = { x: a.x + ((b.x - a.x) * k) / steps, y: a.y + ((b.y - a.y) * k) / steps };
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+async function scoreAfterDone(page: Page): Promise<{ text: string; percent: number }> {
+  await page.getByRole('button', { name: SEn.done }).click();
+  const score = page.locator('[role="status"][class*="_score_"]');
+  await expect(score).toBeVisible();
+  const text = (await score.textContent()) ?? '';
+  return { text, percent: Number(/(\d+)%/.exec(text)?.[1]) };
+}
+
+test.describe('the writing pad’s verdict', () => {
+  for (const { name, traced, shown, passes } of [
+    { name: 'กอ ไก่, Ko Kai', traced: 'ko_kai', shown: 'ก', passes: true },
+    { name: 'กอ ไก่, Ko Kai', traced: 'tho_thahan', shown: 'ก', passes: false },
+    { name: 'สระอุ, u (short)', traced: 'sara_u', shown: 'อุ', passes: true },
+    { name: 'ไม้เอก, Mai Ek', traced: 'mai_ek', shown: '่', passes: true },
+  ]) {
+    test(`${traced} traced with a finger on the pad of ${shown} ${passes ? 'passes' : 'fails'}`, async ({
+      page,
+    }) => {
+      await openLetter(page, name);
+      const touch = await page.context().newCDPSession(page);
+      await traceWithFinger(page, touch, traced);
+      const { text, percent } = await scoreAfterDone(page);
+      if (passes) {
+        expect(text).toContain(SEn.feedbackExcellent);
+        expect(percent).toBeGreaterThanOrEqual(85);
+      } else {
+        expect(text).not.toContain(SEn.feedbackExcellent);
+        expect(text).not.toContain(SEn.feedbackGood);
+        expect(percent).toBeLessThan(70);
+      }
+    });
+  }
+});
