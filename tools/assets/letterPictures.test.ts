@@ -14,6 +14,7 @@ import {
   letterPictureIds,
   twemojiFileName,
 } from './letterPictures';
+import { drawnLetterArtwork } from './letterArtwork';
 
 const consonants = ThaiLettersData.getConsonants();
 const twemojiDir = dirname(createRequire(import.meta.url).resolve('@twemoji/svg/package.json'));
@@ -26,11 +27,35 @@ describe('chosen letters', () => {
     expect(ids).toEqual(consonants.map((letter) => letter.id).filter((id) => ids.includes(id)));
   });
 
-  it('each have Twemoji artwork', () => {
+  it('are every consonant, each with Twemoji artwork or artwork drawn here, never both', () => {
+    expect(letterPictureIds()).toEqual(consonants.map((letter) => letter.id));
     for (const id of letterPictureIds()) {
-      const emoji = letterPictureEmoji(id) ?? '';
-      expect(existsSync(join(twemojiDir, twemojiFileName(emoji))), `${id} ${emoji}`).toBe(true);
+      const emoji = letterPictureEmoji(id);
+      expect(emoji === undefined, id).toBe(drawnLetterArtwork[id] !== undefined);
+      if (emoji !== undefined)
+        expect(existsSync(join(twemojiDir, twemojiFileName(emoji))), `${id} ${emoji}`).toBe(true);
     }
+  });
+
+  // The words whose emoji shows something foreign to them are drawn, as are those without an emoji.
+  it.each([
+    'kho_khuat',
+    'cho_ching',
+    'do_chada',
+    'to_patak',
+    'tho_than',
+    'tho_montho',
+    'no_nen',
+    'tho_thahan',
+    'fo_fa',
+    'pho_phan',
+    'yo_yak',
+    'so_sala',
+    'so_ruesi',
+    'ho_hip',
+    'o_ang',
+  ])('%s is drawn as an SVG in a 36-unit view box', (id) => {
+    expect(drawnLetterArtwork[id]).toMatch(/^<svg [^>]*viewBox="0 0 36 36"[^>]*>.+<\/svg>$/);
   });
 
   it.each([
@@ -133,18 +158,15 @@ describe('generateLetterPictures', { timeout: 60_000 }, () => {
     expect((await readdir(picturesDir)).length).toBe(letterPictureIds().length);
   });
 
-  it('removes a leftover picture of a letter without one, and nothing else', async () => {
-    const unchosen = consonants.find((letter) => !letterPictureIds().includes(letter.id));
-    expect(unchosen?.imageAsset).toBeDefined();
-    const leftover = join(publicDir, unchosen?.imageAsset ?? '');
+  it('leaves every consonant with its picture file, and other files in the folder alone', async () => {
     const unrelated = join(picturesDir, 'notes.txt');
     await mkdir(picturesDir, { recursive: true });
-    await writeFile(leftover, 'old');
     await writeFile(unrelated, 'keep');
 
     await generateLetterPictures(publicDir);
 
-    expect(existsSync(leftover)).toBe(false);
+    for (const letter of consonants)
+      expect(existsSync(join(publicDir, letter.imageAsset ?? '')), letter.id).toBe(true);
     expect(await readFile(unrelated, 'utf8')).toBe('keep');
   });
 });

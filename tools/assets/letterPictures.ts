@@ -1,16 +1,16 @@
 import jpeg from 'jpeg-js';
 /**
- * The letter pictures: for each consonant whose name word has a clear emoji, that emoji (Twemoji artwork)
- * on a soft square tile, written where the letter catalogue says the picture lives
- * (assets/letter_images/<id>.jpg, tho_than .png). A consonant without a fitting emoji gets no file, and
- * the letter page shows its word instead.
+ * The letter pictures: every consonant's name word on a soft square tile, written where the letter
+ * catalogue says the picture lives (assets/letter_images/<id>.jpg, tho_than .png). The artwork is the
+ * word's emoji (Twemoji) where one reads as the Thai thing, and otherwise drawn in letterArtwork.ts.
  */
-import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { ThaiLettersData } from '../../src/data/thaiLettersData';
+import { drawnLetterArtwork } from './letterArtwork';
 
 /** Side of the written square: the page shows it at 160 points, so 3× stays sharp on dense screens. */
 export const PICTURE_SIDE = 480;
@@ -29,15 +29,12 @@ const SHADOW_OFFSET = 5;
 const SHADOW_BLUR = 6;
 
 /**
- * Name word → emoji, in alphabet order. Consonants left out have no emoji that reads as their word:
- * cho_ching (finger cymbals), to_patak (goad), tho_than (pedestal), tho_montho (a person's name),
- * no_nen (novice monk), fo_fa (lid), pho_phan (footed tray), so_sala (open pavilion: the hut emoji
- * reads as a dwelling), o_ang (basin: the bath emoji reads as a bathtub).
+ * Name word → emoji, for the words an emoji shows as the Thai thing. The others are drawn: the emoji for
+ * a crown, a guard, an oni, a wizard, a toolbox or a popping bottle would teach the wrong word.
  */
 const letterEmoji: ReadonlyArray<readonly [id: string, emoji: string]> = [
   ['ko_kai', '🐔'],
   ['kho_khai', '🥚'],
-  ['kho_khuat', '🍾'],
   ['kho_khwai', '🐃'],
   ['kho_khon', '🧍'],
   ['kho_rakhang', '🔔'],
@@ -46,12 +43,10 @@ const letterEmoji: ReadonlyArray<readonly [id: string, emoji: string]> = [
   ['cho_chang', '🐘'],
   ['so_so', '⛓️'],
   ['yo_ying', '👩'],
-  ['do_chada', '👑'],
   ['tho_phuthao', '👴'],
   ['do_dek', '🧒'],
   ['to_tao', '🐢'],
   ['tho_thung', '🛍️'],
-  ['tho_thahan', '💂'],
   ['tho_thong', '🚩'],
   ['no_nu', '🐭'],
   ['bo_baimai', '🍃'],
@@ -60,21 +55,20 @@ const letterEmoji: ReadonlyArray<readonly [id: string, emoji: string]> = [
   ['fo_fan', '🦷'],
   ['pho_samphao', '⛵'],
   ['mo_ma', '🐎'],
-  ['yo_yak', '👹'],
   ['ro_ruea', '🚣'],
   ['lo_ling', '🐒'],
   ['wo_waen', '💍'],
   ['cho_choe', '🌳'],
-  ['so_ruesi', '🧙‍♂️'],
   ['so_suea', '🐅'],
-  ['ho_hip', '🧰'],
   ['lo_chula', '🪁'],
   ['ho_nokhuk', '🦉'],
 ];
 
 /** The consonant ids that get a picture, in alphabet order. */
 export function letterPictureIds(): string[] {
-  return letterEmoji.map(([id]) => id);
+  return ThaiLettersData.getConsonants()
+    .map((letter) => letter.id)
+    .filter((id) => letterPictureEmoji(id) !== undefined || drawnLetterArtwork[id] !== undefined);
 }
 
 /** The emoji drawn for a letter id, or undefined when the letter has no picture. */
@@ -100,7 +94,7 @@ function twemojiDir(): string {
   return dirname(createRequire(import.meta.url).resolve('@twemoji/svg/package.json'));
 }
 
-/** The tile with the emoji's own SVG nested, centred, at EMOJI_SIDE. */
+/** The tile with the artwork's own SVG nested, centred, at EMOJI_SIDE. */
 export function letterPictureSvg(emojiSvg: string): string {
   const open = /^\s*<svg\b[^>]*>/.exec(emojiSvg);
   const viewBox = open && /\bviewBox="([^"]+)"/.exec(open[0]);
@@ -142,16 +136,21 @@ async function mtimeOrUndefined(path: string): Promise<number | undefined> {
 /**
  * Writes the picture of every letter in letterPictureIds() under <publicDir> at the letter's `imageAsset`
  * path and returns how many files it wrote; writes nothing (0) when every picture exists and is newer than
- * this module and the artwork it draws. A regeneration also removes pictures of letters no longer chosen,
- * so a dropped picture does not linger from an earlier run.
+ * this module and the artwork it draws.
  */
 export async function generateLetterPictures(publicDir: string): Promise<number> {
   const emojiDir = twemojiDir();
+  const drawnSource = fileURLToPath(new URL('./letterArtwork.ts', import.meta.url));
   const consonants = ThaiLettersData.getConsonants();
   const jobs = consonants.flatMap((letter) => {
     const emoji = letterPictureEmoji(letter.id);
-    if (emoji === undefined || letter.imageAsset === undefined) return [];
-    return [{ output: join(publicDir, letter.imageAsset), source: join(emojiDir, twemojiFileName(emoji)) }];
+    const drawn = drawnLetterArtwork[letter.id];
+    if (letter.imageAsset === undefined) return [];
+    const output = join(publicDir, letter.imageAsset);
+    if (drawn !== undefined) return [{ output, source: drawnSource, artwork: async () => drawn }];
+    if (emoji === undefined) return [];
+    const source = join(emojiDir, twemojiFileName(emoji));
+    return [{ output, source, artwork: () => readFile(source, 'utf8') }];
   });
 
   const sources = [fileURLToPath(import.meta.url), ...jobs.map((job) => job.source)];
@@ -161,16 +160,10 @@ export async function generateLetterPictures(publicDir: string): Promise<number>
   const outputs = await Promise.all(jobs.map((job) => mtimeOrUndefined(job.output)));
   if (outputs.every((time) => time !== undefined && time > newestSource)) return 0;
 
-  const unchosen = consonants.filter((letter) => letterPictureEmoji(letter.id) === undefined);
-  await Promise.all(
-    unchosen.flatMap((letter) =>
-      letter.imageAsset ? [rm(join(publicDir, letter.imageAsset), { force: true })] : [],
-    ),
-  );
   for (const job of jobs) {
     await mkdir(dirname(job.output), { recursive: true });
     const format = job.output.endsWith('.png') ? 'png' : 'jpeg';
-    await writeFile(job.output, renderLetterPicture(await readFile(job.source, 'utf8'), format));
+    await writeFile(job.output, renderLetterPicture(await job.artwork(), format));
   }
   return jobs.length;
 }
