@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: the box store in Chromium (OPFS worker) against IndexedDB in the same run, then on
- * Node's file system. Prints the figures; asserts nothing.
+ * Node's file system; then the app's first load against a minimal React page. Prints the figures;
+ * asserts nothing.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { preview } from 'vite';
 import { findChromium } from '../e2e/chromiumPath';
 import { NodeFileSystem } from '../src/platform/fileSystem/node';
 import { BoxStore } from '../src/storage/box';
+import { firstLoadFigures } from './firstLoad';
 import { benchmarkRecord, formatFigures, type BenchFigure } from './record';
 
 /**
@@ -184,4 +186,10 @@ console.log(
 );
 console.log(
   formatFigures('Drawing on the writing pad in Chromium (a 600-point stroke):', await drawingFigures()),
+);
+console.log(
+  formatFigures(
+    'First load of / at 4× CPU slowdown, median of 5 cold loads; baseline: a minimal React page built alike:',
+    await firstLoadFigures(),
+  ),
 );

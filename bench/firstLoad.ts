@@ -1,0 +1,165 @@
+/**
+ * First load of `/`: our production build against a minimal React page built the same way in this run.
+ * Each load is cold (a fresh browser context, service workers blocked so the offline cache's download is
+ * not counted) at 4× CPU slowdown. Lighthouse is not part of the tool set; these figures come from
+ * Chromium's DevTools protocol and the page's own performance entries.
+ */
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { findChromium } from '../e2e/chromiumPath';
+import type { BenchFigure } from './record';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+type LoadFigures = {
+  bytes: number;
+  requests: number;
+  fcpMs: number;
+  lcpMs: number;
+  homeMs: number;
+  scriptMs: number;
+};
+
+async function buildMinimalPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(import.meta.dirname, 'minimal'),
+    base: './',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    logLevel: 'silent',
+  });
+}
+
+/** The gzipped size of the script index.html starts (level 9, as a server would send it). */
+async function entryScriptGzip(distDir: string): Promise<number> {
+  const html = await readFile(join(distDir, 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`No entry script in ${distDir}/index.html.`);
+  return gzipSync(await readFile(join(distDir, src)), { level: 9 }).length;
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<LoadFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let bytes = 0;
+    let requests = 0;
+    cdp.on('Network.requestWillBeSent', () => requests++);
+    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+    await page.addInitScript(() => {
+      const w = window as unknown as { lcp: number };
+      w.lcp = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.lcp = entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    // Both pages show the heading "Norvane" once their first screen is up.
+    const home = await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Norvane') && performance.now(),
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const homeMs = (await home.jsonValue()) as number;
+    await page.waitForLoadState('networkidle');
+    const paint = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      lcp: (window as unknown as { lcp: number }).lcp,
+    }));
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const scriptSeconds = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+    return { bytes, requests, fcpMs: paint.fcp, lcpMs: paint.lcp, homeMs, scriptMs: scriptSeconds * 1000 };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function medianLoad(browser: Browser, url: string): Promise<LoadFigures> {
+  const runs: LoadFigures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, url));
+  const of = (key: keyof LoadFigures) => median(runs.map((run) => run[key]));
+  return {
+    bytes: of('bytes'),
+    requests: of('requests'),
+    fcpMs: of('fcpMs'),
+    lcpMs: of('lcpMs'),
+    homeMs: of('homeMs'),
+    scriptMs: of('scriptMs'),
+  };
+}
+
+async function serve(outDir: string) {
+  const server = await preview({
+    configFile: false,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'silent',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error(`The server for ${outDir} did not start.`);
+  return { server, url };
+}
+
+export async function firstLoadFigures(distDir = process.env.NORVANE_DIST ?? 'dist'): Promise<BenchFigure[]> {
+  const minimalDir = await mkdtemp(join(tmpdir(), 'norvane-minimal-'));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking'],
+  });
+  const ours = await serve(distDir);
+  try {
+    await buildMinimalPage(minimalDir);
+    const minimal = await serve(minimalDir);
+    try {
+      const [a, b] = [await medianLoad(browser, ours.url), await medianLoad(browser, minimal.url)];
+      return [
+        {
+          name: 'entry script, gzipped',
+          ours: (await entryScriptGzip(distDir)) / 1024,
+          baseline: (await entryScriptGzip(minimalDir)) / 1024,
+          unit: 'KB',
+        },
+        {
+          name: 'bytes transferred (cold load of /)',
+          ours: a.bytes / 1024,
+          baseline: b.bytes / 1024,
+          unit: 'KB',
+        },
+        { name: 'requests (cold load of /)', ours: a.requests, baseline: b.requests, unit: 'requests' },
+        { name: 'first contentful paint', ours: a.fcpMs, baseline: b.fcpMs, unit: 'ms' },
+        { name: 'largest contentful paint', ours: a.lcpMs, baseline: b.lcpMs, unit: 'ms' },
+        { name: 'time to the home screen', ours: a.homeMs, baseline: b.homeMs, unit: 'ms' },
+        { name: 'script time (DevTools metrics)', ours: a.scriptMs, baseline: b.scriptMs, unit: 'ms' },
+      ];
+    } finally {
+      await minimal.server.close();
+    }
+  } finally {
+    await ours.server.close();
+    await browser.close();
+    await rm(minimalDir, { recursive: true, force: true });
+  }
+}
