@@ -1,4 +1,4 @@
-import packageJson from '../../../package.json';
+import { version } from '../../../package.json';
 
 /** The version a backup records as the one that made it. */
-export const APP_VERSION: string = packageJson.version;
+export const APP_VERSION: string = version;

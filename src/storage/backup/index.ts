@@ -9,6 +9,6 @@ export {
   type BackupProblem,
 } from './backupFile';
 export { currentBackupText } from './currentState';
-export { completePendingRestore } from './journal';
+export { completePendingRestore, UNDO_COPY_FILE } from './journal';
 export { hasUndoCopy, readUndoCopy, restoreBackup, RestoreFailedError, type RestoreResult } from './restore';
 export { summariseBackup, type BackupSummary } from './summary';

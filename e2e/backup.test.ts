@@ -1,0 +1,128 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { letterStrokes } from '../src/data/letterStrokes';
+import { SEn } from '../src/l10n/sEn';
+
+/** Traces ก on its letter page and presses Done: one scored writing attempt, the writing streak starts. */
+async function practiseKoKai(page: Page) {
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
+  const box = (await canvas.boundingBox())!;
+  const side = 0.85 * box.width;
+  const left = box.x + box.width / 2 - side / 2;
+  const top = box.y + box.height / 2 - 0.425 * box.width;
+  for (const [first, ...rest] of letterStrokes['ko_kai']!) {
+    await page.mouse.move(left + first!.x * side, top + first!.y * side);
+    await page.mouse.down();
+    for (const point of rest)
+      await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
+    await page.mouse.up();
+  }
+  await page.getByRole('button', { name: SEn.done }).click();
+  await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
+  await page.goBack();
+}
+
+const streak = (page: Page) => page.getByText(SEn.streakDays).locator('..');
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await expect(page.getByRole('menuitem', { name: SEn.backupProgress })).toBeVisible();
+}
+
+/** What "Clear site data" does: every file of the app's origin is gone. */
+async function clearSiteData(page: Page) {
+  const origin = new URL(page.url()).origin;
+  await page.goto('about:blank');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await page.goto('/');
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`practise a letter, back up, clear site data, restore: the progress is back (${colorScheme})`, async ({
+    page,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme });
+    const shot = (name: string) =>
+      page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`) });
+    await page.goto('/');
+    await practiseKoKai(page);
+    await expect(streak(page)).toContainText('1');
+
+    await openMenu(page);
+    // The browser has not promised to keep the storage of a page that was not installed.
+    await expect(page.getByText(SEn.storageNotPersisted)).toBeVisible();
+    await shot('menu');
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: SEn.backupProgress }).tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^norvane-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    const backupPath = testInfo.outputPath(download.suggestedFilename());
+    await download.saveAs(backupPath);
+    await expect(
+      page.getByText(SEn.backupDownloaded(download.suggestedFilename()), { exact: true }),
+    ).toBeVisible();
+    const backup = JSON.parse(await readFile(backupPath, 'utf8')) as { format: string; boxes: object };
+    expect(backup.format).toBe('norvane-backup');
+    expect(Object.keys(backup.boxes)).toContain('progress_box');
+
+    await clearSiteData(page);
+    await expect(streak(page)).toContainText('0');
+
+    // A file that is not a backup is refused, and nothing changes.
+    const notBackup = testInfo.outputPath('notes.json');
+    await writeFile(notBackup, '{"notes": ["not progress"]}');
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: SEn.restoreFromBackup }).tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(SEn.restoreChooseBody);
+    await shot('restore-choose');
+    let choosing = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: SEn.restoreChooseFile }).tap();
+    await (await choosing).setFiles(notBackup);
+    await expect(page.getByRole('dialog', { name: SEn.restoreRefusedTitle })).toContainText(
+      SEn.backupNotBackup,
+    );
+    await shot('restore-refused');
+
+    choosing = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: SEn.restoreChooseAnother }).tap();
+    await (await choosing).setFiles(backupPath);
+    const confirm = page.getByRole('dialog', { name: SEn.restoreConfirmTitle });
+    await expect(confirm.getByText(SEn.restoreStreak).locator('..')).toContainText('1');
+    await expect(confirm.getByText(SEn.restoreLettersPractised).locator('..')).toContainText('1');
+    await expect(confirm.getByText(SEn.customLessons).locator('..')).toContainText('0');
+    await shot('restore-confirm');
+    await confirm.getByRole('button', { name: SEn.restoreAction }).tap();
+
+    const done = page.getByRole('dialog', { name: SEn.restoreDoneTitle });
+    await expect(done).toContainText(SEn.restoreDoneBody);
+    await shot('restore-done');
+    // The state is replaced: the dialog does not go away before the restart.
+    await page.keyboard.press('Escape');
+    await expect(done).toBeVisible();
+    await done.getByRole('button', { name: SEn.restoreRestart }).tap();
+
+    await expect(streak(page)).toContainText('1');
+    await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+    // The letter's writing record came back with the streak.
+    await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
+    await expect(page.getByRole('heading', { name: 'Ko Kai' })).toBeVisible();
+
+    // The state before the restore was kept and can be brought back.
+    await page.goBack();
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: SEn.restoreFromBackup }).tap();
+    await page.getByRole('button', { name: SEn.restoreUndoLast }).tap();
+    const undo = page.getByRole('dialog', { name: SEn.restoreConfirmTitle });
+    await expect(undo.getByText(SEn.restoreStreak).locator('..')).toContainText('0');
+    await undo.getByRole('button', { name: SEn.cancel }).tap();
+    await expect(undo).toBeHidden();
+    await expect(streak(page)).toContainText('1');
+  });
+}

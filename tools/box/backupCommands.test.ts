@@ -1,0 +1,79 @@
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../src/lib/log';
+import { runBackupCommand } from './backupCommands';
+import { runBoxCommand } from './command';
+
+let directory: string;
+let logged: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'norvane-backup-cli-'));
+  logged = captureLog();
+});
+afterEach(async () => {
+  logged.stop();
+  await rm(directory, { recursive: true, force: true });
+});
+
+async function run(...args: string[]): Promise<string[]> {
+  const printed: string[] = [];
+  if (!(await runBackupCommand(args, (line) => printed.push(line)))) {
+    await runBoxCommand(args, (line) => printed.push(line));
+  }
+  return printed;
+}
+
+describe('npm run box -- export / import', () => {
+  it('exports the boxes of a directory and imports them into another, reals kept as reals', async () => {
+    const from = join(directory, 'from');
+    const to = join(directory, 'to');
+    const file = join(directory, 'backup.json');
+    await mkdir(from);
+    await mkdir(to);
+    await run('put', from, 'settings_box', 'locale', '"vi"', 'quiz_completed_count', '3');
+    await run(
+      'put',
+      from,
+      'progress_box',
+      'total_progress',
+      '{"streak": 4, "letterProgress": {"ko_kai": {"letterId": "ko_kai", "accuracy": 1.0}}}',
+    );
+    await run('put', to, 'settings_box', 'locale', '"fr"');
+
+    expect(await run('export', from, file)).toEqual([
+      expect.stringMatching(/^Backed up .* streak 4, 1 letters practised, 0 custom lessons\.$/),
+    ]);
+    expect(await run('import', to, file)).toEqual([expect.stringMatching(/^Restored .* streak 4,/)]);
+    expect(await run('dump', to, 'progress_box')).toEqual(await run('dump', from, 'progress_box'));
+    expect(await run('dump', to, 'settings_box')).toEqual(['{"locale":"vi","quiz_completed_count":3}']);
+    expect(await run('dump', to, 'progress_box')).toEqual([
+      '{"total_progress":{"streak":4,"letterProgress":{"ko_kai":{"letterId":"ko_kai","accuracy":1.0}}}}',
+    ]);
+    // What was there before is kept as a backup of its own.
+    expect(await readFile(join(to, 'before-restore.json'), 'utf8')).toContain('"fr"');
+  });
+
+  it('refuses a file that is not a backup, changing nothing', async () => {
+    await run('put', directory, 'settings_box', 'locale', '"fr"');
+    const file = join(directory, 'notes.json');
+    await writeFile(file, '[1, 2');
+    await expect(run('import', directory, file)).rejects.toThrow(
+      `${file} cannot be restored: The file is not a backup: it is not JSON. Nothing was changed.`,
+    );
+    expect(await run('dump', directory, 'settings_box')).toEqual(['{"locale":"fr"}']);
+  });
+
+  it('refuses to export a directory that is not there', async () => {
+    await expect(run('export', join(directory, 'missing'), join(directory, 'b.json'))).rejects.toThrow(
+      'There is no directory',
+    );
+  });
+
+  it.each([[['export', 'dir']], [['import', 'dir', 'a', 'b']]])('explains its usage for %j', async (args) => {
+    await expect(runBackupCommand(args as string[], () => undefined)).rejects.toThrow(
+      'usage: npm run box -- export DIR FILE | import DIR FILE',
+    );
+  });
+});
