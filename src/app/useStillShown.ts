@@ -1,13 +1,40 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { PageStatusContext } from './navigation/pageStatus';
 
-/** A function telling whether the component is still on screen, for continuations after a wait. */
+/**
+ * A function telling whether the component is still on screen, for continuations after a wait. A page
+ * sliding out after a pop is no longer shown, though it is still mounted.
+ */
 export function useStillShown(): () => boolean {
-  const shown = useRef(false);
+  const mounted = useRef(false);
+  const page = useContext(PageStatusContext);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
-  return useCallback(() => shown.current, []);
+  return useCallback(() => mounted.current && (page?.shown ?? true), [page]);
+}
+
+/** Runs `leave` once when the page starts leaving (popped, or unmounted), not when it has slid out. */
+export function useOnPageLeave(leave: () => void): void {
+  const page = useContext(PageStatusContext);
+  const latest = useRef(leave);
+  useEffect(() => {
+    latest.current = leave;
+  });
+  useEffect(() => {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      latest.current();
+    };
+    const unsubscribe = page?.onLeave(once);
+    return () => {
+      unsubscribe?.();
+      once();
+    };
+  }, [page]);
 }

@@ -2,6 +2,7 @@ import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import { useEffect } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useService } from '../app/services';
+import { useOnPageLeave } from '../app/useStillShown';
 import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
 import { platform } from '../platform/platform';
 import { SleepModeProvider, SleepModeStatus } from '../providers/sleepModeProvider';
@@ -27,24 +28,18 @@ export function SleepModeScreen() {
   useThemeColour(PAGE_COLOUR);
 
   useEffect(() => {
-    const wakeLock = platform().screenWakeLock;
-    void wakeLock.enable();
-    return () => {
-      void wakeLock.disable();
-      if (engine.status !== SleepModeStatus.idle) engine.stop();
-    };
-  }, [engine]);
-
-  const leave = () => {
-    // Silence at once rather than when the page has finished sliding out.
+    void platform().screenWakeLock.enable();
+  }, []);
+  // Silence and let the screen sleep as soon as the page starts leaving, not when it has slid out.
+  useOnPageLeave(() => {
+    void platform().screenWakeLock.disable();
     if (engine.status !== SleepModeStatus.idle) engine.stop();
-    navigator.pop();
-  };
+  });
 
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <IconButton svg={arrowBack} label={toolkit.back} onClick={leave} />
+        <IconButton svg={arrowBack} label={toolkit.back} onClick={() => navigator.pop()} />
         <h1 className={styles.title}>{s.sleepMode}</h1>
       </header>
       {engine.status === SleepModeStatus.idle ? (

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../providers/useNotifier';
 import type { Navigator, PageEntry } from './navigator';
+import { PageStatus, PageStatusContext } from './pageStatus';
 import styles from './NavigatorView.module.css';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -17,17 +18,25 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const { pages, exiting } = navigator;
   return (
     <NavigatorContext.Provider value={navigator}>
+      {/* One keyed list: a popped page moves to the exiting end and keeps its state instead of remounting. */}
       <div className={styles.stack}>
-        {pages.map((page, index) => (
-          <PageFrame
-            key={page.key}
-            page={page}
-            role={index === pages.length - 1 ? (index === 0 ? 'root' : 'top') : 'covered'}
-          />
-        ))}
-        {exiting.map((page) => (
-          <PageFrame key={page.key} page={page} role="exiting" onExited={() => navigator.exited(page.key)} />
-        ))}
+        {[
+          ...pages.map((page, index) => (
+            <PageFrame
+              key={page.key}
+              page={page}
+              role={index === pages.length - 1 ? (index === 0 ? 'root' : 'top') : 'covered'}
+            />
+          )),
+          ...exiting.map((page) => (
+            <PageFrame
+              key={page.key}
+              page={page}
+              role="exiting"
+              onExited={() => navigator.exited(page.key)}
+            />
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
@@ -45,6 +54,11 @@ function PageFrame({
   onExited?: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [status] = useState(() => new PageStatus());
+  useLayoutEffect(() => {
+    if (role === 'exiting') status.leave();
+  }, [role, status]);
+  useEffect(() => () => status.leave(), [status]);
   const hidden = role === 'covered' || role === 'exiting';
   useEffect(() => {
     if (role !== 'exiting' || !onExited) return;
@@ -62,7 +76,7 @@ function PageFrame({
         if (event.target === ref.current && role === 'exiting') onExited?.();
       }}
     >
-      {page.element}
+      <PageStatusContext.Provider value={status}>{page.element}</PageStatusContext.Provider>
     </div>
   );
 }
