@@ -1,6 +1,18 @@
-import type { LocalNotifications, LocalNotificationsSettings, ScheduledNotification } from './types';
+import type {
+  LocalNotifications,
+  LocalNotificationsSettings,
+  PermissionStatus,
+  ScheduledNotification,
+} from './types';
 
-type Operation = 'deviceTimeZone' | 'initialise' | 'requestPermission' | 'schedule' | 'cancel' | 'cancelAll';
+type Operation =
+  | 'deviceTimeZone'
+  | 'initialise'
+  | 'requestPermission'
+  | 'permissionStatus'
+  | 'schedule'
+  | 'cancel'
+  | 'cancelAll';
 
 /** Local notifications for tests: keeps the pending schedule by id, records every call, fails on request. */
 export class FakeNotifications implements LocalNotifications {
@@ -9,6 +21,8 @@ export class FakeNotifications implements LocalNotifications {
   canRequestPermission = true;
   /** The learner's answer to the permission request. */
   permissionAnswer: boolean | undefined = true;
+  /** What `permissionStatus` reports; an answer to a request changes it. */
+  permission: PermissionStatus = 'prompt';
   initialisedWith: LocalNotificationsSettings | undefined;
   /** Pending notifications by id. */
   readonly pending = new Map<number, ScheduledNotification>();
@@ -35,7 +49,13 @@ export class FakeNotifications implements LocalNotifications {
 
   async requestPermission(): Promise<boolean | undefined> {
     this._call('requestPermission');
+    if (this.permissionAnswer !== undefined) this.permission = this.permissionAnswer ? 'granted' : 'denied';
     return this.permissionAnswer;
+  }
+
+  async permissionStatus(): Promise<PermissionStatus> {
+    this._call('permissionStatus');
+    return this.permission;
   }
 
   async schedule(notification: ScheduledNotification): Promise<void> {

@@ -48,6 +48,12 @@ export type ScheduledNotification = {
   readonly payload: string;
 };
 
+/**
+ * Whether notifications may be shown: "prompt" means the learner has not answered yet and can be asked;
+ * "unavailable" that this device cannot show them at all.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'unavailable';
+
 /** The device's local notifications. Scheduling an id that is pending replaces it. */
 export interface LocalNotifications {
   /** The device's time-zone name; undefined when the device does not say. */
@@ -57,6 +63,8 @@ export interface LocalNotifications {
   readonly canRequestPermission: boolean;
   /** Asks to post notifications; undefined when the request gave no answer (dismissed). */
   requestPermission(): Promise<boolean | undefined>;
+  /** The current answer, without asking. */
+  permissionStatus(): Promise<PermissionStatus>;
   schedule(notification: ScheduledNotification): Promise<void>;
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;

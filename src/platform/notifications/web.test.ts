@@ -119,7 +119,17 @@ describe('WebNotifications', () => {
     expect(await web.requestPermission()).toBe(granted);
   });
 
-  it('cannot ask for permission without the Notification API', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'prompt'],
+  ] as const)('the page permission "%s" is reported as %s', async (permission, status) => {
+    api.permission = permission;
+    expect(await web.permissionStatus()).toBe(status);
+  });
+
+  it('cannot ask for permission without the Notification API', async () => {
+    expect(await new WebNotifications({ api: undefined }).permissionStatus()).toBe('unavailable');
     expect(new WebNotifications({ api: undefined }).canRequestPermission).toBe(false);
     expect(web.canRequestPermission).toBe(true);
   });

@@ -3,6 +3,7 @@ import {
   utcZone,
   type LocalNotifications,
   type LocalNotificationsSettings,
+  type PermissionStatus,
   type ScheduledNotification,
 } from './types';
 
@@ -37,9 +38,9 @@ type PlanEntry = { notification: ScheduledNotification; next: Date; timer: Retur
  * Reminders through the browser's Notification API.
  *
  * A browser cannot post a scheduled notification while the app is closed: nothing here runs then, and there
- * is no offline scheduling API to hand the plan to. So the plan of pending reminders is kept in memory and
- * armed with timers while the app runs; the app rebuilds it at every start. A native shell replaces this
- * port with the system's scheduler, which also fires while the app is closed.
+ * is no offline scheduling API to hand the plan to. So the plan of pending reminders is armed with timers
+ * while the app runs; the reminder service saves it and arms it again at every start. A native shell
+ * replaces this port with the system's scheduler, which also fires while the app is closed.
  */
 export class WebNotifications implements LocalNotifications {
   private readonly _api: NotificationApi | undefined;
@@ -80,6 +81,12 @@ export class WebNotifications implements LocalNotifications {
     const answer = await this._api.requestPermission();
     // "default": the prompt was dismissed without an answer.
     return answer === 'granted' ? true : answer === 'denied' ? false : undefined;
+  }
+
+  async permissionStatus(): Promise<PermissionStatus> {
+    if (!this._api) return 'unavailable';
+    const permission = this._api.permission;
+    return permission === 'default' ? 'prompt' : permission;
   }
 
   async schedule(notification: ScheduledNotification): Promise<void> {

@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+import { letterStrokes } from '../src/data/letterStrokes';
+import { SEn } from '../src/l10n/sEn';
+
+async function openLetter(page: Page, name: string) {
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  await page.getByRole('button', { name }).tap();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** Traces the letter's guide strokes on the pad and presses Done. */
+async function checkLetter(page: Page, letterId: string) {
+  const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
+  const box = (await canvas.boundingBox())!;
+  const side = 0.85 * box.width;
+  const left = box.x + box.width / 2 - side / 2;
+  const top = box.y + box.height / 2 - 0.425 * box.width;
+  for (const [first, ...rest] of letterStrokes[letterId]!) {
+    await page.mouse.move(left + first!.x * side, top + first!.y * side);
+    await page.mouse.down();
+    for (const point of rest)
+      await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
+    await page.mouse.up();
+  }
+  await page.getByRole('button', { name: SEn.done }).click();
+}
+
+test('nothing is asked at start-up; after the first letter check reminders are offered once', async ({
+  page,
+  context,
+}) => {
+  const requests: string[] = [];
+  await page.exposeFunction('noteRequest', (what: string) => requests.push(what));
+  await page.addInitScript(() => {
+    const original = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...args) => {
+      void (window as unknown as { noteRequest: (what: string) => void }).noteRequest('asked');
+      return original(...args);
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: SEn.appName })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(requests).toEqual([]);
+
+  await openLetter(page, 'กอ ไก่, Ko Kai');
+  await checkLetter(page, 'ko_kai');
+  const offer = page.getByRole('dialog', { name: SEn.remindersOfferTitle });
+  await expect(offer).toBeVisible({ timeout: 6_000 });
+  await expect(offer).toContainText(SEn.remindersOfferBody);
+  expect(requests).toEqual([]);
+
+  // The learner agrees; the browser's own question says yes.
+  await context.grantPermissions(['notifications']);
+  await offer.getByRole('button', { name: SEn.turnOnReminders }).tap();
+  await expect(offer).toBeHidden();
+  await expect(page.getByRole('region').getByText(SEn.remindersOn)).toBeVisible();
+
+  // A second check offers nothing more.
+  await page.getByRole('button', { name: SEn.retry }).tap();
+  await checkLetter(page, 'ko_kai');
+  await page.waitForTimeout(3_500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+for (const [answer, message] of [
+  ['denied', SEn.remindersBlocked],
+  ['default', SEn.remindersStillOff],
+] as const) {
+  test(`"Turn on reminders" in the home menu asks; an answer "${answer}" is explained`, async ({ page }) => {
+    // The learner's answer to the browser's question.
+    await page.addInitScript((given) => {
+      let permission: NotificationPermission = 'default';
+      Object.defineProperty(Notification, 'permission', { get: () => permission });
+      Notification.requestPermission = async () => (permission = given);
+    }, answer);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Show menu' }).tap();
+    await page.getByRole('menuitem', { name: SEn.turnOnReminders }).tap();
+    await expect(page.getByRole('region').getByText(message)).toBeVisible();
+  });
+}
+
+test('with reminders allowed, the menu has nothing to turn on', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await expect(page.getByRole('menuitem', { name: SEn.language })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: SEn.turnOnReminders })).toHaveCount(0);
+});
