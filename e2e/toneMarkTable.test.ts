@@ -21,3 +21,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await table.getByRole('button', { name: 'ไก่, gài' }).tap();
   });
 }
+
+test('a letter whose picture is drawn shows it, not the word in its place', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  await page.getByRole('button', { name: 'ฐอ ฐาน, Tho Than' }).tap();
+  const picture = page.getByRole('main').locator('img');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
