@@ -3,6 +3,7 @@ import { localeTag, StringsProvider } from '../l10n/localization';
 import { lookupS } from '../l10n/strings';
 import { LocaleProvider } from '../providers/localeProvider';
 import { useNotifier } from '../providers/useNotifier';
+import { startLoading } from '../providers/storeLoading';
 import { LessonsData } from '../data/lessonsData';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
@@ -10,7 +11,6 @@ import { SM2Provider } from '../providers/sm2Provider';
 import { SleepModeProvider } from '../providers/sleepModeProvider';
 import { WeakLettersProvider } from '../providers/weakLettersProvider';
 import { HomeScreen } from '../screens/HomeScreen';
-import { log } from '../lib/log';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
@@ -54,22 +54,13 @@ function startScreen(_showOnboarding: boolean) {
   return <HomeScreen />;
 }
 
-/**
- * A store whose loading starts when it is made and is not waited for; it notifies when done. Nobody is
- * there to receive a failure, so it is logged (the store keeps its defaults).
- */
-function loading<T extends { init(): Promise<void> }>(store: T): T {
-  store.init().catch((error: unknown) => log(`${store.constructor.name} init failed: ${String(error)}`));
-  return store;
-}
-
 /** The shared objects every screen looks up by type, in this order. */
 function sharedStores(localeProvider: LocaleProvider): ServiceRegistry {
   return new ServiceRegistry()
-    .lazy(ProgressProvider, () => loading(new ProgressProvider()))
-    .lazy(WeakLettersProvider, () => loading(new WeakLettersProvider()))
-    .lazy(SM2Provider, () => loading(new SM2Provider()))
-    .lazy(DailyChallengeProvider, () => loading(new DailyChallengeProvider()))
+    .lazy(ProgressProvider, () => startLoading(new ProgressProvider()))
+    .lazy(WeakLettersProvider, () => startLoading(new WeakLettersProvider()))
+    .lazy(SM2Provider, () => startLoading(new SM2Provider()))
+    .lazy(DailyChallengeProvider, () => startLoading(new DailyChallengeProvider()))
     .lazy(SleepModeProvider, () => new SleepModeProvider())
     .value(LessonsData, LessonsData.instance)
     .value(LocaleProvider, localeProvider);

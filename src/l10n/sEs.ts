@@ -160,6 +160,13 @@ export const SEs: S = {
   pronTitle: 'Pronunciación',
   pronunciationTooltip: 'Pronunciación',
   rateApp: 'Valóranos',
+  remindersBlocked:
+    'Las notificaciones de Norvane están bloqueadas. Permítelas en la configuración del navegador o del dispositivo.',
+  remindersOfferBody:
+    'Te avisaremos por la tarde para mantener tu racha y por la mañana cuando tengas letras para repasar.',
+  remindersOfferTitle: '¿Activar recordatorios?',
+  remindersOn: 'Recordatorios activados.',
+  remindersStillOff: 'Los recordatorios siguen desactivados. Puedes activarlos desde el menú cuando quieras.',
   resultCorrect: (correct, total) => `${correct} / ${total} correctas`,
   resume: 'Reanudar',
   retry: 'Reintentar',
@@ -194,6 +201,7 @@ export const SEs: S = {
   toneMarks: 'Marcas de tono',
   totalPoints: 'Puntos totales',
   tryAgain: 'Intentar de nuevo',
+  turnOnReminders: 'Activar recordatorios',
   unblockAll: 'Desbloquear todas',
   undo: 'Deshacer',
   vocabularyQuiz: 'Prueba de vocabulario',

@@ -162,6 +162,13 @@ export const SFr: S = {
   pronTitle: 'Prononciation',
   pronunciationTooltip: 'Prononciation',
   rateApp: "Noter l'application",
+  remindersBlocked:
+    "Les notifications de Norvane sont bloquées. Autorisez-les dans les paramètres du navigateur ou de l'appareil.",
+  remindersOfferBody:
+    'Nous vous rappellerons le soir de maintenir votre série, et le matin quand des lettres sont à réviser.',
+  remindersOfferTitle: 'Activer les rappels\u00a0?',
+  remindersOn: 'Rappels activés.',
+  remindersStillOff: 'Les rappels restent désactivés. Vous pouvez les activer à tout moment depuis le menu.',
   resultCorrect: (correct, total) => `${correct} / ${total} bonnes réponses`,
   resume: 'Reprendre',
   retry: 'Réessayer',
@@ -196,6 +203,7 @@ export const SFr: S = {
   toneMarks: 'Signes de ton',
   totalPoints: 'Total des points',
   tryAgain: 'Recommencer',
+  turnOnReminders: 'Activer les rappels',
   unblockAll: 'Tout débloquer',
   undo: 'Annuler',
   vocabularyQuiz: 'Quiz de vocabulaire',

@@ -143,6 +143,13 @@ export const SVi: S = {
   pronTitle: 'Phát âm',
   pronunciationTooltip: 'Phát âm',
   rateApp: 'Đánh giá ứng dụng',
+  remindersBlocked:
+    'Thông báo của Norvane đang bị chặn. Hãy cho phép trong cài đặt trình duyệt hoặc thiết bị.',
+  remindersOfferBody:
+    'Chúng tôi sẽ nhắc bạn vào buổi tối để giữ chuỗi ngày học, và vào buổi sáng khi có chữ cái cần ôn.',
+  remindersOfferTitle: 'Bật nhắc nhở?',
+  remindersOn: 'Đã bật nhắc nhở.',
+  remindersStillOff: 'Nhắc nhở vẫn đang tắt. Bạn có thể bật bất cứ lúc nào từ menu.',
   resultCorrect: (correct, total) => `Đúng ${correct} / ${total}`,
   resume: 'Tiếp tục',
   retry: 'Viết lại',
@@ -177,6 +184,7 @@ export const SVi: S = {
   toneMarks: 'Dấu thanh',
   totalPoints: 'Tổng điểm',
   tryAgain: 'Thử lại',
+  turnOnReminders: 'Bật nhắc nhở',
   unblockAll: 'Bỏ chặn tất cả',
   undo: 'Hoàn tác',
   vocabularyQuiz: 'Trắc nghiệm từ vựng',

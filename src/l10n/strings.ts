@@ -146,6 +146,11 @@ export interface S {
   readonly pronTitle: string;
   readonly pronunciationTooltip: string;
   readonly rateApp: string;
+  readonly remindersBlocked: string;
+  readonly remindersOfferBody: string;
+  readonly remindersOfferTitle: string;
+  readonly remindersOn: string;
+  readonly remindersStillOff: string;
   /** Quiz score line, given the correct count and the total. */
   readonly resultCorrect: (correct: number, total: number) => string;
   readonly resume: string;
@@ -189,6 +194,7 @@ export interface S {
   readonly toneMarks: string;
   readonly totalPoints: string;
   readonly tryAgain: string;
+  readonly turnOnReminders: string;
   readonly unblockAll: string;
   readonly undo: string;
   readonly vocabularyQuiz: string;

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useService } from '../app/services';
-import { useStillShown } from '../app/useStillShown';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
+import { LocaleProvider } from '../providers/localeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
-import { NotificationService } from '../services/notificationService';
+import { ReminderPlanner } from '../services/reminderPlanner';
 import { CharactersTab } from '../widgets/home/CharactersTab';
 import { HomeHeader } from '../widgets/home/HomeHeader';
+import { ReminderOffer } from '../widgets/reminders/ReminderOffer';
 import { LessonsTab } from '../widgets/home/LessonsTab';
 import styles from './HomeScreen.module.css';
 
@@ -16,25 +17,22 @@ export function HomeScreen() {
   const challenge = useService(DailyChallengeProvider);
   const progress = useService(ProgressProvider);
   const sm2 = useService(SM2Provider);
-  const stillShown = useStillShown();
+  const locale = useService(LocaleProvider);
 
-  // Once, right after the first frame, from whatever the stores hold by then.
+  // After the first frame, once the stores have loaded, and again whenever they change the plan.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (!stillShown()) return;
-      const practisedToday = (progress.weeklyPractice().at(-1)?.questionsAnswered ?? 0) > 0;
-      void NotificationService.instance.rescheduleAll(
-        challenge.isTodayCompleted,
-        practisedToday,
-        sm2.dueCount,
-      );
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [challenge, progress, sm2, stillShown]);
+    const planner = new ReminderPlanner({ challenge, progress, sm2, locale });
+    const frame = requestAnimationFrame(() => void planner.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      planner.stop();
+    };
+  }, [challenge, progress, sm2, locale]);
 
   return (
     <div className={styles.page}>
       <HomeHeader selectedTab={selectedTab} onTabChange={setSelectedTab} />
+      <ReminderOffer />
       {selectedTab === 0 && <LessonsTab />}
       {selectedTab === 1 && <CharactersTab />}
     </div>

@@ -6,6 +6,7 @@ import localFire from '@material-symbols/svg-400/rounded/local_fire_department.s
 import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
+import notificationsIcon from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star.svg?raw';
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
@@ -24,6 +25,7 @@ import { AppDialog } from '../AppDialog';
 import { BackupMenuItems } from '../backup/BackupMenuItems';
 import { RestoreDialog } from '../backup/RestoreDialog';
 import { Icon } from '../Icon';
+import { useTurnOnReminders } from '../reminders/useTurnOnReminders';
 import { languageOptions } from './languageOptions';
 import { contactLink } from './menuLinks';
 import { openSleepMode } from '../sleep/openSleepMode';
@@ -163,6 +165,7 @@ function SummaryCard({
 function HeaderMenu({ onLanguage, onRestore }: { onLanguage: () => void; onRestore: () => void }) {
   const s = useS();
   const toolkit = useToolkitStrings();
+  const reminders = useTurnOnReminders();
   const launch = (url: string) => void platform().urlLauncher.launch(url);
   return (
     <DropdownMenu.Root modal={false}>
@@ -177,6 +180,16 @@ function HeaderMenu({ onLanguage, onRestore }: { onLanguage: () => void; onResto
             <Icon svg={globe} size={22} />
             {s.language}
           </DropdownMenu.Item>
+          {reminders.offered && (
+            <DropdownMenu.Item
+              className={styles.menuItem}
+              data-action="reminders"
+              onSelect={reminders.turnOn}
+            >
+              <Icon svg={notificationsIcon} size={22} />
+              {s.turnOnReminders}
+            </DropdownMenu.Item>
+          )}
           <BackupMenuItems itemClassName={styles.menuItem} onRestore={onRestore} />
           <DropdownMenu.Item
             className={styles.menuItem}
