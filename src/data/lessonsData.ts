@@ -1,3 +1,4 @@
+import { reportedPut } from '../app/saveStatus';
 import { log } from '../lib/log';
 import { Lesson, lettersById } from '../models/lesson';
 import type { ThaiLetter } from '../models/thaiLetter';
@@ -195,7 +196,11 @@ export class LessonsData extends ChangeNotifier {
   private async _save(): Promise<void> {
     if (!this._box) return;
     // A general list (type 10), also when empty.
-    await this._box.put(CUSTOM_LESSONS_KEY, list(this._customLessons.map((lesson) => lesson.toJson())));
+    await reportedPut(
+      this._box,
+      CUSTOM_LESSONS_KEY,
+      list(this._customLessons.map((lesson) => lesson.toJson())),
+    );
   }
 }
 

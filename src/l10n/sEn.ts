@@ -218,6 +218,9 @@ export const SEn: S = {
   storeRetry: 'Retry',
   storeInUseTitle: 'Norvane is open in another tab',
   storeInUseBody: 'Close the other tab or window, then try again.',
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: 'Your progress could not be saved: the device is out of space',
+  saveFailedStorage: "Your progress could not be saved: the device's storage did not accept it",
   // A new version of the app is waiting.
   updateReady: 'Update ready',
   updateReload: 'Reload',

@@ -223,6 +223,9 @@ export const SEs: S = {
   storeRetry: 'Reintentar',
   storeInUseTitle: 'Norvane está abierta en otra pestaña',
   storeInUseBody: 'Cierra la otra pestaña o ventana y vuelve a intentarlo.',
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: 'No se pudo guardar tu progreso: el dispositivo se ha quedado sin espacio',
+  saveFailedStorage: 'No se pudo guardar tu progreso: el almacenamiento del dispositivo no lo aceptó',
   // A new version of the app is waiting.
   updateReady: 'Actualización lista',
   updateReload: 'Recargar',

@@ -225,6 +225,9 @@ export const SFr: S = {
   storeRetry: 'Réessayer',
   storeInUseTitle: 'Norvane est ouvert dans un autre onglet',
   storeInUseBody: "Fermez l'autre onglet ou l'autre fenêtre, puis réessayez.",
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: "Votre progression n'a pas pu être enregistrée\u00a0: l'appareil n'a plus d'espace libre",
+  saveFailedStorage: "Votre progression n'a pas pu être enregistrée\u00a0: le stockage de l'appareil l'a refusée",
   // A new version of the app is waiting.
   updateReady: 'Mise à jour prête',
   updateReload: 'Recharger',

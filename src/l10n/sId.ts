@@ -211,6 +211,9 @@ export const SId: S = {
   storeRetry: 'Coba Lagi',
   storeInUseTitle: 'Norvane sedang terbuka di tab lain',
   storeInUseBody: 'Tutup tab atau jendela lain itu, lalu coba lagi.',
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: 'Kemajuanmu tidak dapat disimpan: ruang penyimpanan perangkat sudah penuh',
+  saveFailedStorage: 'Kemajuanmu tidak dapat disimpan: penyimpanan perangkat menolaknya',
   // A new version of the app is waiting.
   updateReady: 'Pembaruan siap',
   updateReload: 'Muat ulang',

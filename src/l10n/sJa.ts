@@ -199,6 +199,9 @@ export const SJa: S = {
   storeRetry: '再試行',
   storeInUseTitle: 'Norvaneは別のタブで開いています',
   storeInUseBody: 'もう一方のタブまたはウィンドウを閉じてから、もう一度お試しください。',
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: '学習記録を保存できませんでした：端末の空き容量がありません',
+  saveFailedStorage: '学習記録を保存できませんでした：端末のストレージに書き込めませんでした',
   // A new version of the app is waiting.
   updateReady: 'アップデートの準備ができました',
   updateReload: '再読み込み',

@@ -216,6 +216,9 @@ export const SMs: S = {
   storeRetry: 'Cuba Semula',
   storeInUseTitle: 'Norvane sedang dibuka dalam tab lain',
   storeInUseBody: 'Tutup tab atau tetingkap lain itu, kemudian cuba lagi.',
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: 'Kemajuan kamu tidak dapat disimpan: ruang storan peranti sudah penuh',
+  saveFailedStorage: 'Kemajuan kamu tidak dapat disimpan: storan peranti tidak menerimanya',
   // A new version of the app is waiting.
   updateReady: 'Kemas kini sedia',
   updateReload: 'Muat semula',

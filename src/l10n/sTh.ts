@@ -199,6 +199,9 @@ export const STh: S = {
   storeRetry: 'ลองใหม่',
   storeInUseTitle: 'Norvane เปิดอยู่ในแท็บอื่น',
   storeInUseBody: 'ปิดแท็บหรือหน้าต่างนั้นก่อน แล้วลองใหม่อีกครั้ง',
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: 'บันทึกความคืบหน้าไม่ได้: พื้นที่เก็บข้อมูลในอุปกรณ์เต็มแล้ว',
+  saveFailedStorage: 'บันทึกความคืบหน้าไม่ได้: ที่เก็บข้อมูลของอุปกรณ์ไม่รับการบันทึก',
   // A new version of the app is waiting.
   updateReady: 'อัปเดตพร้อมแล้ว',
   updateReload: 'โหลดใหม่',

@@ -206,6 +206,9 @@ export const SVi: S = {
   storeRetry: 'Thử lại',
   storeInUseTitle: 'Norvane đang mở ở một thẻ khác',
   storeInUseBody: 'Hãy đóng thẻ hoặc cửa sổ kia rồi thử lại.',
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: 'Không lưu được tiến độ của bạn: thiết bị đã hết dung lượng',
+  saveFailedStorage: 'Không lưu được tiến độ của bạn: bộ nhớ của thiết bị không nhận dữ liệu',
   // A new version of the app is waiting.
   updateReady: 'Đã có bản cập nhật',
   updateReload: 'Tải lại',

@@ -199,6 +199,9 @@ export const SZh: S = {
   storeRetry: '重试',
   storeInUseTitle: 'Norvane 已在另一个标签页中打开',
   storeInUseBody: '请关闭另一个标签页或窗口，然后重试。',
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: '无法保存你的学习进度：设备存储空间已满',
+  saveFailedStorage: '无法保存你的学习进度：设备存储无法写入',
   // A new version of the app is waiting.
   updateReady: '更新已就绪',
   updateReload: '重新加载',

@@ -182,6 +182,9 @@ export const SZhHant: S = {
   storeRetry: '重試',
   storeInUseTitle: 'Norvane 已在另一個分頁中開啟',
   storeInUseBody: '請關閉另一個分頁或視窗，然後再試一次。',
+  // A save that did not reach the device, and why.
+  saveFailedNoSpace: '無法儲存你的學習進度：裝置儲存空間已滿',
+  saveFailedStorage: '無法儲存你的學習進度：裝置儲存空間無法寫入',
   // A new version of the app is waiting.
   updateReady: '更新已就緒',
   updateReload: '重新載入',

@@ -58,8 +58,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, five start-up errors, two update texts, six reminder texts and 34 backup texts', () => {
-    expect(englishKeys).toHaveLength(226);
+  it('English has the 178 keys of the catalogue, a pronunciation note, five start-up errors, two save-failure notices, two update texts, six reminder texts and 34 backup texts', () => {
+    expect(englishKeys).toHaveLength(228);
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',

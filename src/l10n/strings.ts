@@ -211,6 +211,9 @@ export interface S {
   readonly storeRetry: string;
   readonly storeInUseTitle: string;
   readonly storeInUseBody: string;
+  /** Notices of a save that did not reach the device: the device is full, or its storage failed. */
+  readonly saveFailedNoSpace: string;
+  readonly saveFailedStorage: string;
 
   // Backing up and restoring progress.
   readonly backupProgress: string;

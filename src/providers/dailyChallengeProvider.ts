@@ -1,3 +1,4 @@
+import { reportedPut } from '../app/saveStatus';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { calendarDaysBetween, dateKey } from '../lib/dates';
 import { log } from '../lib/log';
@@ -193,7 +194,7 @@ export class DailyChallengeProvider extends ChangeNotifier {
     // Before init has opened the box a completion lives in memory only.
     const box = this._box;
     if (!box) return;
-    box.put(CHALLENGE_STATE_KEY, this._state.toJsonText()).catch((error: unknown) => {
+    reportedPut(box, CHALLENGE_STATE_KEY, this._state.toJsonText()).catch((error: unknown) => {
       log(`[DailyChallenge] Saving the challenge state failed: ${String(error)}`);
     });
   }

@@ -1,4 +1,5 @@
 import type { DeviceLocaleInfo } from '../platform/deviceLocale/types';
+import { reportedPut } from '../app/saveStatus';
 import { platform } from '../platform/platform';
 import { appBoxes } from '../storage/appBoxes';
 import { supportedLanguageCodes, type LanguageCode } from '../l10n/strings';
@@ -61,7 +62,7 @@ export class LocaleProvider extends ChangeNotifier {
     const stored = box.get(LOCALE_KEY);
     if (stored === undefined || stored === null) {
       this._locale = deriveLocale(platform().deviceLocale.primary());
-      await box.put(LOCALE_KEY, storedLocaleForm(this._locale));
+      await reportedPut(box, LOCALE_KEY, storedLocaleForm(this._locale));
     } else if (typeof stored === 'string' && isSupportedLanguage(stored)) {
       this._locale = parseStoredLocale(stored);
     } else {
@@ -80,7 +81,7 @@ export class LocaleProvider extends ChangeNotifier {
     await loadLanguage(isSupportedLanguage(code) ? code : 'en');
     this._locale = locale;
     const box = await appBoxes().openBox(SETTINGS_BOX);
-    await box.put(LOCALE_KEY, storedLocaleForm(locale));
+    await reportedPut(box, LOCALE_KEY, storedLocaleForm(locale));
     this._storedIsKnown = true;
     this.notifyListeners();
   }

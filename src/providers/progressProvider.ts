@@ -1,3 +1,4 @@
+import { reportedPut } from '../app/saveStatus';
 import { addCalendarDays, calendarDaysBetween, dateKey } from '../lib/dates';
 import { log } from '../lib/log';
 import {
@@ -230,7 +231,7 @@ export class ProgressProvider extends ChangeNotifier {
     const box = this._box;
     if (!box) return;
     try {
-      await box.put(TOTAL_PROGRESS_KEY, this._totalProgress.toJson());
+      await reportedPut(box, TOTAL_PROGRESS_KEY, this._totalProgress.toJson());
     } catch (error) {
       log(`${SAVE_FAILED}${String(error)}`);
     }
@@ -273,7 +274,7 @@ export class ProgressProvider extends ChangeNotifier {
     try {
       // A log that could not be loaded at start-up is loaded now, so the save never drops stored days.
       const box = await this._loadDailyLog();
-      await box.put(DAILY_LOG_KEY, dailyLogToJson(this._dailyLog));
+      await reportedPut(box, DAILY_LOG_KEY, dailyLogToJson(this._dailyLog));
     } catch (error) {
       log(`${SAVE_LOG_FAILED}${String(error)}`);
     }

@@ -3,7 +3,7 @@ import { startOnFakePlatform, inDaylightSavingZone } from '../testing/fakeApp';
 import { captureLog } from '../lib/log';
 import { SM2LetterData } from '../models/sm2Model';
 import { type FakePlatform } from '../platform/fakePlatform';
-import type { MemoryDisk } from '../platform/fileSystem/fake';
+import type { MemoryDisk, MemoryFileSystem } from '../platform/fileSystem/fake';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { SM2_BOX, SM2Provider } from './sm2Provider';
 
@@ -152,10 +152,16 @@ describe('SM2Provider', () => {
     expect(logged.lines).toEqual([]);
     for (const [key, value] of bad) expect(box.get(key)).toEqual(value);
 
-    // Reviewing the letter replaces its unreadable entry with a fresh record.
+    // Reviewing the letter replaces its unreadable entry with a fresh record, keeping the old one aside.
     sm2.recordReview('kho_khai', 1);
     expect(SM2LetterData.fromJsonText(box.get('kho_khai') as string).repetitions).toBe(0);
+    expect(box.get('kho_khai.unreadable')).toBe('{"letterId":');
     expect(box.get('kho_khuat')).toBe('{"interval":1}');
+    await box.idle();
+    await start((platform.fileSystem as MemoryFileSystem).disk);
+    const reopened = await appBoxes().openBox(SM2_BOX);
+    expect(reopened.get('kho_khai.unreadable')).toBe('{"letterId":');
+    expect(reopened.containsKey('kho_khuat.unreadable')).toBe(false);
   });
 
   it('a review before init has opened the box stays in memory and is written with the next review', async () => {

@@ -1,7 +1,9 @@
+import { reportedPut } from '../app/saveStatus';
 import { log } from '../lib/log';
 import { INITIAL_EASE_FACTOR, SM2LetterData } from '../models/sm2Model';
 import { appBoxes } from '../storage/appBoxes';
 import type { Box, BoxValue } from '../storage/box';
+import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { ChangeNotifier } from './changeNotifier';
 
 export const SM2_BOX = 'sm2_box';
@@ -13,16 +15,29 @@ export const SM2_BOX = 'sm2_box';
 export class SM2Provider extends ChangeNotifier {
   private _box: Box | undefined;
   private readonly _data = new Map<string, SM2LetterData>();
+  /** Records whose last write failed; each later save writes them again. */
+  private readonly _unsaved = new Set<string>();
+  /** Stored values that could not be read, kept aside before a review replaces them. */
+  private readonly _unreadable = new Map<string, { value: BoxValue; error: unknown }>();
 
-  /** Opens the box and loads every readable record; an unreadable one is skipped and left in the box. */
+  /**
+   * Opens the box and loads every readable record; an unreadable one is skipped, left in the box, and kept
+   * aside under its key + ".unreadable" before a review of that letter replaces it.
+   */
   async init(): Promise<void> {
     const box = await appBoxes().openBox(SM2_BOX);
     this._box = box;
     for (const key of box.keys()) {
       // The app only writes letter ids; anything else cannot be a letter's record.
       if (typeof key !== 'string') continue;
-      const record = readRecord(box.get(key));
-      if (record) this._data.set(key, record);
+      const stored = box.get(key);
+      const read = readRecord(stored);
+      if (read instanceof SM2LetterData) {
+        this._data.set(key, read);
+      } else if (stored !== undefined && !key.endsWith('.unreadable')) {
+        // Skipped without a word; the copy is logged when a review replaces it.
+        this._unreadable.set(key, { value: stored, error: read.error });
+      }
     }
     this.notifyListeners();
   }
@@ -74,18 +89,37 @@ export class SM2Provider extends ChangeNotifier {
 
   private _save(key: string, record: SM2LetterData): void {
     // Before init has opened the box the record lives in memory; it is written with its next review.
-    if (!this._box) return;
-    this._box.put(key, record.toJsonText()).catch((error: unknown) => {
+    const box = this._box;
+    if (!box) return;
+    const unreadable = this._unreadable.get(key);
+    if (unreadable) {
+      this._unreadable.delete(key);
+      void keepUnreadableCopy(box, key, unreadable.value, unreadable.error);
+    }
+    this._unsaved.delete(key);
+    this._write(box, key, record);
+    // Records a full device refused earlier are written again with this one.
+    for (const unsavedKey of [...this._unsaved]) {
+      const unsaved = this._data.get(unsavedKey);
+      this._unsaved.delete(unsavedKey);
+      if (unsaved) this._write(box, unsavedKey, unsaved);
+    }
+  }
+
+  private _write(box: Box, key: string, record: SM2LetterData): void {
+    reportedPut(box, key, record.toJsonText()).catch((error: unknown) => {
+      // A later review wrote this letter again in the meantime: that record stands.
+      if (this._data.get(key) === record) this._unsaved.add(key);
       log(`[SM2] Saving "${key}" failed: ${String(error)}`);
     });
   }
 }
 
-function readRecord(value: BoxValue | undefined): SM2LetterData | undefined {
-  if (typeof value !== 'string') return undefined;
+function readRecord(value: BoxValue | undefined): SM2LetterData | { error: unknown } {
+  if (typeof value !== 'string') return { error: new TypeError('The stored review record is not text.') };
   try {
     return SM2LetterData.fromJsonText(value);
-  } catch {
-    return undefined;
+  } catch (error) {
+    return { error };
   }
 }

@@ -1,3 +1,4 @@
+import { reportedPut } from '../app/saveStatus';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { log } from '../lib/log';
 import { Lesson, lettersById } from '../models/lesson';
@@ -97,7 +98,7 @@ export class WeakLettersProvider extends ChangeNotifier {
     // Both puts are issued before the first wait, so answers in a row are written in order.
     const unreadable = this._unreadable;
     const copied = unreadable && keepUnreadableCopy(box, WEAK_SCORES_KEY, unreadable.value, unreadable.error);
-    await box.put(WEAK_SCORES_KEY, new Map(this._scores));
+    await reportedPut(box, WEAK_SCORES_KEY, new Map(this._scores));
     await copied;
     if (this._unreadable === unreadable) this._unreadable = undefined;
   }

@@ -2,6 +2,7 @@ import * as Toast from '@radix-ui/react-toast';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useToolkitStrings } from '../../l10n/localization';
 import styles from './NoticeHost.module.css';
+import { SaveFailureNotice } from './SaveFailureNotice';
 
 /** A message bar. Without `action` it goes by itself after `durationMs` (standard: 4 s). */
 export type Notice = {
@@ -52,6 +53,7 @@ export function NoticeHost({ children }: { children: ReactNode }) {
             )}
           </Toast.Root>
         )}
+        <SaveFailureNotice />
         <Toast.Viewport className={styles.viewport} label={toolkit.notifications} />
       </Toast.Provider>
     </NoticesContext.Provider>
