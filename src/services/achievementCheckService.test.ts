@@ -246,7 +246,8 @@ describe('displayed texts', () => {
     AchievementManager.getAllAchievements().find((achievement) => achievement.id === id)!;
 
   it.each([
-    ['challenge_first', 'en', '初次挑战', '完成首次每日挑战'],
+    ['challenge_first', 'en', 'First Challenge', 'Complete your first daily challenge'],
+    ['challenge_first', 'zh', '初次挑战', '完成首次每日挑战'],
     ['first_practice', 'en', 'First Try', 'Complete your first practice'],
     ['first_practice', 'zh', '初次尝试', '完成第一次练习'],
   ])('%s in %s: "%s", "%s"', (id, language, title, description) => {
