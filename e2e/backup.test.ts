@@ -48,8 +48,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     page,
   }, testInfo) => {
     await page.emulateMedia({ colorScheme });
-    const shot = (name: string) =>
-      page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`) });
+    const shot = async (name: string) => {
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
+      await page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`) });
+    };
     await page.goto('/');
     await practiseKoKai(page);
     await expect(streak(page)).toContainText('1');

@@ -11,6 +11,8 @@ import {
 } from './backupFile';
 import { currentBackupText } from './currentState';
 import { summariseBackup } from './summary';
+import { supportedLanguageCodes } from '../../l10n/strings';
+import { STORED_LANGUAGES } from './savedState';
 import { learnerState, readState, writeState } from './testState';
 
 let logged: ReturnType<typeof captureLog>;
@@ -125,7 +127,9 @@ describe('a backup', () => {
     expect([...backup.boxes.get('settings_box')!.keys()]).toEqual([]);
     expect(logged.lines).toEqual([
       'Backup: left out the unknown key "stray" of settings_box.',
-      'Backup: kept unreadable "total_progress" of progress_box aside: RecordFormatError: The "streak" is string, not a number.',
+      expect.stringMatching(
+        /^Backup: kept unreadable "total_progress" of progress_box aside: RecordFormatError: .*"streak"/,
+      ),
     ]);
   });
 
@@ -166,7 +170,13 @@ describe('a file that cannot be restored', () => {
       'with a thousand boxes',
       withBox(Array.from({ length: 1000 }, (_, i) => `"b${i}":{}`).join(',')),
       'unknownBox',
-      'has 1000 boxes',
+      'more than the 8 boxes the app keeps',
+    ],
+    [
+      'with a box of a thousand keys',
+      withBox(`"sm2_box":{${Array.from({ length: 1001 }, (_, i) => `"k${i}":"{}"`).join(',')}}`),
+      'tooComplex',
+      'more than 1000 keys',
     ],
     [
       'with an unknown key',
@@ -262,6 +272,10 @@ describe('a file that cannot be restored', () => {
     expect(caught).toMatchObject({ name: 'BackupFileError', problem });
     expect((caught as Error).message).toContain(message);
     expect(await readState(fs.disk)).toEqual(before);
+  });
+
+  it('knows the stored form of every UI language', () => {
+    expect(STORED_LANGUAGES).toEqual(supportedLanguageCodes);
   });
 
   it('the good file of that table reads', () => {

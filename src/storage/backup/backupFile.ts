@@ -177,12 +177,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** One pass over the text: refuses nesting, texts and token counts past the limits, before parsing. */
+/**
+ * One pass over the text: refuses nesting, texts and token counts past the limits, before parsing. It
+ * also counts the members of the objects two and three levels down, which in a backup are the boxes and
+ * their keys, so a file of thousands of boxes is refused before the parser builds them.
+ */
 function scanShape(text: string): void {
   let depth = 0;
   let tokens = 0;
   let inText = false;
   let textStart = 0;
+  // Per open container: whether it is an object, and how many members it has so far.
+  const isObject: boolean[] = [];
+  const members: number[] = [];
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (inText) {
@@ -212,6 +219,8 @@ function scanShape(text: string): void {
             `The backup is nested deeper than ${BACKUP_LIMITS.depth} levels.`,
           );
         }
+        isObject[depth] = code === 0x7b;
+        members[depth] = 1;
         tokens++;
         break;
       case 0x7d:
@@ -220,6 +229,7 @@ function scanShape(text: string): void {
         break;
       case 0x2c:
         tokens++;
+        if (isObject[depth]) countMember(depth, ++members[depth]!);
         break;
       default:
         continue;
@@ -233,6 +243,21 @@ function scanShape(text: string): void {
     throw new BackupFileError(
       'tooComplex',
       `The backup holds a text longer than ${BACKUP_LIMITS.textChars} characters.`,
+    );
+  }
+}
+
+function countMember(depth: number, count: number): void {
+  if (depth === 2 && count > SAVED_STATE.length) {
+    throw new BackupFileError(
+      'unknownBox',
+      `The backup has more than the ${SAVED_STATE.length} boxes the app keeps.`,
+    );
+  }
+  if (depth === 3 && count > BACKUP_LIMITS.keysPerBox) {
+    throw new BackupFileError(
+      'tooComplex',
+      `A box of the backup has more than ${BACKUP_LIMITS.keysPerBox} keys.`,
     );
   }
 }

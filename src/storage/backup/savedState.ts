@@ -1,5 +1,4 @@
 import { ThaiLettersData } from '../../data/thaiLettersData';
-import { supportedLanguageCodes } from '../../l10n/strings';
 import { DailyChallengeState } from '../../models/dailyChallengeModel';
 import { lettersById, Lesson } from '../../models/lesson';
 import { dailyLogFromJson } from '../../models/practiceLogModel';
@@ -41,9 +40,26 @@ const countOf: ValueCheck = (value) => {
   if ((value as number) < 0) throw new RecordFormatError('The count is negative.');
 };
 
+/**
+ * The stored forms of the UI languages. Listed here, not taken from the string catalogue, which loads
+ * its languages through the bundler and so cannot be read by the command-line tools.
+ */
+export const STORED_LANGUAGES: readonly string[] = [
+  'en',
+  'es',
+  'fr',
+  'id',
+  'ja',
+  'ms',
+  'th',
+  'vi',
+  'zh',
+  'zh_Hant',
+];
+
 const locale: ValueCheck = (value) => {
   const code = readText(value, 'language');
-  if (!(supportedLanguageCodes as readonly string[]).includes(code)) {
+  if (!STORED_LANGUAGES.includes(code)) {
     throw new RecordFormatError(`"${code}" is not a language of the app.`);
   }
 };
