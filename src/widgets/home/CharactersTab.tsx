@@ -35,9 +35,11 @@ function SectionCard({ section }: { section: CharacterSection }) {
           <h2 id={headingId} className={styles.title}>
             {section.title}
           </h2>
-          <div className={styles.thaiHeading} lang="th">
-            {section.thaiHeading}
-          </div>
+          {section.subtitle && (
+            <div className={styles.thaiHeading} lang="th">
+              {section.subtitle}
+            </div>
+          )}
         </div>
         <span className={styles.count}>{section.countText}</span>
       </div>

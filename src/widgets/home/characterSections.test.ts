@@ -13,6 +13,23 @@ describe('characters tab sections', () => {
     expect(characterSections(SZh)[0]!.countText).toBe('9 个');
   });
 
+  it('shows the Thai heading under the title only where the title does not already read so', () => {
+    expect(characterSections(SEn).map((section) => section.subtitle)).toEqual(
+      characterSections(SEn).map((section) => section.thaiHeading),
+    );
+    const u = undefined;
+    expect(characterSections(STh).map((section) => section.subtitle)).toEqual([
+      u,
+      u,
+      u,
+      'สระเดี่ยว สั้น',
+      'สระเดี่ยว ยาว',
+      u,
+      u,
+      u,
+    ]);
+  });
+
   it('a section lesson is named in the UI language but keeps the id built from the Thai heading', () => {
     const [english] = characterSections(SEn);
     const [thai] = characterSections(STh);

@@ -8,6 +8,8 @@ export type CharacterSection = {
   readonly key: LetterGroupKey;
   readonly thaiHeading: string;
   readonly title: string;
+  /** The Thai heading under the title, unless the title already reads so (the Thai screen). */
+  readonly subtitle: string | undefined;
   readonly countText: string;
   readonly letters: readonly ThaiLetter[];
 };
@@ -18,6 +20,7 @@ export function characterSections(s: S): CharacterSection[] {
     key: group.key,
     thaiHeading: group.thaiHeading,
     title: s[group.key],
+    subtitle: s[group.key] === group.thaiHeading ? undefined : group.thaiHeading,
     countText: s.countUnit(group.count),
     // An id without a record is dropped.
     letters: group.letterIds.flatMap((id) => letters.find((letter) => letter.id === id) ?? []),
