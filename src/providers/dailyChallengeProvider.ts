@@ -2,6 +2,7 @@ import { reportedPut } from '../app/saveStatus';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { calendarDaysBetween, dateKey } from '../lib/dates';
 import { log } from '../lib/log';
+import { seededRandom, shuffled } from '../lib/random';
 import { roundHalfAwayFromZero } from '../lib/rounding';
 import { DailyChallengeResult, DailyChallengeState } from '../models/dailyChallengeModel';
 import { Lesson, lettersById } from '../models/lesson';
@@ -222,26 +223,4 @@ function hashText(text: string): number {
     hash = Math.imul(hash, 0x01000193);
   }
   return hash >>> 0;
-}
-
-/** Mulberry32: small, fast and good enough to shuffle a handful of letters. Values in [0, 1). */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** A Fisher–Yates shuffled copy. */
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const copy = [...items];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
-  }
-  return copy;
 }

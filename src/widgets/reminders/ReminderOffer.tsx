@@ -7,9 +7,8 @@ import {
   markRemindersOffered,
   shouldOfferReminders,
 } from '../../services/reminderPermission';
-import { AppDialog } from '../AppDialog';
+import { ConfirmDialog } from '../ConfirmDialog';
 import { useTurnOnReminders } from './useTurnOnReminders';
-import styles from './ReminderOffer.module.css';
 
 /** Long enough for the score, its notice and the confetti of the check to be seen first. */
 export const OFFER_DELAY_MS = 2500;
@@ -46,23 +45,14 @@ export function ReminderOffer() {
   }, [progress]);
 
   return (
-    <AppDialog open={open} onOpenChange={setOpen} title={s.remindersOfferTitle}>
-      <p className={styles.body}>{s.remindersOfferBody}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.later} onClick={() => setOpen(false)}>
-          {s.onboardingMaybeLater}
-        </button>
-        <button
-          type="button"
-          className={styles.turnOn}
-          onClick={() => {
-            setOpen(false);
-            turnOn();
-          }}
-        >
-          {s.turnOnReminders}
-        </button>
-      </div>
-    </AppDialog>
+    <ConfirmDialog
+      open={open}
+      onOpenChange={setOpen}
+      title={s.remindersOfferTitle}
+      content={s.remindersOfferBody}
+      cancelLabel={s.onboardingMaybeLater}
+      confirmLabel={s.turnOnReminders}
+      onConfirm={turnOn}
+    />
   );
 }
