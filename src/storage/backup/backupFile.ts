@@ -63,23 +63,35 @@ type BackupJson = {
   boxes: Record<string, Record<string, BackupValueJson>>;
 };
 
-/** The backup file's text: boxes in the order the app lists them, keys in the order given. */
+/**
+ * The backup file's text: boxes in the order the app lists them, keys in the order given. The frame is
+ * indented and each value stands on its own line, so the file reads well and compares well line by line.
+ */
 export function writeBackupText(boxes: BackupBoxes, appVersion: string, createdAt: Date): string {
-  const json: BackupJson = {
+  const header: Omit<BackupJson, 'boxes'> = {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_FORMAT_VERSION,
     appVersion,
     createdAt: toLocalIso(createdAt),
-    boxes: {},
   };
+  const lines = ['{'];
+  for (const [name, value] of Object.entries(header))
+    lines.push(`  ${JSON.stringify(name)}: ${JSON.stringify(value)},`);
+  const boxTexts: string[] = [];
   for (const { name } of SAVED_STATE) {
     const entries = boxes.get(name);
     if (!entries) continue;
-    const box: Record<string, BackupValueJson> = {};
-    for (const [key, value] of entries) box[key] = encodeBackupValue(value);
-    json.boxes[name] = box;
+    const keyTexts = [...entries].map(
+      ([key, value]) => `      ${JSON.stringify(key)}: ${JSON.stringify(encodeBackupValue(value))}`,
+    );
+    boxTexts.push(
+      keyTexts.length === 0
+        ? `    ${JSON.stringify(name)}: {}`
+        : `    ${JSON.stringify(name)}: {\n${keyTexts.join(',\n')}\n    }`,
+    );
   }
-  return `${JSON.stringify(json, null, 1)}\n`;
+  lines.push(boxTexts.length === 0 ? '  "boxes": {}' : `  "boxes": {\n${boxTexts.join(',\n')}\n  }`, '}', '');
+  return lines.join('\n');
 }
 
 /** `norvane-backup-2025-03-07.json`, by the local date. */
