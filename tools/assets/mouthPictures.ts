@@ -8,10 +8,14 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { SoundType } from '../../src/data/pronunciationData';
 import { mouthSvg } from './mouth/draw';
+import { encodePalettePng } from './palettePng';
 import { poses } from './mouth/poses';
 
-/** Pixel width of the written pictures: twice the drawing's units, sharp on high-density phone screens. */
-const PNG_WIDTH = 1200;
+/**
+ * Pixel width of the written pictures. On a phone the pronunciation panel shows them at most 360 CSS
+ * pixels wide, so this is sharp at a device pixel ratio of 3.
+ */
+const PNG_WIDTH = 1080;
 
 /** File stem of a sound type: its name in lower case with words joined by "_" (velarStop → velar_stop). */
 export function mouthPictureStem(soundType: SoundType): string {
@@ -24,21 +28,27 @@ export function mouthPictureSvg(soundType: SoundType): string {
   return mouthSvg(poses[soundType]);
 }
 
+/** Flat colours with smooth edges: an indexed PNG shows them the same in under half the bytes. */
 export function renderMouthPicture(soundType: SoundType): Buffer {
-  return new Resvg(mouthPictureSvg(soundType), { fitTo: { mode: 'width', value: PNG_WIDTH } })
-    .render()
-    .asPng();
+  const image = new Resvg(mouthPictureSvg(soundType), {
+    fitTo: { mode: 'width', value: PNG_WIDTH },
+  }).render();
+  return encodePalettePng(image.pixels, image.width, image.height);
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** This module and the drawing modules beside it; a change to any of them makes every picture stale. */
+/** This module, its encoder and the drawing modules; a change to any of them makes every picture stale. */
 async function sourceFiles(): Promise<string[]> {
   const partsDir = join(here, 'mouth');
   const parts = (await readdir(partsDir)).filter(
     (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'),
   );
-  return [fileURLToPath(import.meta.url), ...parts.map((name) => join(partsDir, name))];
+  return [
+    fileURLToPath(import.meta.url),
+    join(here, 'palettePng.ts'),
+    ...parts.map((name) => join(partsDir, name)),
+  ];
 }
 
 async function mtimeOrUndefined(path: string): Promise<number | undefined> {

@@ -1,6 +1,7 @@
 import { mkdtemp, readdir, readFile, rm, utimes } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { decompressFrames, parseGIF } from 'gifuct-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   GifFrames,
@@ -135,6 +136,22 @@ describe('encodeStrokeAnimation', () => {
     const [bottom] = pixel(last, 100, size - 1);
     expect(top).toBeLessThan(245);
     expect(bottom).toBeLessThan(245);
+  });
+
+  it('stores of each later frame only the box of pixels that change, placed where they change', () => {
+    const bytes = encodeStrokeAnimation(strokeDemo('ko_kai'));
+    const gif = parseGIF(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer,
+    );
+    const [first, ...later] = decompressFrames(gif, false).map((frame) => frame.dims);
+    expect(first).toEqual({ left: 0, top: 0, width: size, height: size });
+    for (const dims of later) {
+      expect(dims.left + dims.width).toBeLessThanOrEqual(size);
+      expect(dims.top + dims.height).toBeLessThanOrEqual(size);
+    }
+    // The pen moves over a small part of the picture from one frame to the next.
+    const areas = later.map((dims) => dims.width * dims.height).sort((a, b) => a - b);
+    expect(areas[Math.floor(areas.length / 2)]).toBeLessThan((size * size) / 10);
   });
 
   it('draws a mark over a faint carrier that is there from the first frame', () => {

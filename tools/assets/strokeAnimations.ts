@@ -475,6 +475,7 @@ export function encodeStrokeAnimation(demo: StrokeDemo, size = ANIMATION_SIZE): 
   const encoder = GIFEncoder();
   const frames = planFrames(demo.strokes);
   const delay = 1000 / STROKE_ANIMATION_FRAME_RATE;
+  const placements: Placement[] = [];
   // Ink laid down so far: stroke index and length within it.
   let drawnStroke = 0;
   let drawnLength = 0;
@@ -567,15 +568,68 @@ export function encodeStrokeAnimation(demo: StrokeDemo, size = ANIMATION_SIZE): 
         }
       }
     }
-    encoder.writeFrame(out, size, size, {
-      ...(n === 0 ? { palette, repeat: 0 } : { transparent: true, transparentIndex: transparent }),
-      delay,
-      dispose: 1,
-    });
+    if (n === 0) {
+      encoder.writeFrame(out, size, size, { palette, repeat: 0, delay, dispose: 1 });
+    } else {
+      // Only the pixels that change are stored: the frame is cut to their box and placed there.
+      const box = changedBox(out, size, transparent);
+      placements.push({ offset: encoder.bytesView().length, left: box.x0, top: box.y0 });
+      encoder.writeFrame(crop(out, size, box), box.x1 - box.x0, box.y1 - box.y0, {
+        transparent: true,
+        transparentIndex: transparent,
+        delay,
+        dispose: 1,
+      });
+    }
     previousPen = frame.pen;
   });
   encoder.finish();
-  return encoder.bytes();
+  return placeFrames(encoder.bytes(), placements);
+}
+
+/** The smallest box around the pixels that are not `transparent`; one pixel when nothing changes. */
+function changedBox(out: Uint8Array, size: number, transparent: number): Box {
+  let x0 = size;
+  let y0 = size;
+  let x1 = 0;
+  let y1 = 0;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      if (out[y * size + x] === transparent) continue;
+      if (x < x0) x0 = x;
+      if (x >= x1) x1 = x + 1;
+      if (y < y0) y0 = y;
+      if (y >= y1) y1 = y + 1;
+    }
+  }
+  return x1 === 0 ? { x0: 0, y0: 0, x1: 1, y1: 1 } : { x0, y0, x1, y1 };
+}
+
+function crop(out: Uint8Array, size: number, box: Box): Uint8Array {
+  const width = box.x1 - box.x0;
+  const cut = new Uint8Array(width * (box.y1 - box.y0));
+  for (let y = box.y0; y < box.y1; y++)
+    cut.set(out.subarray(y * size + box.x0, y * size + box.x1), (y - box.y0) * width);
+  return cut;
+}
+
+type Placement = { offset: number; left: number; top: number };
+
+/**
+ * The encoder writes every frame at the top left; this moves each cut frame to its place. A frame's
+ * image descriptor follows its 8-byte graphic control extension: separator 0x2C, then left and top as
+ * little-endian 16-bit numbers.
+ */
+function placeFrames(gif: Uint8Array, placements: readonly Placement[]): Uint8Array {
+  for (const { offset, left, top } of placements) {
+    const at = offset + 8;
+    if (gif[at] !== 0x2c) throw new Error(`No image descriptor at byte ${at}.`);
+    gif[at + 1] = left & 0xff;
+    gif[at + 2] = left >> 8;
+    gif[at + 3] = top & 0xff;
+    gif[at + 4] = top >> 8;
+  }
+  return gif;
 }
 
 // ---------------------------------------------------------------------------------------------------
