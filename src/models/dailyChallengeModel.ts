@@ -1,6 +1,7 @@
 import { parseLocalIso, toLocalIso } from '../lib/dates';
 import { RecordFormatError } from '../storage/recordValues';
 import { field, type ProblemHandler } from './progressModel';
+import { checkStoredNumber, storedRanges, type StoredRange } from './storedNumbers';
 
 /** The JSON object of a result, members in stored order. */
 export type DailyChallengeResultJson = {
@@ -78,14 +79,15 @@ export class DailyChallengeResult {
     const dateKey = json.dateKey;
     if (typeof dateKey !== 'string')
       throw new RecordFormatError('The challenge result has no text "dateKey".');
-    const int = (key: keyof DailyChallengeResultJson) => field(() => jsonInt(json[key], key), 0, onProblem);
+    const int = (key: keyof DailyChallengeResultJson, range: StoredRange) =>
+      field(() => jsonInt(json[key], key, range), 0, onProblem);
     return new DailyChallengeResult({
       dateKey,
-      score: int('score'),
-      correctAnswers: int('correctAnswers'),
-      totalQuestions: int('totalQuestions'),
-      timeSeconds: int('timeSeconds'),
-      bonusPoints: int('bonusPoints'),
+      score: int('score', storedRanges.percent),
+      correctAnswers: int('correctAnswers', storedRanges.count),
+      totalQuestions: int('totalQuestions', storedRanges.count),
+      timeSeconds: int('timeSeconds', storedRanges.seconds),
+      bonusPoints: int('bonusPoints', storedRanges.count),
       completedAt: field(() => jsonDate(json.completedAt, 'completedAt'), undefined, onProblem) ?? loadedAt,
     });
   }
@@ -160,12 +162,13 @@ export class DailyChallengeState {
         if (read) completed.set(key, read);
       }
     }
-    const int = (key: keyof DailyChallengeStateJson) => field(() => jsonInt(json[key], key), 0, onProblem);
+    const int = (key: keyof DailyChallengeStateJson, range: StoredRange) =>
+      field(() => jsonInt(json[key], key, range), 0, onProblem);
     return new DailyChallengeState({
       completedChallenges: completed,
-      currentStreak: int('currentStreak'),
-      longestStreak: int('longestStreak'),
-      totalPoints: int('totalPoints'),
+      currentStreak: int('currentStreak', storedRanges.days),
+      longestStreak: int('longestStreak', storedRanges.days),
+      totalPoints: int('totalPoints', storedRanges.count),
       lastCompletedDate: field(
         () => jsonDate(json.lastCompletedDate, 'lastCompletedDate'),
         undefined,
@@ -190,10 +193,11 @@ function jsonObject(value: unknown, what: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-/** A whole number; missing or null reads as 0. */
-function jsonInt(value: unknown, what: string): number {
+/** A whole number within `range`; missing or null reads as 0. */
+function jsonInt(value: unknown, what: string, range: StoredRange): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isInteger(value))
+    return checkStoredNumber(value, range, `"${what}"`);
   throw new RecordFormatError(`"${what}" is not a whole number.`);
 }
 

@@ -1,6 +1,7 @@
 import type { BoxValue } from '../storage/box';
-import { readInt, readMap, readText } from '../storage/recordValues';
+import { readMap, readText } from '../storage/recordValues';
 import type { ProblemHandler } from './progressModel';
+import { readStoredInt, storedRanges, type StoredRange } from './storedNumbers';
 
 export type DailyPracticeEntryJson = {
   dateKey: string;
@@ -49,14 +50,15 @@ export class DailyPracticeEntry {
     };
   }
 
-  /** "dateKey" is required; integers read as 0 when missing or null. */
+  /** "dateKey" is required; integers read as 0 when missing or null; one out of range throws. */
   static fromJson(value: BoxValue | undefined): DailyPracticeEntry {
     const map = readMap(value, 'daily practice entry');
+    const int = (key: string, range: StoredRange) => readStoredInt(map.get(key), range, `"${key}"`);
     return new DailyPracticeEntry({
       dateKey: readText(map.get('dateKey'), 'daily practice "dateKey"'),
-      questionsAnswered: readInt(map.get('questionsAnswered'), 0, '"questionsAnswered"'),
-      correctAnswers: readInt(map.get('correctAnswers'), 0, '"correctAnswers"'),
-      practiceTimeSeconds: readInt(map.get('practiceTimeSeconds'), 0, '"practiceTimeSeconds"'),
+      questionsAnswered: int('questionsAnswered', storedRanges.count),
+      correctAnswers: int('correctAnswers', storedRanges.count),
+      practiceTimeSeconds: int('practiceTimeSeconds', storedRanges.seconds),
     });
   }
 }

@@ -3,14 +3,13 @@ import { roundHalfAwayFromZero } from '../lib/rounding';
 import { real, type BoxReal, type BoxValue } from '../storage/box';
 import {
   readBool,
-  readInt,
   readMap,
   readOptionalText,
-  readReal,
   readText,
   readTextList,
   RecordFormatError,
 } from '../storage/recordValues';
+import { readStoredInt, readStoredReal, storedRanges, type StoredRange } from './storedNumbers';
 
 /**
  * Told about each part of a stored record that could not be read. When a reader is given one, it skips
@@ -103,9 +102,21 @@ export class LetterProgress {
     const map = readMap(value, 'letter progress');
     return new LetterProgress({
       letterId: readText(map.get('letterId'), 'letter progress "letterId"'),
-      timesPracticed: field(() => readInt(map.get('timesPracticed'), 0, '"timesPracticed"'), 0, onProblem),
-      perfectWrites: field(() => readInt(map.get('perfectWrites'), 0, '"perfectWrites"'), 0, onProblem),
-      accuracy: field(() => readReal(map.get('accuracy'), 0, '"accuracy"'), 0, onProblem),
+      timesPracticed: field(
+        () => readStoredInt(map.get('timesPracticed'), storedRanges.count, '"timesPracticed"'),
+        0,
+        onProblem,
+      ),
+      perfectWrites: field(
+        () => readStoredInt(map.get('perfectWrites'), storedRanges.count, '"perfectWrites"'),
+        0,
+        onProblem,
+      ),
+      accuracy: field(
+        () => readStoredReal(map.get('accuracy'), storedRanges.fraction, '"accuracy"'),
+        0,
+        onProblem,
+      ),
       lastPracticed: field(
         () => optionalDate(map.get('lastPracticed'), '"lastPracticed"'),
         undefined,
@@ -166,9 +177,17 @@ export class LessonProgress {
     const map = readMap(value, 'lesson progress');
     return new LessonProgress({
       lessonId: readText(map.get('lessonId'), 'lesson progress "lessonId"'),
-      stars: field(() => readInt(map.get('stars'), 0, '"stars"'), 0, onProblem),
-      bestScore: field(() => readInt(map.get('bestScore'), 0, '"bestScore"'), 0, onProblem),
-      bestTimeSeconds: field(() => readInt(map.get('bestTimeSeconds'), 0, '"bestTimeSeconds"'), 0, onProblem),
+      stars: field(() => readStoredInt(map.get('stars'), storedRanges.stars, '"stars"'), 0, onProblem),
+      bestScore: field(
+        () => readStoredInt(map.get('bestScore'), storedRanges.percent, '"bestScore"'),
+        0,
+        onProblem,
+      ),
+      bestTimeSeconds: field(
+        () => readStoredInt(map.get('bestTimeSeconds'), storedRanges.seconds, '"bestTimeSeconds"'),
+        0,
+        onProblem,
+      ),
       completedLetterIds: field(
         () => readTextList(map.get('completedLetterIds'), '"completedLetterIds"'),
         [],
@@ -293,12 +312,13 @@ export class TotalProgress {
    */
   static fromJson(value: BoxValue | undefined, onProblem?: ProblemHandler): TotalProgress {
     const map = field(() => readMap(value, 'progress record'), new Map<string, BoxValue>(), onProblem);
-    const int = (key: string) => field(() => readInt(map.get(key), 0, `"${key}"`), 0, onProblem);
+    const int = (key: string, range: StoredRange) =>
+      field(() => readStoredInt(map.get(key), range, `"${key}"`), 0, onProblem);
     return new TotalProgress({
-      totalLetters: int('totalLetters'),
-      masteredLetters: int('masteredLetters'),
-      totalPracticeTime: int('totalPracticeTime'),
-      streak: int('streak'),
+      totalLetters: int('totalLetters', storedRanges.count),
+      masteredLetters: int('masteredLetters', storedRanges.count),
+      totalPracticeTime: int('totalPracticeTime', storedRanges.seconds),
+      streak: int('streak', storedRanges.days),
       lastPracticeDate: field(
         () => optionalDate(map.get('lastPracticeDate'), '"lastPracticeDate"'),
         undefined,

@@ -1,9 +1,12 @@
 import { addCalendarDays, calendarDaysBetween, parseLocalIso, toLocalIso } from '../lib/dates';
 import { roundHalfAwayFromZero } from '../lib/rounding';
 import { RecordFormatError } from '../storage/recordValues';
+import { checkStoredNumber, storedRanges, type StoredRange } from './storedNumbers';
 
 export const INITIAL_EASE_FACTOR = 2.5;
 export const MIN_EASE_FACTOR = 1.3;
+/** Each review raises the ease factor by 0.1 at most. */
+const EASE_FACTOR_RANGE = { min: MIN_EASE_FACTOR, max: INITIAL_EASE_FACTOR + 0.1 * storedRanges.count.max };
 
 /** The JSON object of a record, members in stored order. */
 export type SM2LetterJson = {
@@ -134,12 +137,16 @@ export class SM2LetterData {
       throw new RecordFormatError('The review record has no "letterId" text.');
     return new SM2LetterData({
       letterId,
-      easeFactor: jsonNumber(fields, 'easeFactor', INITIAL_EASE_FACTOR),
-      interval: jsonInteger(fields, 'interval'),
-      repetitions: jsonInteger(fields, 'repetitions'),
+      easeFactor: checkStoredNumber(
+        jsonNumber(fields, 'easeFactor', INITIAL_EASE_FACTOR),
+        EASE_FACTOR_RANGE,
+        'review record\'s "easeFactor"',
+      ),
+      interval: jsonInteger(fields, 'interval', storedRanges.intervalDays),
+      repetitions: jsonInteger(fields, 'repetitions', storedRanges.count),
       nextReviewDate: jsonDate(fields, 'nextReviewDate'),
       lastReviewDate: jsonDate(fields, 'lastReviewDate'),
-      lastQuality: jsonInteger(fields, 'lastQuality'),
+      lastQuality: jsonInteger(fields, 'lastQuality', storedRanges.reviewQuality),
     });
   }
 
@@ -164,11 +171,11 @@ function jsonNumber(fields: Record<string, unknown>, name: string, fallback: num
   return value;
 }
 
-function jsonInteger(fields: Record<string, unknown>, name: string): number {
+function jsonInteger(fields: Record<string, unknown>, name: string, range: StoredRange): number {
   const value = jsonNumber(fields, name, 0);
   if (!Number.isInteger(value))
     throw new RecordFormatError(`The review record's "${name}" is not a whole number.`);
-  return value;
+  return checkStoredNumber(value, range, `review record's "${name}"`);
 }
 
 function jsonDate(fields: Record<string, unknown>, name: string): Date | undefined {
