@@ -30,3 +30,27 @@ test('a letter whose picture is drawn shows it, not the word in its place', asyn
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+test('a consonant page gives its sound in IPA and the syllable-position cards in the learner romanisation', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  await page.getByRole('button', { name: 'ภอ สำเภา, Pho Samphao' }).tap();
+  await expect(page.getByText(`/pʰ/ ${SEn.letterSound.toLowerCase()}`)).toBeVisible();
+  await page
+    .getByRole('button', { name: SEn.pronTitle, exact: true })
+    .and(page.locator('[class*="_sectionButton_"]'))
+    .tap();
+  const dialog = page.getByRole('dialog', { name: SEn.pronTitle });
+  await expect(dialog.getByText(SEn.pronAtStart)).toBeVisible();
+  await expect(dialog.getByText(SEn.pronAtEnd)).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'ลาภ, lâap' })).toBeVisible();
+  for (const glyph of ['ผ', 'พ', 'ภ'])
+    await expect(dialog.getByRole('button', { name: glyph, exact: true })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'ป', exact: true })).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.screenshot({ path: testInfo.outputPath('pronunciation.png') });
+});
