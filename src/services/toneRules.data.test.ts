@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { exampleWordsByLetter } from '../data/pronunciationData';
+import { analyseSyllable, TONE_EXCEPTIONS, type Tone } from './toneRules';
+
+// The tone a romanisation writes: the mark over the syllable's first vowel letter.
+const toneByMark: ReadonlyArray<readonly [string, Tone]> = [
+  ['\u0300', 'low'],
+  ['\u0302', 'falling'],
+  ['\u0301', 'high'],
+  ['\u030C', 'rising'],
+];
+
+function romanisedTone(romanization: string): Tone {
+  const marks = toneByMark.filter(([mark]) => romanization.normalize('NFD').includes(mark));
+  if (marks.length > 1) throw new Error(`${romanization} has two tone marks`);
+  return marks[0]?.[1] ?? 'mid';
+}
+
+// One entry per Thai word: a word listed under several letters is checked once.
+const singleSyllableWords = [
+  ...new Map(
+    Object.values(exampleWordsByLetter)
+      .flat()
+      .filter((word) => !word.romanization.includes('-'))
+      .map((word) => [word.thai, word] as const),
+  ).values(),
+];
+
+describe("the tone rules over the app's own words", () => {
+  it('agree with the romanisation of every single-syllable word, or list the word with a reason', () => {
+    const listed = new Set(TONE_EXCEPTIONS.map((entry) => entry.thai));
+    const disagreements: string[] = [];
+    let agreeing = 0;
+    for (const word of singleSyllableWords) {
+      const result = analyseSyllable(word.thai);
+      const expected = romanisedTone(word.romanization);
+      if (result.sure && result.tone === expected) agreeing++;
+      else if (result.sure)
+        disagreements.push(`${word.id} ${word.thai} ${word.romanization}: rules give ${result.tone}`);
+      else if (!listed.has(word.thai))
+        disagreements.push(`${word.id} ${word.thai}: ${result.note}, not listed`);
+    }
+    const share = ((agreeing / singleSyllableWords.length) * 100).toFixed(1);
+    console.log(
+      `Tone rules: ${agreeing} of ${singleSyllableWords.length} single-syllable words agree (${share} %), ` +
+        `${singleSyllableWords.length - agreeing - disagreements.length} listed as exceptions`,
+    );
+    expect(disagreements).toEqual([]);
+  });
+
+  it('list only words the app holds, each with its reason', () => {
+    const words = new Set(singleSyllableWords.map((word) => word.thai));
+    for (const entry of TONE_EXCEPTIONS) {
+      expect(words.has(entry.thai), entry.thai).toBe(true);
+      expect(entry.note.trim(), entry.thai).not.toBe('');
+    }
+  });
+});
