@@ -123,3 +123,40 @@ test('quitting through the dialog records nothing; the back gesture leaves at on
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('button', { name: 'Consonants 1, 0 / 3' })).toBeVisible();
 });
+
+test.describe('with the demo advertising service', () => {
+  // Only a build made with VITE_DEMO_ADVERTS=1 has it; run these with NORVANE_DEMO_ADVERTS=1 against one.
+  test.skip(process.env.NORVANE_DEMO_ADVERTS !== '1', 'the build has no demo adverts');
+
+  test('after the first hours an advert follows the run, and the buttons come when it is closed', async ({
+    page,
+  }) => {
+    const firstLaunch = new Date(2025, 5, 1, 9, 0).getTime();
+    await page.clock.install({ time: firstLaunch });
+    await installScriptedThaiVoice(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Consonants 1, 0 / 3' }).tap();
+    await page.getByRole('button', { name: SEn.practice, exact: true }).tap();
+    const letters = lesson.letters;
+    for (const [index, letter] of letters.entries()) {
+      // Three hours later, out of the grace period, before the run ends.
+      if (index === letters.length - 1) await page.clock.setSystemTime(firstLaunch + 3 * 3_600_000);
+      await answer(page, letter, TYPES[index % 3]!, true, `${index + 1} / ${letters.length}`);
+    }
+    await expect(page.getByText(SEn.resultCorrect(letters.length, letters.length))).toBeVisible();
+    const advert = page.getByRole('dialog', { name: 'Demo advert' });
+    await expect(advert).toBeVisible();
+    await expect(page.getByRole('button', { name: SEn.tryAgain })).toBeHidden();
+    await advert.getByRole('button', { name: 'Close advert' }).tap();
+    await expect(advert).toBeHidden();
+    await expect(page.getByRole('button', { name: SEn.tryAgain })).toBeVisible();
+
+    // A second run right after: too soon for another advert, the buttons come at once.
+    await page.getByRole('button', { name: SEn.tryAgain }).tap();
+    for (const [index, letter] of letters.entries()) {
+      await answer(page, letter, TYPES[index % 3]!, true, `${index + 1} / ${letters.length}`);
+    }
+    await expect(page.getByRole('button', { name: SEn.backToLesson })).toBeVisible();
+    await expect(advert).toHaveCount(0);
+  });
+});
