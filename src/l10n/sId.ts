@@ -151,7 +151,7 @@ export const SId: S = {
   rateApp: 'Beri Nilai',
   remindersBlocked: 'Notifikasi Norvane diblokir. Izinkan di pengaturan browser atau perangkatmu.',
   remindersOfferBody:
-    'Kami akan mengingatkanmu di malam hari untuk menjaga streak-mu, dan di pagi hari saat ada aksara yang perlu diulang.',
+    'Kami akan mengingatkanmu di malam hari untuk menjaga runtunanmu, dan di pagi hari saat ada aksara yang perlu diulang.',
   remindersOfferTitle: 'Aktifkan pengingat?',
   remindersOn: 'Pengingat aktif.',
   remindersStillOff: 'Pengingat tetap nonaktif. Kamu bisa mengaktifkannya dari menu kapan saja.',

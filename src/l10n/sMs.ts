@@ -156,7 +156,7 @@ export const SMs: S = {
   rateApp: 'Nilai Kami',
   remindersBlocked: 'Pemberitahuan Norvane disekat. Benarkan dalam tetapan pelayar atau peranti kamu.',
   remindersOfferBody:
-    'Kami akan mengingatkan kamu pada waktu malam untuk mengekalkan streak, dan pada waktu pagi apabila ada aksara untuk diulang kaji.',
+    'Kami akan mengingatkan kamu pada waktu malam untuk mengekalkan rentetan harian kamu, dan pada waktu pagi apabila ada aksara untuk diulang kaji.',
   remindersOfferTitle: 'Hidupkan peringatan?',
   remindersOn: 'Peringatan dihidupkan.',
   remindersStillOff: 'Peringatan kekal dimatikan. Kamu boleh menghidupkannya dari menu pada bila-bila masa.',
