@@ -6,6 +6,9 @@ import { NotificationService } from '../services/notificationService';
 import { TtsService } from '../services/ttsService';
 import { appBoxes } from '../storage/appBoxes';
 import { completePendingRestore } from '../storage/backup/journal';
+import { keepUnreadableCopy } from '../storage/unreadableCopy';
+
+const ONBOARDING_COMPLETED_KEY = 'onboarding_completed';
 
 export type StartupResult = {
   readonly localeProvider: LocaleProvider;
@@ -33,8 +36,16 @@ export async function startNorvane(): Promise<StartupResult> {
   await localeProvider.init();
 
   const settings = await appBoxes().openBox(SETTINGS_BOX);
-  const onboardingCompleted = settings.get('onboarding_completed');
+  const onboardingCompleted = settings.get(ONBOARDING_COMPLETED_KEY);
   const showOnboarding = onboardingCompleted !== true;
+  // Onboarding runs again; what stood in the flag is kept aside before its end writes the flag.
+  if (
+    onboardingCompleted !== undefined &&
+    onboardingCompleted !== null &&
+    typeof onboardingCompleted !== 'boolean'
+  ) {
+    await keepUnreadableCopy(settings, ONBOARDING_COMPLETED_KEY, onboardingCompleted, 'not a yes or no');
+  }
 
   // Reads the settings box opened above; catches and logs its own failures.
   void AdService.instance.initialize();

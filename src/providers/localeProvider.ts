@@ -2,6 +2,7 @@ import type { DeviceLocaleInfo } from '../platform/deviceLocale/types';
 import { reportedPut } from '../app/saveStatus';
 import { platform } from '../platform/platform';
 import { appBoxes } from '../storage/appBoxes';
+import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { supportedLanguageCodes, type LanguageCode } from '../l10n/strings';
 import { loadLanguage } from '../l10n/languageLoading';
 import { ChangeNotifier } from './changeNotifier';
@@ -69,6 +70,9 @@ export class LocaleProvider extends ChangeNotifier {
       // Never written by the app: show English and leave the value as it is.
       this._locale = { languageCode: 'en' };
       this._storedIsKnown = false;
+      // A value that is not even text is kept aside too, as the learner's next choice replaces it.
+      if (typeof stored !== 'string')
+        await keepUnreadableCopy(box, LOCALE_KEY, stored, 'not a language code');
     }
     await loadLanguage(this.languageCode);
     this.notifyListeners();
