@@ -358,6 +358,18 @@ describe('reminder texts', () => {
   ])('reminderTextsFor(%s) gives the %s texts', (language, expected) => {
     expect(DataTranslations.reminderTextsFor(language)).toBe(reminderTexts[expected]);
   });
+
+  it('punctuates each language its own way: French spaces before "!", Spanish opens and closes each sentence', () => {
+    for (const text of Object.values(reminderTexts.fr ?? {})) expect(text).not.toMatch(/[^\u00a0][!?]/);
+    for (const text of Object.values(reminderTexts.es ?? {})) {
+      for (const sentence of text.split(/(?<=[.!?])\s+/)) {
+        expect(sentence.startsWith('¡'), sentence).toBe(sentence.endsWith('!'));
+      }
+    }
+    for (const language of ['id', 'ms']) {
+      for (const text of Object.values(reminderTexts[language] ?? {})) expect(text).not.toMatch(/streak/i);
+    }
+  });
 });
 
 describe('tr', () => {

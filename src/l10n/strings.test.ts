@@ -95,6 +95,14 @@ describe('catalogue completeness', () => {
 });
 
 describe('entries built from arguments', () => {
+
+  it.each(catalogues.filter(([code]) => code === 'id' || code === 'ms'))(
+    '%s says streak in its own words',
+    (_code, s) => {
+      const texts = englishKeys.map((key) => render(key, s[key as keyof S]));
+      expect(texts.filter((text) => /streak/i.test(text))).toEqual([]);
+    },
+  );
   it.each(catalogues)('%s inserts every argument unchanged', (_code, s) => {
     for (const [key, args] of Object.entries(sampleArgs)) {
       const text = render(key, s[key as keyof S]);
