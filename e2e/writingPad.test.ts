@@ -73,3 +73,18 @@ test.describe('the writing pad’s verdict', () => {
     });
   }
 });
+
+test('the drawing area keeps its place and size when the score or the demo speeds show', async ({ page }) => {
+  await openLetter(page, 'กอ ไก่, Ko Kai');
+  const area = async () => (await drawingCanvas(page).boundingBox())!;
+  const drawing = await area();
+  const touch = await page.context().newCDPSession(page);
+  await traceWithFinger(page, touch, 'ko_kai');
+  await scoreAfterDone(page);
+  const scored = await area();
+  await page.getByRole('button', { name: SEn.retry }).click();
+  await page.getByRole('button', { name: SEn.strokeDemo }).click();
+  await expect(page.getByRole('radiogroup', { name: SEn.strokeDemo })).toBeVisible();
+  const demo = await area();
+  for (const layout of [scored, demo]) expect(layout).toEqual(drawing);
+});

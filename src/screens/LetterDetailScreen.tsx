@@ -104,13 +104,8 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
         <IconButton svg={chevronLeft} label={toolkit.back} onClick={() => navigator.pop()} size={32} />
         <div className={styles.identity}>
           <FitText className={styles.glyph}>
-            {letter.type === LetterType.vowel ? (
-              <VowelDisplay
-                letter={letter}
-                fontSize={glyphSize}
-                color="var(--color-on-surface)"
-                coverColor="transparent"
-              />
+            {letter.type !== LetterType.consonant ? (
+              <VowelDisplay letter={letter} fontSize={glyphSize} color="var(--color-on-surface)" />
             ) : (
               <span className={styles.glyphText} style={{ fontSize: glyphSize }} lang="th">
                 {letter.character}

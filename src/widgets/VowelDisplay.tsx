@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ThaiLetter } from '../models/thaiLetter';
-import { paintCarrierCover, vowelDrawing } from './vowelDisplayLayout';
+import { paintPrintedText, vowelDrawing } from './vowelDisplayLayout';
 import styles from './VowelDisplay.module.css';
 
 export type VowelDisplayProps = {
@@ -8,15 +8,22 @@ export type VowelDisplayProps = {
   readonly fontSize: number;
   readonly color: string;
   readonly fontWeight?: number;
-  /** The colour behind the glyph, which hides the carrier, or 'transparent'; colours may be `var(--color-…)`. */
-  readonly coverColor: string;
+  /**
+   * The colour behind the glyph. Unused: the carrier is left out by clipping, which works on any
+   * background; kept so that callers need not change.
+   */
+  readonly coverColor?: string;
 };
+
+/** How faint a mark's carrier is printed under the mark. */
+const FAINT_CARRIER_ALPHA = 0.3;
 
 /**
  * A letter in large Kanit type. A vowel shows where the consonant goes: its carrier อ becomes a dash, and
- * where a mark sits above or below the carrier, the carrier is painted over so the mark stays visible.
+ * where a sign sits above or below the carrier, only the carrier is left out, so the sign stays whole. A
+ * tone mark is shown over a faint carrier, as it is written.
  */
-export function VowelDisplay({ letter, fontSize, color, fontWeight = 500, coverColor }: VowelDisplayProps) {
+export function VowelDisplay({ letter, fontSize, color, fontWeight = 500 }: VowelDisplayProps) {
   const drawing = vowelDrawing(letter);
   const style = { fontSize, color, fontWeight };
   if (drawing.kind === 'text') {
@@ -31,10 +38,10 @@ export function VowelDisplay({ letter, fontSize, color, fontWeight = 500, coverC
       text={drawing.text}
       carrierIndex={drawing.carrierIndex}
       mark={drawing.mark}
+      carrier={drawing.carrier}
       fontSize={fontSize}
       fontWeight={fontWeight}
       color={color}
-      coverColor={coverColor}
       label={letter.displayCharacter}
     />
   );
@@ -51,22 +58,22 @@ type PainterProps = {
   text: string;
   carrierIndex: number;
   mark: 'above' | 'below';
+  carrier: 'hidden' | 'faint';
   fontSize: number;
   fontWeight: number;
   color: string;
-  coverColor: string;
   label: string;
 };
 
-/** Paints the whole text, fills the carrier's band with the cover colour and centres a dash in it. */
+/** Paints the text without its carrier (a dash in its place), or with the carrier faint. */
 function VowelCoverPainter({
   text,
   carrierIndex,
   mark,
+  carrier,
   fontSize,
   fontWeight,
   color,
-  coverColor,
   label,
 }: PainterProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -91,17 +98,13 @@ function VowelCoverPainter({
       setSize({ width, height: boxHeight });
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       context.font = font;
-      context.textBaseline = 'alphabetic';
-      const ink = resolveColor(element, color);
-      context.fillStyle = ink;
-      context.fillText(text, 0, ascent);
-      paintCarrierCover(
+      paintPrintedText(
         context,
-        { text, carrierIndex, mark },
+        { text, carrierIndex, mark, carrier },
         fontSize,
         { x: 0, y: 0 },
-        resolveColor(element, coverColor),
-        ink,
+        { ink: resolveColor(element, color), faintAlpha: FAINT_CARRIER_ALPHA, dash: true },
+        { width, height: boxHeight },
       );
     };
     paint();
@@ -115,7 +118,7 @@ function VowelCoverPainter({
       cancelled = true;
       scheme?.removeEventListener?.('change', repaint);
     };
-  }, [text, carrierIndex, mark, fontSize, fontWeight, color, coverColor]);
+  }, [text, carrierIndex, mark, carrier, fontSize, fontWeight, color]);
 
   return (
     <canvas

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ThaiLettersData } from '../data/thaiLettersData';
-import { coverBand, vowelDrawing } from './vowelDisplayLayout';
+import { coverBand, printedGuide, vowelDrawing } from './vowelDisplayLayout';
 
 const letters = ThaiLettersData.getAllLetters();
 const byId = (id: string) => letters.find((letter) => letter.id === id)!;
@@ -20,12 +20,31 @@ describe('how a letter is drawn large', () => {
     ['sara_or', 'text', '-อ', undefined],
     ['rue', 'text', 'ฤ', undefined],
     ['ko_kai', 'text', 'ก', undefined],
-    ['mai_ek', 'text', '\u0E48', undefined],
+    ['mai_ek', 'cover', 'อ\u0E48', 'above'],
   ])('%s: %s %s', (id, kind, text, mark) => {
     const drawing = vowelDrawing(byId(id));
     expect(drawing.kind).toBe(kind);
     expect(drawing.text).toBe(text);
     if (drawing.kind === 'cover') expect(drawing.mark).toBe(mark);
+  });
+
+  it('hides a vowel’s carrier and shows a mark’s faint', () => {
+    const vowel = vowelDrawing(byId('sara_u'));
+    const mark = vowelDrawing(byId('mai_tri'));
+    expect([vowel.kind === 'cover' && vowel.carrier, mark.kind === 'cover' && mark.carrier]).toEqual([
+      'hidden',
+      'faint',
+    ]);
+  });
+
+  it.each([
+    ['ก', { text: 'ก' }],
+    ['อ', { text: 'อ' }],
+    ['อุ', { text: 'อุ', carrier: { carrierIndex: 0, mark: 'below', shown: 'hidden' } }],
+    ['เอีย', { text: 'เอีย', carrier: { carrierIndex: 1, mark: 'above', shown: 'hidden' } }],
+    ['\u0E4B', { text: 'อ\u0E4B', carrier: { carrierIndex: 0, mark: 'above', shown: 'faint' } }],
+  ])('the pad prints %s as %o', (character, printed) => {
+    expect(printedGuide(character)).toEqual(printed);
   });
 
   it('the carrier index counts code points before the first อ', () => {

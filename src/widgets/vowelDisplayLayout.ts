@@ -19,15 +19,21 @@ export type VowelDrawing =
       readonly text: string;
       readonly carrierIndex: number;
       readonly mark: 'above' | 'below';
+      /** A vowel's carrier is hidden behind a dash; a mark's is shown faint under it. */
+      readonly carrier: 'hidden' | 'faint';
     };
 
 export function vowelDrawing(letter: ThaiLetter): VowelDrawing {
+  if (letter.type === LetterType.toneMark) {
+    const printed = printedGuide(letter.character);
+    if (printed.carrier) return { kind: 'cover', text: printed.text, ...printed.carrier, carrier: 'faint' };
+  }
   const codePoints = [...letter.character].map((char) => char.codePointAt(0)!);
   const carrierIndex = codePoints.indexOf(CARRIER);
   if (letter.type !== LetterType.vowel || carrierIndex < 0) return { kind: 'text', text: letter.character };
   const mark = coverKind(codePoints[carrierIndex + 1]);
   if (!mark) return { kind: 'text', text: letter.displayCharacter };
-  return { kind: 'cover', text: letter.character, carrierIndex, mark };
+  return { kind: 'cover', text: letter.character, carrierIndex, mark, carrier: 'hidden' };
 }
 
 /** Measures of the laid-out text: whole text height H, the carrier's height h, and the font size. */
@@ -78,10 +84,11 @@ export function carrierBand(
   const carrierTop = ascent - carrier.actualBoundingBoxAscent;
   const carrierBottom = ascent + carrier.actualBoundingBoxDescent;
   if (carrierBottom - carrierTop > 0 && whole.actualBoundingBoxAscent > 0) {
-    // A margin for the carrier's antialiased edge, but none on the sign's side: the sign stays whole.
+    // A margin for the carrier's antialiased edge, narrower on the sign's side, so the sign stays whole.
     const margin = 0.02 * fontSize;
-    top = carrierTop - (drawing.mark === 'above' ? 0 : margin);
-    bottom = carrierBottom + (drawing.mark === 'below' ? 0 : margin);
+    const signSide = 0.006 * fontSize;
+    top = carrierTop - (drawing.mark === 'above' ? signSide : margin);
+    bottom = carrierBottom + (drawing.mark === 'below' ? signSide : margin);
   } else {
     ({ top, bottom } = coverBand(drawing.mark, {
       textHeight: boxHeight,
@@ -92,30 +99,59 @@ export function carrierBand(
   return { left, top: origin.y + top, width: carrier.width, height: bottom - top };
 }
 
+/** Clips painting to inside the band, or to everything outside it. */
+function clipToBand(
+  context: Canvas2D,
+  band: CarrierBand,
+  inside: boolean,
+  area: { width: number; height: number },
+) {
+  context.beginPath();
+  if (!inside) context.rect(0, 0, area.width, area.height);
+  context.rect(band.left, band.top, band.width, band.height);
+  context.clip(inside ? 'nonzero' : 'evenodd');
+}
+
+type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /**
- * Covers the carrier of `text` (already painted with its text box's top-left at `origin`, in the context's
- * current font) with `coverColor` and centres a dash in its place; no dash when `dashColor` is undefined.
+ * Paints `text` in the context's current font with its text box's top-left at `origin`, its carrier
+ * left out by clipping (so whatever lies under it, such as ruled lines, stays) with a dash in its place,
+ * or printed at `faintAlpha` of the ink under its mark. `area` is the whole drawing the clip leaves alone.
  */
-export function paintCarrierCover(
-  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-  drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
+export function paintPrintedText(
+  context: Canvas2D,
+  drawing: { text: string; carrierIndex: number; mark: 'above' | 'below'; carrier: 'hidden' | 'faint' },
   fontSize: number,
   origin: { x: number; y: number },
-  coverColor: string,
-  dashColor: string | undefined,
+  colors: { ink: string; faintAlpha?: number; dash: boolean },
+  area: { width: number; height: number },
 ): void {
-  const band = carrierBand(context, drawing, fontSize, origin);
-  context.fillStyle = coverColor;
-  context.fillRect(band.left, band.top, band.width, band.height);
-  if (dashColor === undefined) return;
-  const dash = context.measureText('-');
-  const centre = band.top + band.height / 2;
-  context.fillStyle = dashColor;
   context.textBaseline = 'alphabetic';
+  const ascent = context.measureText(drawing.text).fontBoundingBoxAscent;
+  const band = carrierBand(context, drawing, fontSize, origin);
+  context.save();
+  clipToBand(context, band, false, area);
+  context.fillStyle = colors.ink;
+  context.fillText(drawing.text, origin.x, origin.y + ascent);
+  context.restore();
+  if (drawing.carrier === 'faint') {
+    if (!colors.faintAlpha) return;
+    context.save();
+    clipToBand(context, band, true, area);
+    context.globalAlpha *= colors.faintAlpha;
+    context.fillStyle = colors.ink;
+    context.fillText(drawing.text, origin.x, origin.y + ascent);
+    context.restore();
+    return;
+  }
+  if (!colors.dash) return;
+  const dash = context.measureText('-');
+  context.fillStyle = colors.ink;
   context.fillText(
     '-',
     band.left + (band.width - dash.width) / 2,
-    centre + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
+    band.top + band.height / 2 + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
   );
 }
 

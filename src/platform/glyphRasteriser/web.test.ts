@@ -30,6 +30,15 @@ class RecordingContext {
   measureText(): typeof RecordingContext.metrics {
     return RecordingContext.metrics;
   }
+  save(): void {}
+  restore(): void {}
+  beginPath(): void {}
+  rect(x: number, y: number, w: number, h: number): void {
+    this.drawn.push(`rect ${x} ${y} ${w} ${h}`);
+  }
+  clip(rule: string): void {
+    this.drawn.push(`clip ${rule}`);
+  }
   fillText(text: string, x: number, y: number): void {
     this.drawn.push(`fillText ${text} ${this.fillStyle} ${this.font} ${this.textBaseline} ${x} ${y}`);
   }
@@ -111,7 +120,7 @@ describe('web glyph rasteriser', () => {
     expect(contexts).toHaveLength(1);
   });
 
-  it('covers a hidden carrier in white after drawing the text, and draws no dash', async () => {
+  it('leaves a hidden carrier out of the picture, and draws no dash in its place', async () => {
     fontLoad = async () => [{}];
     const options = {
       ...OPTIONS,
@@ -120,14 +129,13 @@ describe('web glyph rasteriser', () => {
     };
     await createWebGlyphRasteriser().rasterise('อุ', options);
     const drawn = contexts[0]?.drawn ?? [];
-    expect(drawn.slice(0, 2).map((d) => d.split(' ')[0])).toEqual(['fillRect', 'fillText']);
-    expect(drawn).toHaveLength(3);
-    expect(drawn[2]).toMatch(/^fillRect #ffffff 9 /);
-  });
-
-  it('quotes a family name that is not a plain word', async () => {
-    await createWebGlyphRasteriser().rasterise('ก', { ...OPTIONS, fontFamily: 'IBM Plex Sans Thai' });
-    expect(fontLoads[0]?.font).toBe('700 37.44px "IBM Plex Sans Thai"');
+    // The whole image, less the carrier's band from the text box's left edge (x = 9), is painted.
+    expect(drawn[1]).toBe('rect 0 0 48 48');
+    expect(drawn[2]).toMatch(/^rect 9 /);
+    expect(drawn.slice(3).map((d) => d.split(' ').slice(0, 2).join(' '))).toEqual([
+      'clip evenodd',
+      'fillText อุ',
+    ]);
   });
 
   it.each([

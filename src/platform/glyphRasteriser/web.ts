@@ -1,4 +1,4 @@
-import { paintCarrierCover } from '../../widgets/vowelDisplayLayout';
+import { paintPrintedText } from '../../widgets/vowelDisplayLayout';
 import type { GlyphRasterOptions, GlyphRasteriser } from './types';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -55,16 +55,18 @@ export function createWebGlyphRasteriser(): GlyphRasteriser {
         context.fillStyle = '#000000';
         if (Number.isFinite(lineHeight)) {
           const top = (height - lineHeight) / 2;
-          context.fillText(text, x, top + ascent);
           if (hideCarrier) {
-            paintCarrierCover(
+            const drawing = { text, ...hideCarrier, carrier: 'hidden' as const };
+            paintPrintedText(
               context,
-              { text, ...hideCarrier },
+              drawing,
               fontSize,
               { x, y: top },
-              '#ffffff',
-              undefined,
+              { ink: '#000000', dash: false },
+              options,
             );
+          } else {
+            context.fillText(text, x, top + ascent);
           }
         } else {
           // Without the face's line metrics, the middle of the em box stands in for the line box's.

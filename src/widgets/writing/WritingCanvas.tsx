@@ -117,38 +117,39 @@ export function WritingCanvas({ letter, onScored, hideReference = false }: Writi
         )}
       </div>
 
-      {score !== undefined && feedback && (
-        <div
-          className={styles.score}
-          role="status"
-          style={{
-            color: feedback.color,
-            background: `color-mix(in srgb, ${feedback.color} 10%, transparent)`,
-          }}
-        >
-          <span className={styles.feedback}>{feedbackText(s, score)}</span>
-          <span className={styles.percent}>{scorePercentShown(score)}%</span>
-        </div>
-      )}
-
-      <DrawingArea pad={pad} />
-
-      {pad.demoPlaying && (
-        <div className={styles.speeds} role="radiogroup" aria-label={s.strokeDemo}>
-          {DEMO_SPEEDS.map((speed) => (
-            <button
-              key={speed}
-              type="button"
-              role="radio"
-              aria-checked={pad.demoSpeed === speed}
-              className={styles.speed}
-              onClick={() => pad.setDemoSpeed(speed)}
-            >
-              {`${speed}×`}
-            </button>
-          ))}
-        </div>
-      )}
+      {/* The score and the speed selector lie over the drawing area, so it keeps its size and the ink its place. */}
+      <div className={styles.stage}>
+        <DrawingArea pad={pad} />
+        {score !== undefined && feedback && (
+          <div
+            className={styles.score}
+            role="status"
+            style={{
+              color: feedback.color,
+              background: `color-mix(in srgb, ${feedback.color} 10%, var(--color-surface))`,
+            }}
+          >
+            <span className={styles.feedback}>{feedbackText(s, score)}</span>
+            <span className={styles.percent}>{scorePercentShown(score)}%</span>
+          </div>
+        )}
+        {pad.demoPlaying && (
+          <div className={styles.speeds} role="radiogroup" aria-label={s.strokeDemo}>
+            {DEMO_SPEEDS.map((speed) => (
+              <button
+                key={speed}
+                type="button"
+                role="radio"
+                aria-checked={pad.demoSpeed === speed}
+                className={styles.speed}
+                onClick={() => pad.setDemoSpeed(speed)}
+              >
+                {`${speed}×`}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guideBand, printedGuideLayout } from './padPainter';
+import { guideBand, printedGuideLayout, withAlpha } from './padPainter';
 
 /** Text that is 0.6 em wide and 1.5 em tall, like a Thai consonant in Kanit. */
 const measure = (fontSize: number) => ({ width: 0.6 * fontSize, height: 1.5 * fontSize });
@@ -27,5 +27,17 @@ describe('the printed guide', () => {
 
   it('the band stays 0.85 W high and centred on a tall narrow pad', () => {
     expect(guideBand(200, 800)).toEqual({ left: 15, top: 400 - 85, side: 170 });
+  });
+});
+
+describe('guide colours from the theme', () => {
+  it.each([
+    ['#000000de', 'rgb(0 0 0 / 18.8%)'],
+    ['#e3e2e6', 'rgb(227 226 230 / 18.8%)'],
+    ['#fff', 'rgb(255 255 255 / 18.8%)'],
+    ['rgb(0 0 0 / 87%)', 'rgb(0 0 0 / 18.8%)'],
+    ['rgba(10, 20, 30, 0.5)', 'rgb(10 20 30 / 18.8%)'],
+  ])('%s at the guide alpha is %s', (color, expected) => {
+    expect(withAlpha(color, 0x30 / 255)).toBe(expected);
   });
 });

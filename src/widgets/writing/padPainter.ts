@@ -1,7 +1,7 @@
 import type { Stroke } from '../../models/thaiLetter';
 import type { GlyphInk } from './glyphInk';
 import type { Point } from './writingPadState';
-import { carrierBand, printedGuide, type CarrierBand } from '../vowelDisplayLayout';
+import { paintPrintedText, printedGuide } from '../vowelDisplayLayout';
 
 /** The ruled band of the pad: 0.85 × the width high, centred vertically. Guide strokes map onto it. */
 export function guideBand(width: number, height: number) {
@@ -55,13 +55,16 @@ export type PadPicture = {
   readonly inkColor: string;
 };
 
-/** A colour given as #rgb, #rrggbb or rgb(…) at the given alpha; other forms are kept as they are. */
+/**
+ * A colour given as #rgb(a), #rrggbb(aa) or rgb(…) at the given alpha (its own alpha, if any, replaced);
+ * other forms are kept as they are.
+ */
 export function withAlpha(color: string, alpha: number): string {
   const value = color.trim();
   const percent = `${+(alpha * 100).toFixed(1)}%`;
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value);
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(value);
   if (hex) {
-    const digits = hex[1]!.length === 3 ? [...hex[1]!].map((d) => d + d) : hex[1]!.match(/../g)!;
+    const digits = hex[1]!.length <= 4 ? [...hex[1]!].map((d) => d + d) : hex[1]!.match(/../g)!;
     const [r, g, b] = digits.map((d) => parseInt(d, 16));
     return `rgb(${r} ${g} ${b} / ${percent})`;
   }
@@ -102,20 +105,6 @@ function polyline(context: CanvasRenderingContext2D, points: readonly Point[]): 
   context.stroke();
 }
 
-/** Clips painting to inside the band, or to everything outside it. */
-function clipToBand(
-  context: CanvasRenderingContext2D,
-  band: CarrierBand,
-  inside: boolean,
-  W: number,
-  H: number,
-) {
-  context.beginPath();
-  if (!inside) context.rect(0, 0, W, H);
-  context.rect(band.left, band.top, band.width, band.height);
-  context.clip(inside ? 'nonzero' : 'evenodd');
-}
-
 /**
  * The printed guide at its place: a vowel's carrier left out (clipped, so the ruled lines under it stay)
  * with a dash in its place, a mark's carrier printed faint under the mark.
@@ -129,35 +118,26 @@ function paintPrintedGuide(
 ): void {
   const printed = printedGuide(reference.character);
   const layout = printedGuideLayout(W, H, reference.ink, (size) => textBox(context, printed.text, size));
-  const box = textBox(context, printed.text, layout.fontSize);
-  const guideColor = withAlpha(inkColor, GUIDE_ALPHA);
-  context.textBaseline = 'alphabetic';
-  const carrier = printed.carrier;
-  if (!carrier) {
-    context.fillStyle = guideColor;
-    context.fillText(printed.text, layout.x, layout.y + box.ascent);
+  context.font = GUIDE_FONT(layout.fontSize);
+  const ink = withAlpha(inkColor, GUIDE_ALPHA);
+  if (!printed.carrier) {
+    context.fillStyle = ink;
+    context.textBaseline = 'alphabetic';
+    context.fillText(
+      printed.text,
+      layout.x,
+      layout.y + context.measureText(printed.text).fontBoundingBoxAscent,
+    );
     return;
   }
-  const band = carrierBand(context, { text: printed.text, ...carrier }, layout.fontSize, layout);
-  context.save();
-  clipToBand(context, band, false, W, H);
-  context.fillStyle = guideColor;
-  context.fillText(printed.text, layout.x, layout.y + box.ascent);
-  context.restore();
-  if (carrier.shown === 'faint') {
-    context.save();
-    clipToBand(context, band, true, W, H);
-    context.fillStyle = withAlpha(inkColor, GUIDE_ALPHA * FAINT_CARRIER_SHARE);
-    context.fillText(printed.text, layout.x, layout.y + box.ascent);
-    context.restore();
-    return;
-  }
-  const dash = context.measureText('-');
-  context.fillStyle = guideColor;
-  context.fillText(
-    '-',
-    band.left + (band.width - dash.width) / 2,
-    band.top + band.height / 2 + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
+  const { shown, ...carrier } = printed.carrier;
+  paintPrintedText(
+    context,
+    { text: printed.text, ...carrier, carrier: shown },
+    layout.fontSize,
+    layout,
+    { ink, faintAlpha: FAINT_CARRIER_SHARE, dash: true },
+    { width: W, height: H },
   );
 }
 
