@@ -156,7 +156,7 @@ function buildVowels(): ReadonlyArray<ThaiLetter> {
     vowel({ id: 'sara_ai_maimuan', character: 'ใอ', thaiName: 'สระใอ (ไม้ม้วน)', romanization: 'ai', exampleWord: 'ใน', meaning: '特殊元音 ai（20个常用词）', exampleMeaning: '里面' }),
     vowel({ id: 'sara_ao', character: 'เอา', thaiName: 'สระเอา', romanization: 'ao', exampleWord: 'เรา', meaning: '特殊元音 ao', exampleMeaning: '我们' }),
     vowel({ id: 'sara_ia_short', character: 'เอียะ', thaiName: 'สระเอียะ', romanization: 'ia (short)', exampleWord: 'เผียะ', meaning: '短复合元音 ia', exampleMeaning: '（短音 ia）' }),
-    vowel({ id: 'sara_uea_short', character: 'เอือะ', thaiName: 'สระเอือะ', romanization: 'uea (short)', exampleWord: 'เลือะ', meaning: '短复合元音 ɯa', exampleMeaning: '（短音 uea）' }),
+    vowel({ id: 'sara_uea_short', character: 'เอือะ', thaiName: 'สระเอือะ', romanization: 'uea (short)', exampleWord: 'เลือะ', meaning: '短复合元音 ɯa', exampleMeaning: '（短音 ɯa）' }),
     vowel({ id: 'sara_ua_short', character: 'อัวะ', thaiName: 'สระอัวะ', romanization: 'ua (short)', exampleWord: 'ผัวะ', meaning: '短复合元音 ua', exampleMeaning: '（短音 ua）' }),
     vowel({ id: 'rue', character: 'ฤ', thaiName: 'ฤ', romanization: 'rue', exampleWord: 'ฤดู', meaning: '特殊元音 rɯ', exampleMeaning: '季节' }),
     vowel({ id: 'rue_long', character: 'ฤๅ', thaiName: 'ฤๅ', romanization: 'rue (long)', exampleWord: 'ฤๅษี', meaning: '特殊元音 rɯɯ（长）', exampleMeaning: '隐士' }),
