@@ -145,7 +145,7 @@ function LetterCard({
         onClick={() => void navigator.push(<LetterDetailScreen letter={letter} />)}
       >
         <FitText className={styles.glyph}>
-          <LetterGlyph letter={letter} size={56} coverColor="var(--color-card)" />
+          <LetterGlyph letter={letter} size={56} />
         </FitText>
         <span className={styles.name}>{name}</span>
       </button>

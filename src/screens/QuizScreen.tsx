@@ -143,11 +143,7 @@ function Prompt({ question, onPlay }: { question: QuizQuestion; onPlay: () => vo
       return (
         <section className={styles.prompt}>
           <FitText className={styles.bigGlyph}>
-            <LetterGlyph
-              letter={letter}
-              size={letter.type === 'consonant' ? 120 : 100}
-              coverColor="var(--color-page-background)"
-            />
+            <LetterGlyph letter={letter} size={letter.type === 'consonant' ? 120 : 100} />
           </FitText>
         </section>
       );
@@ -177,13 +173,14 @@ function Options({ state, question }: { state: QuizScreenState; question: QuizQu
     <ul className={styles.options}>
       {question.options.map((option) => {
         const isAnswer = option.id === question.letter.id;
-        const look = !state.answered
-          ? ''
+        const mark = !state.answered
+          ? undefined
           : isAnswer
-            ? styles.right
+            ? 'right'
             : option.id === state.selectedId
-              ? styles.wrong
-              : '';
+              ? 'wrong'
+              : undefined;
+        const look = mark ? styles[mark] : '';
         return (
           <li key={option.id}>
             <button
@@ -200,7 +197,11 @@ function Options({ state, question }: { state: QuizScreenState; question: QuizQu
                 </span>
               ) : (
                 <FitText className={styles.optionGlyph}>
-                  <LetterGlyph letter={option} size={42} coverColor="var(--tile-background)" />
+                  <LetterGlyph
+                    letter={option}
+                    size={42}
+                    color={mark ? `var(--quiz-${mark}-ink)` : undefined}
+                  />
                 </FitText>
               )}
             </button>

@@ -6,13 +6,11 @@ import styles from './LetterGlyph.module.css';
 export function LetterGlyph({
   letter,
   size,
-  coverColor,
-  color = 'currentColor',
+  color = 'var(--color-on-surface)',
 }: {
   letter: ThaiLetter;
   size: number;
-  /** The colour behind the glyph, which hides a vowel's carrier. */
-  coverColor: string;
+  /** A colour or a `var(--…)` custom property (a vowel is painted on a canvas, which needs one). */
   color?: string;
 }) {
   if (letter.type === LetterType.consonant) {
@@ -22,5 +20,5 @@ export function LetterGlyph({
       </span>
     );
   }
-  return <VowelDisplay letter={letter} fontSize={size} color={color} coverColor={coverColor} />;
+  return <VowelDisplay letter={letter} fontSize={size} color={color} />;
 }
