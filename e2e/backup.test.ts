@@ -122,6 +122,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.goBack();
     await openMenu(page);
     await page.getByRole('menuitem', { name: SEn.restoreFromBackup }).tap();
+    await expect(page.getByRole('button', { name: SEn.restoreUndoLast })).toBeVisible();
+    await shot('restore-undo-offered');
     await page.getByRole('button', { name: SEn.restoreUndoLast }).tap();
     const undo = page.getByRole('dialog', { name: SEn.restoreConfirmTitle });
     await expect(undo.getByText(SEn.restoreStreak).locator('..')).toContainText('0');

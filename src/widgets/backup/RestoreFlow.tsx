@@ -1,3 +1,4 @@
+import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
 import { useEffect, useRef, useState } from 'react';
 import { useLanguageCode, useS } from '../../l10n/localization';
 import { log } from '../../lib/log';
@@ -9,6 +10,7 @@ import {
   type BackupSummary,
 } from '../../storage/backup';
 import { AppDialog } from '../AppDialog';
+import { Icon } from '../Icon';
 import {
   checkBackupFile,
   checkUndoCopy,
@@ -96,7 +98,17 @@ export default function RestoreFlow({ onClose }: { onClose: () => void }) {
   return (
     <AppDialog open onOpenChange={close} title={titleOf(step, s)}>
       <div className={styles.body} aria-live="polite">
-        {step.name === 'choose' && <p>{s.restoreChooseBody}</p>}
+        {step.name === 'choose' && (
+          <>
+            <p>{s.restoreChooseBody}</p>
+            {step.canUndo && (
+              <button type="button" className={styles.undo} onClick={() => void check(checkUndoCopy)}>
+                <Icon svg={historyIcon} size={20} />
+                {s.restoreUndoLast}
+              </button>
+            )}
+          </>
+        )}
         {(step.name === 'checking' || step.name === 'restoring') && (
           <p className={styles.working}>
             <span className={styles.spinner} aria-hidden="true" />
@@ -126,12 +138,6 @@ export default function RestoreFlow({ onClose }: { onClose: () => void }) {
       <div className={styles.actions}>
         {step.name === 'choose' && (
           <>
-            {step.canUndo && (
-              <button type="button" className={styles.text} onClick={() => void check(checkUndoCopy)}>
-                {s.restoreUndoLast}
-              </button>
-            )}
-            <span className={styles.spacer} />
             <button type="button" className={styles.text} onClick={() => close(false)}>
               {s.cancel}
             </button>
