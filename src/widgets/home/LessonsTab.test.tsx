@@ -18,6 +18,7 @@ import { LetterAudioService } from '../../services/letterAudioService';
 import { resetAppBoxes } from '../../storage/appBoxes';
 import { startOnFakePlatform } from '../../testing/fakeApp';
 import { NoticeHost } from '../notices/NoticeHost';
+import { laterPracticePages } from '../quiz/openPractice';
 import { LessonsTab } from './LessonsTab';
 
 const letters = ThaiLettersData.getAllLetters();
@@ -111,6 +112,21 @@ describe('LessonsTab', () => {
     });
     await expect.poll(() => screen.queryByRole('heading', { name: SEn.customLessons })).toBeNull();
     expect(LessonsData.instance.customLessons).toHaveLength(0);
+  });
+
+  it('once the editor exists, a saved group is announced and backing out shows nothing', async () => {
+    const answers = [false, undefined, true];
+    laterPracticePages.createCustomLesson = async () => answers.shift();
+    try {
+      renderPage(<LessonsTab />);
+      const create = screen.getByRole('button', { name: SEn.createCustomLesson });
+      for (let i = 0; i < 2; i++) await act(async () => fireEvent.click(create));
+      expect(screen.queryByText(SEn.customLessonCreated)).toBeNull();
+      await act(async () => fireEvent.click(create));
+      expect(screen.getByText(SEn.customLessonCreated)).toBeTruthy();
+    } finally {
+      delete laterPracticePages.createCustomLesson;
+    }
   });
 
   it('the review card starts a test quiz over the due letters', async () => {
