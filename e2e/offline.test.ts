@@ -33,14 +33,15 @@ async function expectEverythingDrawn(page: Page) {
   expect(state).toEqual({ brokenPictures: 0, pictures: state.pictures, failedFaces: 0, thaiKanit: true });
 }
 
-/** Some pixel of the stroke demo's canvas is painted. */
-async function demoHasInk(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('canvas')].some((canvas) => {
-      if (canvas.width === 0 || canvas.height === 0) return false;
-      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
-      return data !== undefined && data.some((value, i) => i % 4 === 3 && value > 0);
-    }),
+/** How many canvases on the page have some painted pixel. */
+async function inkedCanvases(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('canvas')].filter((canvas) => {
+        if (canvas.width === 0 || canvas.height === 0) return false;
+        const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+        return data !== undefined && data.some((value, i) => i % 4 === 3 && value > 0);
+      }).length,
   );
 }
 
@@ -70,8 +71,10 @@ test('after one visit the app works with the network off, a letter never opened 
   await expect(page.getByText('Serpent').first()).toBeVisible();
   await expectEverythingDrawn(page);
 
+  // The pad already shows its guide; the demonstration is one more canvas with a picture on it.
+  const before = await inkedCanvases(page);
   await page.getByRole('button', { name: SFr.strokeDemo }).click();
-  await expect.poll(() => demoHasInk(page)).toBe(true);
+  await expect.poll(() => inkedCanvases(page)).toBeGreaterThan(before);
 
   // The section button, after the pad's tool of the same name.
   await page.getByRole('button', { name: SFr.pronTitle }).last().click();
