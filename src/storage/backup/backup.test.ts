@@ -121,15 +121,18 @@ describe('a backup', () => {
     await writeState(fs, {
       progress_box: { total_progress: { streak: 'three' } },
       settings_box: { stray: 1 },
+      sm2_box: { ko_kai: '{nope' },
     });
     const backup = readBackupText(await backupOf(fs));
     expect([...backup.boxes.get('progress_box')!.keys()]).toEqual(['total_progress.unreadable']);
     expect([...backup.boxes.get('settings_box')!.keys()]).toEqual([]);
+    expect(backup.boxes.get('sm2_box')).toEqual(new Map([['ko_kai.unreadable', '{nope']]));
     expect(logged.lines).toEqual([
       'Backup: left out the unknown key "stray" of settings_box.',
       expect.stringMatching(
         /^Backup: kept unreadable "total_progress" of progress_box aside: RecordFormatError: .*"streak"/,
       ),
+      expect.stringMatching(/^Backup: kept unreadable "ko_kai" of sm2_box aside: SyntaxError/),
     ]);
   });
 

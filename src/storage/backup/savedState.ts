@@ -22,6 +22,8 @@ type BoxRule = {
   readonly letterKeys?: ValueCheck;
 };
 
+const UNREADABLE_SUFFIX = unreadableKey('');
+
 const letterIds = (() => {
   let ids: ReadonlySet<string> | undefined;
   return () => (ids ??= new Set(ThaiLettersData.getAllLetters().map((letter) => letter.id)));
@@ -145,7 +147,13 @@ export function savedKey(boxName: string, key: string): KeyVerdict {
     if (rule.key === key) return { known: true, check: rule.check };
     if (unreadableKey(rule.key) === key) return { known: true };
   }
-  if (box.letterKeys && letterIds().has(key)) return { known: true, check: box.letterKeys };
+  if (box.letterKeys) {
+    if (letterIds().has(key)) return { known: true, check: box.letterKeys };
+    // A letter's record the app could not read, kept aside by a backup.
+    if (key.endsWith(UNREADABLE_SUFFIX) && letterIds().has(key.slice(0, -UNREADABLE_SUFFIX.length))) {
+      return { known: true };
+    }
+  }
   return { known: false };
 }
 
