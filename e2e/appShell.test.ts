@@ -18,11 +18,11 @@ test.describe('a device in Chinese (Hong Kong)', () => {
 
   test('first launch starts in Traditional Chinese, saves it, and a reload keeps it', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: SZhHant.tabCharacters }).tap();
+    await page.getByRole('button', { name: SZhHant.tabCharacters, exact: true }).tap();
     await expect(page.getByText(SZhHant.midConsonants)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant');
     await page.reload();
-    await page.getByRole('button', { name: SZhHant.tabCharacters }).tap();
+    await page.getByRole('button', { name: SZhHant.tabCharacters, exact: true }).tap();
     await expect(page.getByText(SZhHant.highConsonants)).toBeVisible();
     expect(await storedBytes(page, 'settings_box.box')).toContain('zh_Hant');
   });

@@ -34,5 +34,5 @@ test('the home screen shows the summary, switches tabs and changes the language 
   await expect(page.getByRole('heading', { name: STh.midConsonants })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('button', { name: STh.tabCharacters })).toBeVisible();
+  await expect(page.getByRole('button', { name: STh.tabCharacters, exact: true })).toBeVisible();
 });
