@@ -46,6 +46,7 @@ describe('a backup', () => {
       ['not a number', real(NaN)],
       ['infinity', real(-Infinity)],
       ['text', 'กไก่ 🐔 "quoted"\n'],
+      ['backslashes', 'C:\\dir\\"\\'],
       ['bytes', new Uint8Array([0, 255, 7])],
       ['texts', ['a', '']],
       ['mixed list', [1, 'a', null, [real(0.5)]]],

@@ -197,32 +197,25 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function scanShape(text: string): void {
   let depth = 0;
   let tokens = 0;
-  let inText = false;
-  let textStart = 0;
   // Per open container: whether it is an object, and how many members it has so far.
   const isObject: boolean[] = [];
   const members: number[] = [];
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (inText) {
-      if (code === 0x5c) i++;
-      else if (code === 0x22) {
-        inText = false;
-        if (i - textStart > BACKUP_LIMITS.textChars) {
+    switch (code) {
+      case 0x22: {
+        // The end of a text is found natively, so a long text costs little more than its copy.
+        const end = endOfText(text, i + 1);
+        if (end - i - 1 > BACKUP_LIMITS.textChars) {
           throw new BackupFileError(
             'tooComplex',
             `The backup holds a text longer than ${BACKUP_LIMITS.textChars} characters.`,
           );
         }
-      }
-      continue;
-    }
-    switch (code) {
-      case 0x22:
-        inText = true;
-        textStart = i;
+        i = end;
         tokens++;
         break;
+      }
       case 0x7b:
       case 0x5b:
         if (++depth > BACKUP_LIMITS.depth) {
@@ -250,12 +243,16 @@ function scanShape(text: string): void {
       throw new BackupFileError('tooComplex', `The backup holds more than ${BACKUP_LIMITS.tokens} values.`);
     }
   }
-  // An unterminated text longer than the limit is refused too, not left to the parser.
-  if (inText && text.length - textStart > BACKUP_LIMITS.textChars) {
-    throw new BackupFileError(
-      'tooComplex',
-      `The backup holds a text longer than ${BACKUP_LIMITS.textChars} characters.`,
-    );
+}
+
+/** Where the text running at `from` ends: its closing quote, or the end of the input. */
+function endOfText(text: string, from: number): number {
+  for (let at = from; ; at++) {
+    at = text.indexOf('"', at);
+    if (at < 0) return text.length;
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return at;
   }
 }
 
