@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { SEn } from '../src/l10n/sEn';
 import { installScriptedThaiVoice, spokenUtterances } from './fixtures/scriptedThaiVoice';
 
-test('without any voice or recording, playing a name shows the notice and logs no errors', async ({
+test('without any voice or recording, playing a name says the device has no Thai voice and logs no errors', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -14,9 +14,9 @@ test('without any voice or recording, playing a name shows the notice and logs n
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
   await page.getByRole('button', { name: SEn.letterName }).tap();
-  await expect(page.getByText(SEn.audioLoadFailed, { exact: true })).toBeVisible();
+  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: SEn.gotIt }).tap();
-  await expect(page.getByText(SEn.audioLoadFailed, { exact: true })).toBeHidden();
+  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeHidden();
   expect(errors).toEqual([]);
 });
 

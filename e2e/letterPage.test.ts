@@ -90,3 +90,26 @@ test('ป, ฝ and พ offer no demo; a vowel shows the info strip; the word pag
   await expect(page.getByRole('term').filter({ hasText: SEn.meaningLabel })).toBeVisible();
   await expect(page.getByRole('img', { name: /.+/ })).toHaveCount(0);
 });
+
+test('Common Words shows every card of a page whole; without a Thai voice a word chip says so', async ({
+  page,
+}) => {
+  await openLetter(page, 'กอ ไก่, Ko Kai');
+  await page.getByRole('button', { name: SEn.commonWords }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const viewport = dialog.locator('[class*="_viewport_"]');
+  const area = (await viewport.boundingBox())!;
+  const cards = dialog.locator('[class*="_page_"]').first().locator('button');
+  await expect(cards).toHaveCount(6);
+  for (const card of await cards.all()) {
+    const box = (await card.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(area.y - 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
+  }
+  await cards.first().tap();
+  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
+});

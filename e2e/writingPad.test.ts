@@ -20,6 +20,12 @@ function drawingCanvas(page: Page) {
  * strokes laid on the pad's ruled band as the pad lays them.
  */
 async function traceWithFinger(page: Page, touch: CDPSession, letterId: string) {
+  // Touches land where the pad is on screen: bring it into view and let the layout settle first.
+  await drawingCanvas(page).scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const box = (await drawingCanvas(page).boundingBox())!;
   const side = 0.85 * box.width;
   const left = box.x + box.width / 2 - side / 2;

@@ -7,6 +7,8 @@ export const SEn: S = {
   appName: 'Norvane',
   audio: 'Audio',
   audioLoadFailed: 'Audio failed to load. Please reinstall the app.',
+  noThaiVoice:
+    'This device has no Thai voice. Add one in its speech settings (Text-to-speech, Thai), then try again.',
   autoStop: 'Auto Stop',
   avgEaseFactor: 'Avg. Ease',
   backToLesson: 'Back to Lesson',

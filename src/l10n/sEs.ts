@@ -7,6 +7,8 @@ export const SEs: S = {
   appName: 'Norvane',
   audio: 'Audio',
   audioLoadFailed: 'No se pudo cargar el audio. Reinstala la app.',
+  noThaiVoice:
+    'Este dispositivo no tiene voz en tailandés. Añade una en los ajustes de voz (texto a voz, tailandés) y vuelve a intentarlo.',
   autoStop: 'Parada automática',
   avgEaseFactor: 'Facilidad media',
   backToLesson: 'Volver a la lección',

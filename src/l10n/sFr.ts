@@ -8,6 +8,8 @@ export const SFr: S = {
   appName: 'Norvane',
   audio: 'Audio',
   audioLoadFailed: "Impossible de charger l'audio. Veuillez réinstaller l'application.",
+  noThaiVoice:
+    "Cet appareil n'a pas de voix thaïe. Ajoutez-en une dans les réglages de synthèse vocale (thaï), puis réessayez.",
   autoStop: 'Arrêt automatique',
   avgEaseFactor: 'Facilité moyenne',
   backToLesson: 'Retour à la leçon',
@@ -226,8 +228,10 @@ export const SFr: S = {
   storeInUseTitle: 'Norvane est ouvert dans un autre onglet',
   storeInUseBody: "Fermez l'autre onglet ou l'autre fenêtre, puis réessayez.",
   // A save that did not reach the device, and why.
-  saveFailedNoSpace: "Votre progression n'a pas pu être enregistrée\u00a0: l'appareil n'a plus d'espace libre",
-  saveFailedStorage: "Votre progression n'a pas pu être enregistrée\u00a0: le stockage de l'appareil l'a refusée",
+  saveFailedNoSpace:
+    "Votre progression n'a pas pu être enregistrée\u00a0: l'appareil n'a plus d'espace libre",
+  saveFailedStorage:
+    "Votre progression n'a pas pu être enregistrée\u00a0: le stockage de l'appareil l'a refusée",
   // A new version of the app is waiting.
   updateReady: 'Mise à jour prête',
   updateReload: 'Recharger',

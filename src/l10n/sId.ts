@@ -7,6 +7,8 @@ export const SId: S = {
   appName: 'Norvane',
   audio: 'Audio',
   audioLoadFailed: 'Audio gagal dimuat. Silakan instal ulang aplikasi.',
+  noThaiVoice:
+    'Perangkat ini tidak memiliki suara bahasa Thai. Tambahkan di pengaturan suara (teks ke ucapan, Thai), lalu coba lagi.',
   autoStop: 'Berhenti Otomatis',
   avgEaseFactor: 'Rata-rata Kemudahan',
   backToLesson: 'Kembali ke Pelajaran',

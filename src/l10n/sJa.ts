@@ -7,6 +7,8 @@ export const SJa: S = {
   appName: 'Norvane',
   audio: '音声',
   audioLoadFailed: '音声を読み込めませんでした。アプリを再インストールしてください。',
+  noThaiVoice:
+    'この端末にはタイ語の音声がありません。音声設定（テキスト読み上げ）でタイ語を追加してから、もう一度お試しください。',
   autoStop: '自動停止',
   avgEaseFactor: '平均容易度',
   backToLesson: 'レッスンに戻る',

@@ -7,6 +7,8 @@ export const SMs: S = {
   appName: 'Norvane',
   audio: 'Audio',
   audioLoadFailed: 'Audio gagal dimuatkan. Sila pasang semula aplikasi.',
+  noThaiVoice:
+    'Peranti ini tiada suara bahasa Thai. Tambah satu dalam tetapan suara (teks ke pertuturan, Thai), kemudian cuba lagi.',
   autoStop: 'Henti Automatik',
   avgEaseFactor: 'Purata Kemudahan',
   backToLesson: 'Kembali ke Pelajaran',

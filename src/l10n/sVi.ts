@@ -7,6 +7,8 @@ export const SVi: S = {
   appName: 'Norvane',
   audio: 'Âm thanh',
   audioLoadFailed: 'Không tải được âm thanh. Vui lòng cài đặt lại ứng dụng.',
+  noThaiVoice:
+    'Thiết bị này không có giọng đọc tiếng Thái. Hãy thêm trong cài đặt giọng nói (chuyển văn bản thành giọng nói, tiếng Thái) rồi thử lại.',
   autoStop: 'Tự động dừng',
   avgEaseFactor: 'Độ dễ trung bình',
   backToLesson: 'Quay lại bài học',

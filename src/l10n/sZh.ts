@@ -7,6 +7,7 @@ export const SZh: S = {
   appName: 'Norvane',
   audio: '音频',
   audioLoadFailed: '音频加载失败，请重新安装应用。',
+  noThaiVoice: '此设备没有泰语语音。请在语音设置（文字转语音）中添加泰语，然后重试。',
   autoStop: '自动停止',
   avgEaseFactor: '平均简易度',
   backToLesson: '返回课程',

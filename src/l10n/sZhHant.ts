@@ -9,6 +9,7 @@ export const SZhHant: S = {
   achievementUnlocked: '成就解鎖！',
   audio: '音訊',
   audioLoadFailed: '音訊載入失敗，請重新安裝應用程式。',
+  noThaiVoice: '此裝置沒有泰語語音。請在語音設定（文字轉語音）中新增泰語，然後再試一次。',
   autoStop: '自動停止',
   avgEaseFactor: '平均簡易度',
   backToLesson: '返回課程',

@@ -58,8 +58,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, five start-up errors, two save-failure notices, two update texts, six reminder texts and 34 backup texts', () => {
-    expect(englishKeys).toHaveLength(228);
+  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts and 34 backup texts', () => {
+    expect(englishKeys).toHaveLength(229);
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',
@@ -95,7 +95,6 @@ describe('catalogue completeness', () => {
 });
 
 describe('entries built from arguments', () => {
-
   it.each(catalogues.filter(([code]) => code === 'id' || code === 'ms'))(
     '%s says streak in its own words',
     (_code, s) => {

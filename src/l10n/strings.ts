@@ -11,6 +11,8 @@ export interface S {
   readonly appName: string;
   readonly audio: string;
   readonly audioLoadFailed: string;
+  /** No Thai voice on the device to speak with, and where to add one. */
+  readonly noThaiVoice: string;
   readonly autoStop: string;
   readonly avgEaseFactor: string;
   readonly backToLesson: string;

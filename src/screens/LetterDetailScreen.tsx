@@ -22,6 +22,7 @@ import { FontVariantsSection } from '../widgets/letter/FontVariantsSection';
 import { ToneMarkTable } from '../widgets/letter/ToneMarkTable';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { PronunciationSection } from '../widgets/pronunciation/PronunciationSection';
+import { speechFailureText } from '../widgets/letter/speechFailure';
 import { VowelDisplay } from '../widgets/VowelDisplay';
 import { EXCELLENT_SCORE } from '../widgets/writing/feedback';
 import { WritingCanvas } from '../widgets/writing/WritingCanvas';
@@ -78,12 +79,12 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
 
   const playSound = async () => {
     if (!(await LetterAudioService.instance.speakLetterSound(letter)) && stillShown()) {
-      notices.show({ message: s.soundAudioUnavailable, action: s.gotIt });
+      notices.show({ message: speechFailureText(s, s.soundAudioUnavailable), action: s.gotIt });
     }
   };
   const playName = async () => {
     if (!(await LetterAudioService.instance.speakLetter(letter)) && stillShown()) {
-      notices.show({ message: s.audioLoadFailed, action: s.gotIt });
+      notices.show({ message: speechFailureText(s, s.audioLoadFailed), action: s.gotIt });
     }
   };
 

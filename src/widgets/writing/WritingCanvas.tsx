@@ -17,6 +17,7 @@ import { useNotifier } from '../../providers/useNotifier';
 import { LetterAudioService } from '../../services/letterAudioService';
 import { RecognitionService } from '../../services/recognitionService';
 import { Icon } from '../Icon';
+import { speechFailureText } from '../letter/speechFailure';
 import { useNotices } from '../notices/NoticeHost';
 import { StrokeAnimationPlayer } from '../StrokeAnimationPlayer';
 import { feedbackFor, feedbackText, scorePercentShown } from './feedback';
@@ -37,6 +38,7 @@ const inertServices: PadServices = {
   compare: async () => 0,
   recordScore: async () => undefined,
   speakLetter: async () => false,
+  speechFailure: (s) => s.audioLoadFailed,
   notify: () => undefined,
   celebrate: () => undefined,
   strings: () => {
@@ -63,6 +65,7 @@ export function WritingCanvas({ letter, onScored, hideReference = false }: Writi
         RecognitionService.compareWithCharacter(strokes, character, size),
       recordScore: (letterId, score) => progress.updateLetterProgress(letterId, score),
       speakLetter: (target) => LetterAudioService.instance.speakLetter(target),
+      speechFailure: (strings) => speechFailureText(strings, strings.audioLoadFailed),
       notify: (notice) => notices.show(notice),
       celebrate: () => celebrate(confettiCanvas.current),
       strings: () => s,

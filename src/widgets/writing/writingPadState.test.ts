@@ -23,6 +23,7 @@ function pad(options: { score?: number; hideReference?: boolean; played?: boolea
     },
     recordScore: async (id, score) => void recorded.push([id, score]),
     speakLetter: async () => options.played ?? true,
+    speechFailure: (s) => s.noThaiVoice,
     notify: (notice) => notices.push(notice),
     celebrate: () => void celebrations++,
     strings: () => SEn,
@@ -160,7 +161,7 @@ describe('the writing pad', () => {
   it('a failed name playback shows the persistent notice', async () => {
     const { state, notices } = pad({ played: false });
     await state.playName();
-    expect(notices).toEqual([{ message: SEn.audioLoadFailed, action: SEn.gotIt }]);
+    expect(notices).toEqual([{ message: SEn.noThaiVoice, action: SEn.gotIt }]);
   });
 
   it('the guide starts hidden when asked', () => {

@@ -12,6 +12,8 @@ export type PadServices = {
   compare(strokes: readonly (readonly Point[])[], character: string, size: Size): Promise<number>;
   recordScore(letterId: string, score: number): Promise<void>;
   speakLetter(letter: ThaiLetter): Promise<boolean>;
+  /** Why the letter's name could not be said: no Thai voice on the device, or a failed recording. */
+  speechFailure(s: S): string;
   notify(notice: Notice): void;
   celebrate(): void;
   strings(): S;
@@ -143,7 +145,7 @@ export class WritingPadState extends ChangeNotifier {
     const played = await this._services.speakLetter(this.letter);
     if (!played && !this._closed) {
       const s = this._services.strings();
-      this._services.notify({ message: s.audioLoadFailed, action: s.gotIt });
+      this._services.notify({ message: this._services.speechFailure(s), action: s.gotIt });
     }
   }
 
