@@ -72,11 +72,19 @@ export function QuizScreen({ lesson, mode }: { lesson: Lesson; mode: QuizMode })
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.start());
+    // The page is gone as soon as it is popped, not only when its slide-out has ended: nothing of a
+    // quitted run may be recorded meanwhile.
+    const depth = navigator.pages.length;
+    const onStackChange = () => {
+      if (navigator.pages.length < depth) state.dispose();
+    };
+    navigator.addListener(onStackChange);
     return () => {
       cancelAnimationFrame(frame);
+      navigator.removeListener(onStackChange);
       state.dispose();
     };
-  }, [state]);
+  }, [state, navigator]);
 
   if (state.showResult) {
     return <ResultView state={state} onBack={() => navigator.pop(state.quizResult)} />;

@@ -170,6 +170,7 @@ export class QuizScreenState extends ChangeNotifier {
 
   /** The page has closed: timers stop, the audio stops, and nothing more is recorded or shown. */
   override dispose(): void {
+    if (this._gone) return;
     this._gone = true;
     clearTimeout(this._advanceTimer);
     clearTimeout(this._interstitialTimer);
