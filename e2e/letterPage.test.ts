@@ -113,3 +113,55 @@ test('Common Words shows every card of a page whole; without a Thai voice a word
   await cards.first().tap();
   await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
 });
+
+/** The contrast of a computed text colour (alpha blended) over a computed opaque background. */
+function contrast(text: string, background: string): number {
+  const parse = (color: string) => {
+    const [r, g, b, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+    return { r: r!, g: g!, b: b!, a };
+  };
+  const bg = parse(background);
+  const fg = parse(text);
+  const blend = (f: number, b: number) => f * fg.a + b * (1 - fg.a);
+  const luminance = (r: number, g: number, b: number) => {
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const light = luminance(blend(fg.r, bg.r), blend(fg.g, bg.g), blend(fg.b, bg.b));
+  const dark = luminance(bg.r, bg.g, bg.b);
+  const [high, low] = light > dark ? [light, dark] : [dark, light];
+  return (high + 0.05) / (low + 0.05);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`word cards and the Sound and Name buttons are readable and large enough (${colorScheme})`, async ({
+    browser,
+  }) => {
+    const page = await browser.newPage({
+      colorScheme,
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+    });
+    await openLetter(page, 'กอ ไก่, Ko Kai');
+    for (const name of [SEn.letterSound, SEn.letterName]) {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    await page.getByRole('button', { name: SEn.commonWords }).tap();
+    const card = page.getByRole('dialog').locator('[class*="_card_"]').first();
+    const colours = await card.evaluate((element) => {
+      const color = (selector: string) => getComputedStyle(element.querySelector(selector)!).color;
+      return {
+        card: getComputedStyle(element).backgroundColor,
+        romanization: color('[class*="_romanization_"]'),
+        meaning: color('[class*="_meaning_"]'),
+      };
+    });
+    expect(contrast(colours.romanization, colours.card)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colours.meaning, colours.card)).toBeGreaterThanOrEqual(4.5);
+    await page.close();
+  });
+}
