@@ -3,7 +3,7 @@ import restoreIcon from '@material-symbols/svg-400/rounded/settings_backup_resto
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/gpp_maybe.svg?raw';
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useS } from '../../l10n/localization';
 import { platform } from '../../platform/platform';
 import { Icon } from '../Icon';
@@ -24,6 +24,7 @@ export function BackupMenuItems({
   const s = useS();
   const notices = useNotices();
   const persisted = useStoragePersisted();
+  const noteId = useId();
   const backUp = () => {
     // The backup code loads with the first backup, not with the home screen.
     void import('./backupActions')
@@ -33,7 +34,12 @@ export function BackupMenuItems({
   return (
     <>
       <DropdownMenu.Separator className={styles.separator} />
-      <DropdownMenu.Item className={itemClassName} data-action="backup" onSelect={backUp}>
+      <DropdownMenu.Item
+        className={itemClassName}
+        data-action="backup"
+        onSelect={backUp}
+        aria-describedby={persisted === undefined ? undefined : noteId}
+      >
         <Icon svg={backupIcon} size={22} />
         {s.backupProgress}
       </DropdownMenu.Item>
@@ -42,7 +48,7 @@ export function BackupMenuItems({
         {s.restoreFromBackup}
       </DropdownMenu.Item>
       {persisted !== undefined && (
-        <p className={styles.storage} data-persisted={persisted}>
+        <p id={noteId} className={styles.storage} data-persisted={persisted}>
           <Icon svg={persisted ? verifiedIcon : warningIcon} size={18} />
           <span>{persisted ? s.storagePersisted : s.storageNotPersisted}</span>
         </p>
