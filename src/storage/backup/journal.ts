@@ -17,7 +17,8 @@ import { SAVED_BOX_NAMES } from './savedBoxNames';
  *     as not written. Before it exists the old state holds; once it exists the new state does.
  *  4. Switch: each staged file is moved onto its box file (a stale compaction file is removed first, as
  *     the store would otherwise take it for a finished compaction), the undo copy onto its name, and the
- *     journal is removed last.
+ *     journal is removed last. Where the platform cannot rename, the file is copied and the staged one
+ *     removed after; a copy cut short is simply made again.
  *
  * At the next start, before any box is opened, `completePendingRestore` finishes a switch whose journal
  * is whole (moving what is still staged; each step may be repeated) or removes a journal cut short.
@@ -33,6 +34,10 @@ export const stagedBox = (name: string) => `${name}${STAGED_SUFFIX}`;
 export const stagedUndoCopy = `${UNDO_COPY_FILE}${STAGED_SUFFIX}`;
 const decoder = new TextDecoder();
 
+/**
+ * Finishes or undoes a restore that was stopped, before any box is opened; says which it did. Throws
+ * BoxAlreadyOpenError when another window holds a box: that window is running and owns the files.
+ */
 export async function completePendingRestore(
   fs: BoxFileSystem,
 ): Promise<'none' | 'completed' | 'rolledBack'> {

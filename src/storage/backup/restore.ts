@@ -16,7 +16,7 @@ import {
 } from './journal';
 import { SAVED_BOX_NAMES } from './savedBoxNames';
 
-/** The mechanism that makes a restore all-or-nothing is described in `journal`. */
+// How a restore is made all-or-nothing, and finished after a crash, is described in journal.ts.
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -93,11 +93,7 @@ export async function restoreBackup(
   }
 }
 
-/**
- * Finishes or undoes a restore that was stopped, before any box is opened. Returns what it did. A box
- * held by another window leaves everything as it is: that window is running and owns the files.
- */
-
+/** Whether a restore has kept the state it replaced, so that it can be undone. */
 export const hasUndoCopy = (fs: BoxFileSystem): Promise<boolean> => fs.exists(UNDO_COPY_FILE);
 
 /** The text of the undo copy, or undefined when no restore has been made. */
