@@ -252,6 +252,19 @@ describe('answering', () => {
     expect([weak.getScore('ko_kai'), weak.getScore('kho_khai')]).toEqual([2, 5]);
   });
 
+  it('a lesson without letters asks nothing and records nothing', async () => {
+    const { state } = startQuiz(lessonOf([]));
+    state.start();
+    vi.advanceTimersByTime(10_000);
+    await settle();
+    expect([state.currentQuestion, state.counterText, state.progressValue, state.showResult]).toEqual([
+      undefined,
+      '0 / 0',
+      0,
+      false,
+    ]);
+  });
+
   it('a second tap after answering changes nothing', () => {
     const { state, spoken } = startQuiz(lessonOf(['ko_kai', 'kho_khai']));
     const question = state.currentQuestion!;

@@ -127,9 +127,9 @@ export class QuizScreenState extends ChangeNotifier {
     return this._answered;
   }
 
-  /** "3 / 10"; during retries the number passes the total. */
+  /** "3 / 10"; during retries the number passes the total. A lesson without letters reads 0 / 0. */
   get counterText(): string {
-    return `${this._currentIndex + 1} / ${this._total}`;
+    return `${Math.min(this._currentIndex + 1, this._questions.length)} / ${this._total}`;
   }
 
   get progressValue(): number {
