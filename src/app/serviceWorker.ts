@@ -25,6 +25,23 @@ export class AppUpdates extends ChangeNotifier {
   }
 }
 
+/** How long the new worker may take to take over before the page reloads anyway. */
+const TAKE_OVER_MS = 4000;
+
+/**
+ * Lets the waiting worker take over, then reloads into the new version. Whichever check found the
+ * worker, the page reloads when it is in control; should that never come, it reloads all the same,
+ * as the learner asked (a worker still waiting then offers itself again).
+ */
+async function takeWaitingVersion(scope: string): Promise<void> {
+  const reload = () => window.location.reload();
+  navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
+  window.setTimeout(reload, TAKE_OVER_MS);
+  const waiting = (await navigator.serviceWorker.getRegistration(scope))?.waiting;
+  if (waiting) waiting.postMessage({ type: 'SKIP_WAITING' });
+  else reload();
+}
+
 /**
  * Registers the worker that caches the whole app for offline use. Looks for a new version whenever the
  * app comes back to the foreground; a failure leaves the app working online as before.
@@ -35,15 +52,7 @@ export async function registerServiceWorker(updates: AppUpdates = AppUpdates.ins
     const { Workbox } = await import('workbox-window');
     const base = import.meta.env.BASE_URL;
     const workbox = new Workbox(`${base}sw.js`, { scope: base });
-    workbox.addEventListener('waiting', () =>
-      updates.offer(() => {
-        // Whichever check found the new worker, the page reloads once that worker has taken over.
-        navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-          once: true,
-        });
-        workbox.messageSkipWaiting();
-      }),
-    );
+    workbox.addEventListener('waiting', () => updates.offer(() => void takeWaitingVersion(base)));
     await workbox.register();
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') void workbox.update().catch(() => undefined);

@@ -19,11 +19,14 @@ const catalogueFiles: Record<Exclude<LanguageCode, 'en'>, () => Promise<S>> = {
   zh_Hant: () => import('./sZhHant').then((m) => m.SZhHant),
 };
 
-let currentLetterTables: Promise<void> = Promise.resolve();
+let currentLanguage: LanguageCode = 'en';
 
-/** Resolves once the letter tables of the language last chosen have loaded (or failed to). */
+/**
+ * Loads the letter tables of the language last chosen, if not done yet; resolves once they are there
+ * (or could not be fetched).
+ */
 export function letterTablesOfCurrentLanguage(): Promise<void> {
-  return currentLetterTables;
+  return loadLetterTables(currentLanguage);
 }
 
 const catalogues = new Map<LanguageCode, S>([['en', SEn]]);
@@ -37,12 +40,13 @@ export function loadedCatalogue(languageCode: LanguageCode): S | undefined {
 export const englishCatalogue: S = SEn;
 
 /**
- * Makes a UI language ready to show: waits for its catalogue and starts loading its letter tables,
- * which only the letter page and the practice screens wait for. Resolves false when the catalogue
- * cannot be fetched (the screens then speak English); a later call tries again.
+ * Makes a UI language ready to show: waits for its catalogue. Its letter tables, which only the letter
+ * page and the practice screens read, are fetched after the first frame in it (see StringsProvider)
+ * or when such a page opens. Resolves false when the catalogue cannot be fetched (the screens then
+ * speak English); a later call tries again.
  */
 export function loadLanguage(languageCode: LanguageCode): Promise<boolean> {
-  currentLetterTables = loadLetterTables(languageCode);
+  currentLanguage = languageCode;
   if (catalogues.has(languageCode)) return Promise.resolve(true);
   const started = catalogueLoads.get(languageCode);
   if (started) return started;

@@ -1,7 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { isSupportedLanguage, storedLocaleForm, type AppLocale } from '../providers/localeProvider';
 import { useNotifier } from '../providers/useNotifier';
-import { loadedLetterTables } from './dataTranslations';
+import { loadedLetterTables, loadLetterTables } from './dataTranslations';
 import { loadLanguage } from './languageLoading';
 import { languageKey, lookupS, type LanguageCode, type S } from './strings';
 import { toolkitStrings, type ToolkitStrings } from './toolkitStrings';
@@ -54,8 +54,9 @@ export function StringsProvider({
   languageCode: LanguageCode;
   children: ReactNode;
 }) {
-  // A language's letter tables may arrive after its first frame; the screens then draw them.
+  // A language's letter tables are fetched once its first frame is up, and drawn when they arrive.
   const { version: tablesVersion } = useNotifier(loadedLetterTables);
+  useEffect(() => void loadLetterTables(languageCode), [languageCode]);
   const value = useMemo(
     () => ({ s: lookupS(languageCode), toolkit: toolkitStrings[languageCode], languageCode, tablesVersion }),
     [languageCode, tablesVersion],
