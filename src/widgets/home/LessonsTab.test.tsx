@@ -80,8 +80,7 @@ describe('LessonsTab', () => {
     expect(titles.at(-1)).toBe(SEn.createCustomLesson);
     expect(titles).toHaveLength(1 + LessonsData.instance.builtInLessons.length + 1);
     expect(screen.queryByRole('heading', { name: SEn.customLessons })).toBeNull();
-    // Their screens are not part of the app yet.
-    expect(screen.getByRole('button', { name: SEn.createCustomLesson })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: SEn.createCustomLesson })).toHaveProperty('disabled', false);
   });
 
   it('shows the review and weak cards as the stores change, with three outlined stars for an unplayed lesson', async () => {
@@ -116,6 +115,7 @@ describe('LessonsTab', () => {
 
   it('once the editor exists, a saved group is announced and backing out shows nothing', async () => {
     const answers = [false, undefined, true];
+    const editor = laterPracticePages.createCustomLesson;
     laterPracticePages.createCustomLesson = async () => answers.shift();
     try {
       renderPage(<LessonsTab />);
@@ -125,7 +125,7 @@ describe('LessonsTab', () => {
       await act(async () => fireEvent.click(create));
       expect(screen.getByText(SEn.customLessonCreated)).toBeTruthy();
     } finally {
-      delete laterPracticePages.createCustomLesson;
+      laterPracticePages.createCustomLesson = editor;
     }
   });
 

@@ -2,13 +2,11 @@ import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { exampleWordsByLetter } from '../../data/pronunciationData';
-import { useLanguageCode, useS } from '../../l10n/localization';
+import { useLanguageCode } from '../../l10n/localization';
 import { DataTranslations, exampleWordMeanings } from '../../l10n/dataTranslations';
 import type { ExampleWord } from '../../models/exampleWord';
-import { TtsService } from '../../services/ttsService';
 import { Icon } from '../Icon';
-import { useNotices } from '../notices/NoticeHost';
-import { speechFailureText } from './speechFailure';
+import { useSayThai } from './speechFailure';
 import styles from './ExampleWordsSection.module.css';
 
 const WORDS_PER_PAGE = 6;
@@ -80,20 +78,14 @@ function PagedWords({ words }: { words: readonly ExampleWord[] }) {
 
 function WordCard({ word }: { word: ExampleWord }) {
   const languageCode = useLanguageCode();
-  const s = useS();
-  const notices = useNotices();
+  const say = useSayThai();
   const meaning = DataTranslations.tr(exampleWordMeanings, languageCode, word.id, word.meaning);
-  const say = async () => {
-    if (!(await TtsService.instance.speak(word.thai))) {
-      notices.show({ message: speechFailureText(s, s.audioLoadFailed), action: s.gotIt });
-    }
-  };
   return (
     <button
       type="button"
       className={styles.card}
       aria-label={`${word.thai}, ${word.romanization}, ${meaning}`}
-      onClick={() => void say()}
+      onClick={() => void say(word.thai)}
     >
       <span className={styles.thai} lang="th">
         {word.thai}

@@ -6,6 +6,7 @@ import { captureLog } from '../../lib/log';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { installPlatform } from '../../platform/platform';
 import { TtsService } from '../../services/ttsService';
+import { NoticeHost } from '../notices/NoticeHost';
 import { mouthPictureStem } from './MouthDiagram';
 import { PronunciationSection, captionKey } from './PronunciationSection';
 
@@ -25,14 +26,17 @@ afterEach(() => {
 const show = (letterId: string) =>
   render(
     <StringsProvider languageCode="en">
-      <PronunciationSection letterId={letterId} />
+      <NoticeHost>
+        <PronunciationSection letterId={letterId} />
+      </NoticeHost>
     </StringsProvider>,
   );
 
 describe('PronunciationSection', () => {
   it.each(['mai_ek', 'rue', 'lue', 'no_such_letter'])('is empty for %s', (id) => {
     const { container } = show(id);
-    expect(container.innerHTML).toBe('');
+    expect(container.textContent).toBe('');
+    expect(container.querySelector('section')).toBeNull();
   });
 
   it('a consonant with sounds at the start and end has two labelled cards and its caption', () => {
@@ -51,6 +55,13 @@ describe('PronunciationSection', () => {
     show('sara_a');
     expect(screen.queryByText(SEn.pronAtStart)).toBeNull();
     expect(screen.getByText('/a/')).toBeTruthy();
+  });
+
+  it('without a Thai voice a chip says so, and where to add one', async () => {
+    platform.speech.languages = ['en-US'];
+    show('ko_kai');
+    fireEvent.click(screen.getByRole('button', { name: 'กิน, gin' }));
+    expect(await screen.findByText(SEn.noThaiVoice)).toBeTruthy();
   });
 
   it('an example chip speaks its Thai word', async () => {

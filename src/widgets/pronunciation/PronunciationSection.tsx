@@ -2,8 +2,8 @@ import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { letterPronunciations, type PronSound, type SoundType } from '../../data/pronunciationData';
 import { useS } from '../../l10n/localization';
 import type { S } from '../../l10n/strings';
-import { TtsService } from '../../services/ttsService';
 import { Icon } from '../Icon';
+import { useSayThai } from '../letter/speechFailure';
 import { MouthDiagram } from './MouthDiagram';
 import styles from './PronunciationSection.module.css';
 
@@ -16,11 +16,10 @@ export function captionKey(soundType: SoundType): CaptionKey {
   return `pronTip${soundType[0]!.toUpperCase()}${soundType.slice(1)}` as CaptionKey;
 }
 
-const speak = (text: string) => void TtsService.instance.speak(text);
-
 /** How a letter's sound is made: mouth picture and caption, one card per sound, and look-alike sounds. */
 export function PronunciationSection({ letterId }: { letterId: string }) {
   const s = useS();
+  const speak = useSayThai();
   const entry = letterPronunciations[letterId];
   if (!entry) return null;
   return (
@@ -45,7 +44,7 @@ export function PronunciationSection({ letterId }: { letterId: string }) {
               className={styles.confusable}
               lang="th"
               aria-label={glyph}
-              onClick={() => speak(glyph)}
+              onClick={() => void speak(glyph)}
             >
               {glyph}
             </button>
@@ -57,6 +56,7 @@ export function PronunciationSection({ letterId }: { letterId: string }) {
 }
 
 function SoundCard({ sound, s }: { sound: PronSound; s: S }) {
+  const speak = useSayThai();
   const label =
     sound.position === 'initial' ? s.pronAtStart : sound.position === 'finalPos' ? s.pronAtEnd : undefined;
   return (
@@ -71,7 +71,7 @@ function SoundCard({ sound, s }: { sound: PronSound; s: S }) {
               type="button"
               className={styles.chip}
               aria-label={`${example.thai}, ${example.romanization}`}
-              onClick={() => speak(example.thai)}
+              onClick={() => void speak(example.thai)}
             >
               <span className={styles.chipThai} lang="th">
                 {example.thai}
