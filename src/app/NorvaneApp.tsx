@@ -15,6 +15,7 @@ import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
 import { NoticeHost } from '../widgets/notices/NoticeHost';
+import { AchievementCelebrations } from '../widgets/achievement/AchievementCelebrations';
 import { UpdateNotice } from './UpdateNotice';
 
 export type NorvaneAppProps = {
@@ -42,6 +43,7 @@ export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) 
       <StringsProvider languageCode={languageCode}>
         <NoticeHost>
           <NavigatorView navigator={navigator} />
+          <AchievementCelebrations navigator={navigator} />
           <UpdateNotice />
         </NoticeHost>
       </StringsProvider>

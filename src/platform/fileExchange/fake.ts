@@ -3,6 +3,8 @@ import type { FileExchange, FileSendResult } from './types';
 /** Records the files sent and hands out the file a test sets as picked. */
 export class FakeFileExchange implements FileExchange {
   readonly sent: File[] = [];
+  /** The text sent with each file (undefined where none was). */
+  readonly sentTexts: (string | undefined)[] = [];
   /** What `send` answers. */
   sendResult: FileSendResult = 'downloaded';
   /** What the next `pick` returns. */
@@ -10,9 +12,10 @@ export class FakeFileExchange implements FileExchange {
 
   constructor(readonly calls: string[] = []) {}
 
-  async send(file: File): Promise<FileSendResult> {
+  async send(file: File, text?: string): Promise<FileSendResult> {
     this.calls.push(`files.send ${file.name}`);
     this.sent.push(file);
+    this.sentTexts.push(text);
     return this.sendResult;
   }
 

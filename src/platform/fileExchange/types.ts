@@ -3,8 +3,11 @@ export type FileSendResult = 'shared' | 'downloaded' | 'cancelled';
 
 /** Files the learner takes out of the app and brings into it. */
 export interface FileExchange {
-  /** Offers the file through the platform's share sheet where it takes files, else saves it as a download. */
-  send(file: File): Promise<FileSendResult>;
+  /**
+   * Offers the file through the platform's share sheet where it takes files, else saves it as a download.
+   * A `text` goes with the file into the share sheet; with a download it is copied to the clipboard.
+   */
+  send(file: File, text?: string): Promise<FileSendResult>;
   /** Lets the learner pick one file; undefined when they cancel. `accept` as in an input's accept list. */
   pick(accept: string): Promise<File | undefined>;
 }

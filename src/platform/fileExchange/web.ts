@@ -2,10 +2,11 @@ import type { FileExchange } from './types';
 
 /** The share sheet (Web Share with files) where the browser has one, else a download; a file input. */
 export const webFileExchange: FileExchange = {
-  async send(file) {
-    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+  async send(file, text) {
+    const shared: ShareData = text === undefined ? { files: [file] } : { files: [file], text };
+    if (typeof navigator.canShare === 'function' && navigator.canShare(shared)) {
       try {
-        await navigator.share({ files: [file], title: file.name });
+        await navigator.share({ ...shared, title: file.name });
         return 'shared';
       } catch (error) {
         if ((error as DOMException).name === 'AbortError') return 'cancelled';
@@ -13,6 +14,7 @@ export const webFileExchange: FileExchange = {
       }
     }
     download(file);
+    if (text !== undefined) await copyText(text);
     return 'downloaded';
   },
 
@@ -45,4 +47,12 @@ function download(file: File): void {
   link.remove();
   // The download has started by the next task; revoking at once can cancel it in some engines.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+async function copyText(text: string): Promise<void> {
+  try {
+    await navigator.clipboard?.writeText(text);
+  } catch {
+    // No clipboard permission: the picture was saved all the same.
+  }
 }

@@ -28,6 +28,7 @@ import { Icon } from '../Icon';
 import { useTurnOnReminders } from '../reminders/useTurnOnReminders';
 import { languageOptions } from './languageOptions';
 import { contactLink } from './menuLinks';
+import { openProgress } from '../progress/openProgress';
 import { openSleepMode } from '../sleep/openSleepMode';
 import styles from './HomeHeader.module.css';
 
@@ -53,9 +54,8 @@ export function HomeHeader({
     <header className={styles.header}>
       <div className={styles.topRow}>
         <h1 className={styles.appName}>{s.appName}</h1>
-        {/* Statistics are not part of the app yet: shown, not usable. */}
         <RoundButton svg={bedtime} label={s.sleepMode} onClick={() => void openSleepMode(navigator)} />
-        <RoundButton svg={barChart} label={s.learningProgress} disabled />
+        <RoundButton svg={barChart} label={s.learningProgress} onClick={() => void openProgress(navigator)} />
         <HeaderMenu onLanguage={() => setLanguageOpen(true)} onRestore={() => setRestoreOpen(true)} />
       </div>
 

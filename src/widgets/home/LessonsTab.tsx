@@ -21,6 +21,7 @@ import { ProgressProvider } from '../../providers/progressProvider';
 import { SM2Provider } from '../../providers/sm2Provider';
 import { useNotifier } from '../../providers/useNotifier';
 import { WeakLettersProvider } from '../../providers/weakLettersProvider';
+import { openDailyChallenge } from '../challenge/openDailyChallenge';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { Icon } from '../Icon';
 import { useNotices } from '../notices/NoticeHost';
@@ -103,7 +104,6 @@ function DailyChallengeCard() {
   const navigator = useNavigator();
   const challenge = useNotifier(useService(DailyChallengeProvider));
   const completed = challenge.isTodayCompleted;
-  const open = laterPracticePages.dailyChallenge;
   const subtitle = completed
     ? `${s.challengeCompleted}  ${challenge.todayResult?.score ?? 0}%`
     : s.dailyChallengeSubtitle;
@@ -111,8 +111,7 @@ function DailyChallengeCard() {
     <button
       type="button"
       className={`${styles.card} ${styles.row} themed`}
-      disabled={!open}
-      onClick={() => void open?.(navigator)}
+      onClick={() => void openDailyChallenge(navigator)}
     >
       <span className={`${styles.iconTile} ${completed ? styles.doneTile : styles.challengeTile}`}>
         <Icon svg={completed ? checkIcon : trophy} size={24} />

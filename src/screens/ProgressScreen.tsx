@@ -1,0 +1,124 @@
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import { useNavigator } from '../app/navigation/NavigatorView';
+import { useService } from '../app/services';
+import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
+import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
+import { ProgressProvider } from '../providers/progressProvider';
+import { SM2Provider } from '../providers/sm2Provider';
+import { useNotifier } from '../providers/useNotifier';
+import { AchievementManager } from '../services/achievementCheckService';
+import { IconButton } from '../widgets/Icon';
+import {
+  AchievementShelf,
+  LetterMasteryGrid,
+  OverallProgressBar,
+  ProgressCard,
+  StatRow,
+} from '../widgets/progress/ProgressCards';
+import { AccuracyTrendChart, WeeklyPracticeChart } from '../widgets/progress/ProgressCharts';
+import { achievementCounters, masteredShare, practiceMinutes } from '../widgets/progress/progressFigures';
+import styles from './ProgressScreen.module.css';
+
+/** The learner's statistics, charts, achievements and letter mastery. It only reads the stores. */
+export function ProgressScreen() {
+  const s = useS();
+  const toolkit = useToolkitStrings();
+  const navigator = useNavigator();
+  const progress = useNotifier(useService(ProgressProvider));
+  const sm2 = useNotifier(useService(SM2Provider));
+  const challenge = useNotifier(useService(DailyChallengeProvider));
+
+  return (
+    <div className={styles.page}>
+      <header className={`${styles.bar} themed`}>
+        <IconButton svg={chevronLeft} label={toolkit.back} onClick={() => navigator.pop()} size={32} />
+        <h1 className={styles.title}>{s.learningProgress}</h1>
+      </header>
+      {progress.isLoading ? (
+        <div className={styles.loading}>
+          <span className={styles.spinner} role="progressbar" aria-label={s.learningProgress} />
+        </div>
+      ) : (
+        <ProgressBody progress={progress} sm2={sm2} challenge={challenge} />
+      )}
+    </div>
+  );
+}
+
+function ProgressBody({
+  progress,
+  sm2,
+  challenge,
+}: {
+  progress: ProgressProvider;
+  sm2: SM2Provider;
+  challenge: DailyChallengeProvider;
+}) {
+  const s = useS();
+  const languageCode = useLanguageCode();
+  const total = progress.totalProgress;
+  const week = progress.weeklyPractice();
+  const achievements = AchievementManager.checkAchievements(
+    ...achievementCounters(total, challenge.currentStreak),
+  );
+  const unlocked = achievements.filter((achievement) => achievement.isUnlocked).length;
+  const share = masteredShare(total);
+
+  return (
+    <main className={styles.body}>
+      <ProgressCard title={s.overview}>
+        <StatRow
+          stats={[
+            { emoji: '📚', value: String(total.totalLetters), label: s.lettersLearned },
+            { emoji: '⭐', value: String(total.masteredLetters), label: s.lettersMastered },
+            { emoji: '🔥', value: String(total.streak), label: s.streakDays },
+            {
+              emoji: '⏱️',
+              value: s.minutesUnit(practiceMinutes(total.totalPracticeTime)),
+              label: s.practiceTime,
+            },
+          ]}
+        />
+      </ProgressCard>
+      <ProgressCard title={s.sm2Letters}>
+        <StatRow
+          stats={[
+            { emoji: '📖', value: String(sm2.totalTracked), label: s.lettersLearned },
+            { emoji: '🔄', value: String(sm2.dueCount), label: s.todayDue },
+            { emoji: '📊', value: sm2.averageEaseFactor.toFixed(1), label: s.avgEaseFactor },
+          ]}
+        />
+      </ProgressCard>
+      <ProgressCard title={s.challengeStats}>
+        <StatRow
+          stats={[
+            { emoji: '🏆', value: String(challenge.completedChallenges.size), label: s.completedChallenges },
+            { emoji: '🔥', value: String(challenge.currentStreak), label: s.challengeStreak },
+            { emoji: '⭐', value: String(challenge.totalPoints), label: s.totalPoints },
+          ]}
+        />
+      </ProgressCard>
+      <ProgressCard title={s.weeklyPractice}>
+        <WeeklyPracticeChart week={week} label={s.weeklyPractice} />
+      </ProgressCard>
+      <ProgressCard title={s.accuracyTrend}>
+        <AccuracyTrendChart week={week} label={s.accuracyTrend} />
+      </ProgressCard>
+      <ProgressCard title={s.overallProgress}>
+        <OverallProgressBar share={share} label={s.percentComplete(Math.trunc(share * 100))} />
+      </ProgressCard>
+      <ProgressCard
+        title={s.achievements}
+        aside={<span className={styles.count}>{`${unlocked} / ${achievements.length}`}</span>}
+      >
+        <AchievementShelf achievements={achievements} languageCode={languageCode} />
+      </ProgressCard>
+      <ProgressCard title={s.letterMastery}>
+        <LetterMasteryGrid
+          progress={progress}
+          stateLabels={{ mastered: s.lettersMastered, practised: s.lettersLearned }}
+        />
+      </ProgressCard>
+    </main>
+  );
+}

@@ -1,0 +1,87 @@
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
+import * as Dialog from '@radix-ui/react-dialog';
+import { useEffect, useRef, useState } from 'react';
+import type { Navigator } from '../../app/navigation/navigator';
+import { useLanguageCode, useS } from '../../l10n/localization';
+import type { Achievement } from '../../models/achievementModel';
+import { Icon } from '../Icon';
+import { BURST_MS, startCelebrationBurst } from './celebrationBurst';
+import { Emoji } from './emojiArt';
+import styles from './AchievementDialog.module.css';
+
+export type AchievementDialogProps = {
+  readonly achievement: Achievement;
+  /** False while a share screen opened from another dialog is on top: the dialog waits, hidden. */
+  readonly open: boolean;
+  /** The top dialog holds the history entry, so the back gesture closes it first. */
+  readonly holdsBack: boolean;
+  readonly navigator: Navigator;
+  readonly onClose: () => void;
+  readonly onShare: () => void;
+};
+
+/** The celebration of one newly unlocked achievement: pieces blowing from the top, the badge and texts. */
+export function AchievementDialog({
+  achievement,
+  open,
+  holdsBack,
+  navigator,
+  onClose,
+  onShare,
+}: AchievementDialogProps) {
+  const s = useS();
+  const languageCode = useLanguageCode();
+  const [burstEndsAt] = useState(() => Date.now() + BURST_MS);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (!open || !holdsBack) return;
+    return navigator.openDialog(() => close.current());
+  }, [open, holdsBack, navigator]);
+
+  return (
+    <Dialog.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) onClose();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.overlay} />
+        <Dialog.Content className={`${styles.dialog} themed`} data-achievement={achievement.id}>
+          <span className={styles.badge}>
+            <Emoji emoji={achievement.icon} size={44} />
+          </span>
+          <p className={styles.unlocked}>{s.achievementUnlocked}</p>
+          <Dialog.Title className={styles.title}>{achievement.titleFor(languageCode)}</Dialog.Title>
+          <Dialog.Description className={styles.description}>
+            {achievement.descriptionFor(languageCode)}
+          </Dialog.Description>
+          <div className={styles.actions}>
+            <button type="button" className={styles.share} onClick={onShare}>
+              <Icon svg={shareIcon} size={20} />
+              {s.share}
+            </button>
+            <button type="button" className={styles.gotIt} onClick={onClose}>
+              {s.gotIt}
+            </button>
+          </div>
+        </Dialog.Content>
+        <CelebrationCanvas endsAt={burstEndsAt} />
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/** The dialog's own pieces; they go with it when it closes. */
+function CelebrationCanvas({ endsAt }: { endsAt: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || Date.now() >= endsAt) return;
+    return startCelebrationBurst(element, endsAt);
+  }, [endsAt]);
+  return <canvas ref={canvas} className={styles.celebration} aria-hidden="true" />;
+}

@@ -1,0 +1,79 @@
+import bullseye from '@twemoji/svg/1f3af.svg?raw';
+import trophy from '@twemoji/svg/1f3c6.svg?raw';
+import sportsMedal from '@twemoji/svg/1f3c5.svg?raw';
+import militaryMedal from '@twemoji/svg/1f396.svg?raw';
+import glowingStar from '@twemoji/svg/1f31f.svg?raw';
+import crown from '@twemoji/svg/1f451.svg?raw';
+import flexedBiceps from '@twemoji/svg/1f4aa.svg?raw';
+import gem from '@twemoji/svg/1f48e.svg?raw';
+import hundred from '@twemoji/svg/1f4af.svg?raw';
+import calendar from '@twemoji/svg/1f4c5.svg?raw';
+import barChart from '@twemoji/svg/1f4ca.svg?raw';
+import books from '@twemoji/svg/1f4da.svg?raw';
+import openBook from '@twemoji/svg/1f4d6.svg?raw';
+import arrows from '@twemoji/svg/1f504.svg?raw';
+import fire from '@twemoji/svg/1f525.svg?raw';
+import stopwatch from '@twemoji/svg/23f1.svg?raw';
+import sparkles from '@twemoji/svg/2728.svg?raw';
+import star from '@twemoji/svg/2b50.svg?raw';
+import styles from './emojiArt.module.css';
+
+const VARIATION_SELECTOR = /\uFE0F/g;
+
+/** The bundled pictures of the emoji the app shows, by emoji without its presentation selector. */
+const ART: Readonly<Record<string, string>> = {
+  '🎯': bullseye,
+  '🏆': trophy,
+  '🏅': sportsMedal,
+  '🎖': militaryMedal,
+  '🌟': glowingStar,
+  '👑': crown,
+  '💪': flexedBiceps,
+  '💎': gem,
+  '💯': hundred,
+  '📅': calendar,
+  '📊': barChart,
+  '📚': books,
+  '📖': openBook,
+  '🔄': arrows,
+  '🔥': fire,
+  '⏱': stopwatch,
+  '✨': sparkles,
+  '⭐': star,
+};
+
+/**
+ * A data URL of the emoji's picture, so that it looks the same on every device (many have no colour emoji
+ * font); undefined for an emoji without one.
+ */
+export function emojiArtUrl(emoji: string): string | undefined {
+  const svg = ART[emoji.replace(VARIATION_SELECTOR, '')];
+  return svg === undefined ? undefined : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+/** An emoji at `size`: its bundled picture, or the device's glyph for one without. Decorative. */
+export function Emoji({ emoji, size }: { emoji: string; size: number }) {
+  const url = emojiArtUrl(emoji);
+  if (url === undefined) {
+    return (
+      <span className={styles.glyph} style={{ fontSize: size }} aria-hidden="true">
+        {emoji}
+      </span>
+    );
+  }
+  return <img className={styles.art} src={url} width={size} height={size} alt="" draggable={false} />;
+}
+
+/** Loads the emoji's picture for drawing on a canvas; undefined when it has none or it cannot be decoded. */
+export async function loadEmojiImage(emoji: string): Promise<HTMLImageElement | undefined> {
+  const url = emojiArtUrl(emoji);
+  if (url === undefined) return undefined;
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+    return image;
+  } catch {
+    return undefined;
+  }
+}

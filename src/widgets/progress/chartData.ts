@@ -1,0 +1,142 @@
+import type { ChartConfiguration } from 'chart.js';
+import type { DailyPracticeEntry } from '../../models/practiceLogModel';
+
+/** Weekday names under the bars: English in every UI language, Monday first. */
+export const WEEKDAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+export const CHART_ANIMATION_MS = 150;
+/** The bar chart's scale when no day of the week has answers. */
+const EMPTY_WEEK_TOP = 10;
+const HEADROOM = 1.2;
+
+/** The colours the charts take from the theme, resolved to plain CSS colours. */
+export type ChartColours = {
+  readonly primary: string;
+  readonly surface: string;
+  readonly text: string;
+};
+
+/** The weekday of a date key ("2025-03-07" → "Fri"); empty for a key that is not a date. */
+export function weekdayLabel(dateKey: string): string {
+  const parts = dateKey.split('-');
+  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return '';
+  const [year, month, day] = parts.map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return '';
+  return WEEKDAY_LABELS[(date.getDay() + 6) % 7]!;
+}
+
+/** The top of the bar chart's scale: the week's most answers and a fifth more, or 12 for an empty week. */
+export function weeklyScaleTop(week: readonly DailyPracticeEntry[]): number {
+  const most = Math.max(0, ...week.map((entry) => entry.questionsAnswered));
+  return (most < 1 ? EMPTY_WEEK_TOP : most) * HEADROOM;
+}
+
+/** A day's share of correct answers in percent, 0 to 100; 0 for a day without answers. */
+export function dayAccuracy(entry: DailyPracticeEntry): number {
+  if (entry.questionsAnswered <= 0) return 0;
+  return Math.min(100, Math.max(0, (entry.correctAnswers / entry.questionsAnswered) * 100));
+}
+
+const noTouch = {
+  events: [] as never[],
+  plugins: { legend: { display: false }, tooltip: { enabled: false } },
+};
+
+/** Questions answered per day, oldest on the left. */
+export function weeklyPracticeChart(
+  week: readonly DailyPracticeEntry[],
+  colours: ChartColours,
+): ChartConfiguration<'bar', number[], string> {
+  return {
+    type: 'bar',
+    data: {
+      labels: week.map((entry) => weekdayLabel(entry.dateKey)),
+      datasets: [
+        {
+          data: week.map((entry) => entry.questionsAnswered),
+          backgroundColor: colours.primary,
+          barThickness: 20,
+          borderRadius: { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 },
+          borderSkipped: false,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: CHART_ANIMATION_MS },
+      ...noTouch,
+      scales: {
+        x: {
+          grid: { display: false },
+          border: { display: false },
+          ticks: { color: colours.text, font: { size: 12 } },
+        },
+        y: { min: 0, max: weeklyScaleTop(week), display: false },
+      },
+    },
+  };
+}
+
+/** The share of correct answers per day, in percent on a fixed 0–100 scale. */
+export function accuracyTrendChart(
+  week: readonly DailyPracticeEntry[],
+  colours: ChartColours,
+): ChartConfiguration<'line', number[], string> {
+  return {
+    type: 'line',
+    data: {
+      labels: week.map((entry) => entry.dateKey),
+      datasets: [
+        {
+          data: week.map(dayAccuracy),
+          borderColor: colours.primary,
+          borderWidth: 3,
+          tension: 0,
+          fill: 'origin',
+          backgroundColor: withAlpha(colours.primary, 0.1),
+          pointRadius: 4,
+          pointHoverRadius: 4,
+          pointBackgroundColor: colours.primary,
+          pointBorderColor: colours.surface,
+          pointBorderWidth: 2,
+          clip: false,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: CHART_ANIMATION_MS },
+      layout: { padding: { top: 8, right: 8 } },
+      ...noTouch,
+      scales: {
+        x: { display: false },
+        y: {
+          min: 0,
+          max: 100,
+          border: { display: false },
+          grid: { color: withAlpha(colours.text, 0.08), lineWidth: 1, drawTicks: false },
+          ticks: {
+            stepSize: 50,
+            padding: 8,
+            color: colours.text,
+            font: { size: 12 },
+            callback: (value) => `${value}%`,
+          },
+        },
+      },
+    },
+  };
+}
+
+/** A colour ("#rrggbb", "rgb(…)" or "rgba(…)") at `alpha` opacity, in a form every canvas understands. */
+export function withAlpha(colour: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(colour.trim());
+  const channels = hex
+    ? hex.slice(1, 4).map((pair) => parseInt(pair, 16))
+    : (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  if (channels.length < 3) return colour;
+  return `rgba(${channels.join(', ')}, ${alpha})`;
+}
