@@ -45,6 +45,9 @@ const sampleArgs: Record<string, readonly (number | string)[]> = {
   selectedCount: [4],
   shareAchievementMessage: ['Qx Title'],
   timeElapsed: ['2:05'],
+  toneClusterNote: ['กล', 'ก'],
+  toneLeadingHo: ['หม'],
+  toneLeadingO: ['อย'],
   vowelsTab: [32],
 };
 
@@ -58,8 +61,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts and 34 backup texts', () => {
-    expect(englishKeys).toHaveLength(229);
+  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts and 34 backup texts, and 21 tone-rule texts', () => {
+    expect(englishKeys).toHaveLength(250);
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',

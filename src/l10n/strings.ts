@@ -259,6 +259,32 @@ export interface S {
   // Shown when a new version of the app has been downloaded and waits for a reload.
   readonly updateReady: string;
   readonly updateReload: string;
+
+  // Tone rules and the tone drill.
+  readonly toneRules: string;
+  readonly toneRulesSubtitle: string;
+  readonly toneRulesIntro: string;
+  readonly toneLiveRule: string;
+  readonly toneDeadRule: string;
+  readonly toneClassMid: string;
+  readonly toneClassHigh: string;
+  readonly toneClassLow: string;
+  readonly toneLive: string;
+  readonly toneDead: string;
+  readonly toneShortVowel: string;
+  readonly toneLongVowel: string;
+  readonly toneNoMark: string;
+  readonly toneMid: string;
+  /** Why a syllable led by ห reads as high class, given the two letters ("หม"). */
+  readonly toneLeadingHo: (letters: string) => string;
+  /** Why อย reads as mid class, given the two letters. */
+  readonly toneLeadingO: (letters: string) => string;
+  /** A cluster takes its first letter's class, given the cluster ("กล") and that letter ("ก"). */
+  readonly toneClusterNote: (letters: string, first: string) => string;
+  readonly toneDrill: string;
+  readonly toneDrillSubtitle: string;
+  readonly toneDrillQuestion: string;
+  readonly toneDrillBeyondStudied: string;
 }
 
 /** The UI languages, by the stored language key. */

@@ -77,8 +77,13 @@ describe('LessonsTab', () => {
     const titles = cardTitles();
     expect(titles[0]).toContain(SEn.dailyChallenge);
     expect(titles[0]).toContain(SEn.dailyChallengeSubtitle);
-    expect(titles.at(-1)).toBe(SEn.createCustomLesson);
-    expect(titles).toHaveLength(1 + LessonsData.instance.builtInLessons.length + 1);
+    // After the create button, the tone chart's card with its drill button.
+    expect(titles.slice(-3)).toEqual([
+      SEn.createCustomLesson,
+      SEn.toneRules + SEn.toneRulesSubtitle,
+      SEn.toneDrill,
+    ]);
+    expect(titles).toHaveLength(1 + LessonsData.instance.builtInLessons.length + 3);
     expect(screen.queryByRole('heading', { name: SEn.customLessons })).toBeNull();
     expect(screen.getByRole('button', { name: SEn.createCustomLesson })).toHaveProperty('disabled', false);
   });

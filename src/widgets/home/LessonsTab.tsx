@@ -27,6 +27,7 @@ import { Icon } from '../Icon';
 import { useNotices } from '../notices/NoticeHost';
 import { QuizMode } from '../quiz/quizMode';
 import { laterPracticePages, openLessonDetail, openQuiz } from '../quiz/openPractice';
+import { ToneRulesCard } from '../tones/ToneRulesCard';
 import {
   heatColor,
   lessonsTabItems,
@@ -57,6 +58,7 @@ export function LessonsTab() {
       {items.map((item) => (
         <TabItem key={itemKey(item)} item={item} onDelete={setDeleting} />
       ))}
+      <ToneRulesCard />
       <ConfirmDialog
         open={deleting !== undefined}
         onOpenChange={(open) => {

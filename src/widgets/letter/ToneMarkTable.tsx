@@ -4,6 +4,7 @@ import { useS } from '../../l10n/localization';
 import type { S } from '../../l10n/strings';
 import { TtsService } from '../../services/ttsService';
 import { Icon } from '../Icon';
+import { ToneRulesLink } from '../tones/ToneRulesLink';
 import styles from './ToneMarkTable.module.css';
 
 const classLabel: Record<ConsonantClass, (s: S) => string> = {
@@ -56,6 +57,7 @@ export function ToneMarkTable({ letterId }: { letterId: string }) {
           );
         })}
       </div>
+      <ToneRulesLink />
     </section>
   );
 }

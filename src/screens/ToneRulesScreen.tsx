@@ -1,0 +1,106 @@
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import exercise from '@material-symbols/svg-400/rounded/exercise.svg?raw';
+import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
+import { useNavigator } from '../app/navigation/NavigatorView';
+import { useStillShown } from '../app/useStillShown';
+import { useS, useToolkitStrings } from '../l10n/localization';
+import { RULE_CELLS, type ConsonantClass, type RuleCell } from '../services/toneRules';
+import { TtsService } from '../services/ttsService';
+import { Icon, IconButton } from '../widgets/Icon';
+import { useNotices } from '../widgets/notices/NoticeHost';
+import { openToneDrill } from '../widgets/tones/openTonePages';
+import toneColours from '../widgets/tones/toneColours.module.css';
+import { ToneContour } from '../widgets/tones/ToneContour';
+import { cellCondition, className, toneName } from '../widgets/tones/toneLabels';
+import { chartWord } from '../widgets/tones/toneWords';
+import styles from './ToneRulesScreen.module.css';
+
+const CLASSES: readonly ConsonantClass[] = ['mid', 'high', 'low'];
+
+/** The tone chart: for each class, what live and dead syllables and each mark give, with a spoken word each. */
+export function ToneRulesScreen() {
+  const s = useS();
+  const toolkit = useToolkitStrings();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.page}>
+      <header className={`${styles.bar} themed`}>
+        <IconButton svg={arrowBack} label={toolkit.back} onClick={() => navigator.pop()} />
+        <h1 className={styles.title}>{s.toneRules}</h1>
+      </header>
+      <main className={styles.body}>
+        <p className={styles.intro}>{s.toneRulesIntro}</p>
+        <ul className={styles.lifeRules}>
+          <li>{s.toneLiveRule}</li>
+          <li>{s.toneDeadRule}</li>
+        </ul>
+        {CLASSES.map((consonantClass) => (
+          <ClassChart key={consonantClass} consonantClass={consonantClass} />
+        ))}
+        <button type="button" className={styles.drill} onClick={() => void openToneDrill(navigator)}>
+          <Icon svg={exercise} size={22} />
+          {s.toneDrill}
+        </button>
+      </main>
+    </div>
+  );
+}
+
+function ClassChart({ consonantClass }: { consonantClass: ConsonantClass }) {
+  const s = useS();
+  const title = className(s, consonantClass);
+  const cells = RULE_CELLS.filter((cell) => cell.consonantClass === consonantClass);
+  return (
+    <section className={`${styles.card} themed`} aria-label={title}>
+      <h2 className={styles.classTitle}>{title}</h2>
+      <table className={styles.chart}>
+        <tbody>
+          {cells.map((cell) => (
+            <CellRow key={cell.id} cell={cell} />
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}
+
+function CellRow({ cell }: { cell: RuleCell }) {
+  const s = useS();
+  const notices = useNotices();
+  const stillShown = useStillShown();
+  const example = chartWord(cell.id);
+  const play = async (thai: string) => {
+    if (!(await TtsService.instance.speak(thai)) && stillShown()) {
+      notices.show({ message: s.audioLoadFailed, action: s.gotIt });
+    }
+  };
+  return (
+    <tr className={`${styles.row} ${toneColours[cell.tone]}`} data-cell={cell.id}>
+      <th scope="row" className={styles.condition} lang={cell.mark === 'none' ? undefined : 'th'}>
+        {cellCondition(s, cell)}
+      </th>
+      <td className={styles.toneCell}>
+        <span className={styles.tone}>
+          <ToneContour tone={cell.tone} size={34} />
+          <span>{toneName(s, cell.tone)}</span>
+        </span>
+      </td>
+      <td className={styles.wordCell}>
+        {example && (
+          <button
+            type="button"
+            className={styles.chip}
+            aria-label={`${example.word.thai}, ${example.word.romanization}`}
+            onClick={() => void play(example.word.thai)}
+          >
+            <span className={styles.chipThai} lang="th">
+              {example.word.thai}
+            </span>
+            <span className={styles.chipRoman}>{example.word.romanization}</span>
+            <Icon svg={volumeUp} size={16} />
+          </button>
+        )}
+      </td>
+    </tr>
+  );
+}
