@@ -882,13 +882,13 @@ const flatMarkStrokes: Readonly<Record<string, readonly (readonly number[])[]>> 
   mai_ek: [[0.614, 0.185, 0.611, 0.245, 0.607, 0.305]],
   // Down the short upright, then right along the foot.
   mai_tho: [[0.5, 0.175, 0.502, 0.22, 0.505, 0.27, 0.56, 0.272, 0.62, 0.27, 0.68, 0.268, 0.725, 0.262]],
-  // A loop at the lower left, up and over two humps, then a rising tail (the shape of ๓).
+  // From the foot of the bowl round its back and over the top, across the hump, down the middle, along
+  // the foot and up the right side (the shape of ๓ as the pad prints it).
   mai_tri: [
     [
-      0.4, 0.233, 0.448, 0.231, 0.463, 0.25, 0.466, 0.288, 0.443, 0.303, 0.405, 0.305, 0.378, 0.283, 0.372,
-      0.245, 0.378, 0.203, 0.395, 0.173, 0.42, 0.158, 0.447, 0.162, 0.468, 0.182, 0.482, 0.193, 0.503, 0.18,
-      0.528, 0.16, 0.55, 0.167, 0.566, 0.195, 0.572, 0.245, 0.574, 0.29, 0.59, 0.302, 0.607, 0.292, 0.635,
-      0.261, 0.648, 0.22, 0.66, 0.19,
+      0.455, 0.31, 0.41, 0.315, 0.37, 0.305, 0.352, 0.27, 0.352, 0.225, 0.365, 0.19, 0.4, 0.172, 0.445, 0.175,
+      0.48, 0.19, 0.52, 0.188, 0.56, 0.195, 0.585, 0.225, 0.587, 0.27, 0.595, 0.31, 0.63, 0.315, 0.66, 0.29,
+      0.665, 0.24, 0.665, 0.18,
     ],
   ],
   // A cross: the bar, then the upright.
@@ -896,12 +896,11 @@ const flatMarkStrokes: Readonly<Record<string, readonly (readonly number[])[]>> 
     [0.515, 0.24, 0.672, 0.24],
     [0.594, 0.175, 0.594, 0.31],
   ],
-  // A loop at the right, left along the bottom, up the left side and along the top.
+  // Left along the foot, up the round back and right along the top (the shape of ็ as the pad prints it).
   mai_taikhu: [
     [
-      0.527, 0.26, 0.533, 0.228, 0.572, 0.198, 0.597, 0.201, 0.624, 0.282, 0.6, 0.284, 0.568, 0.296, 0.535,
-      0.298, 0.505, 0.296, 0.476, 0.3, 0.452, 0.3, 0.432, 0.3, 0.405, 0.312, 0.375, 0.308, 0.358, 0.28, 0.354,
-      0.23, 0.365, 0.188, 0.395, 0.162, 0.45, 0.152, 0.52, 0.142, 0.585, 0.136, 0.642, 0.137,
+      0.625, 0.31, 0.57, 0.31, 0.5, 0.31, 0.43, 0.31, 0.38, 0.3, 0.355, 0.27, 0.35, 0.23, 0.355, 0.19, 0.38,
+      0.165, 0.43, 0.16, 0.5, 0.158, 0.57, 0.158, 0.64, 0.158,
     ],
   ],
 };
