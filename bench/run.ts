@@ -1,6 +1,6 @@
 /**
  * `npm run bench`: the box store in Chromium (OPFS worker) against IndexedDB in the same run, then on
- * Node's file system; then the app's first load against a minimal React page. Prints the figures;
+ * Node's file system; then the app's first load and its answers to taps against minimal React pages. Prints the figures;
  * asserts nothing.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -12,6 +12,7 @@ import { findChromium } from '../e2e/chromiumPath';
 import { NodeFileSystem } from '../src/platform/fileSystem/node';
 import { BoxStore } from '../src/storage/box';
 import { firstLoadFigures } from './firstLoad';
+import { interactionReport } from './interaction';
 import { benchmarkRecord, formatFigures, type BenchFigure } from './record';
 
 /**
@@ -193,3 +194,4 @@ console.log(
     await firstLoadFigures(),
   ),
 );
+console.log(await interactionReport());
