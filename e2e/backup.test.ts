@@ -132,3 +132,37 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(streak(page)).toContainText('1');
   });
 }
+
+test('a restore stopped during its switch is finished at the next start', async ({ page }) => {
+  await page.goto('/');
+  await practiseKoKai(page);
+  await expect(streak(page)).toContainText('1');
+
+  // With the app closed, leave the files as a kill during the switch does: the journal written, the box
+  // file already removed, its new file still staged.
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(async () => {
+    const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle('norvane');
+    const write = async (name: string, data: BufferSource | string) => {
+      const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(data);
+      await writable.close();
+    };
+    const live = await (await directory.getFileHandle('progress_box.box')).getFile();
+    await write('progress_box.restore.box', await live.arrayBuffer());
+    await directory.removeEntry('progress_box.box');
+    await write('restore.journal', JSON.stringify({ journal: 'norvane-restore', boxes: ['progress_box'] }));
+  });
+
+  await page.goto('/');
+  await expect(streak(page)).toContainText('1');
+  const left = await page.evaluate(async () => {
+    const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle('norvane');
+    const names: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
+  });
+  expect(left).not.toContain('restore.journal');
+  expect(left).not.toContain('progress_box.restore.box');
+});
