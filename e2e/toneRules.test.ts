@@ -39,10 +39,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('region', { name: SEn.toneClassLow }).getByRole('row')).toHaveCount(5);
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath(`tone-rules-${colorScheme}.png`) });
-    await page.screenshot({
-      path: testInfo.outputPath(`tone-rules-full-${colorScheme}.png`),
-      fullPage: true,
-    });
+    await page.getByRole('region', { name: SEn.toneClassLow }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath(`tone-rules-low-${colorScheme}.png`) });
 
     const word = high.getByRole('button', { name: 'ผัก, phàk' });
     await word.scrollIntoViewIfNeeded();
@@ -80,7 +78,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await installScriptedThaiVoice(page);
     await page.goto('/');
-    await page.getByRole('button', { name: SEn.toneDrill, exact: true }).tap();
+    const drill = page.getByRole('button', { name: SEn.toneDrill, exact: true });
+    await drill.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath(`lessons-card-${colorScheme}.png`) });
+    await drill.tap();
     // A new learner has studied no letters yet.
     await expect(page.getByText(SEn.toneDrillBeyondStudied)).toBeVisible();
     await settled(page);

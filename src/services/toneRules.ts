@@ -157,7 +157,7 @@ export const TONE_EXCEPTIONS: readonly ToneException[] = Object.freeze([
   { thai: 'ญาติ', reason: 'silentLetter', note: 'the final ติ is said t; its ิ is not said' },
   { thai: 'ธาตุ', reason: 'silentLetter', note: 'the final ตุ is said t; its ุ is not said' },
   { thai: 'บัตร', reason: 'silentLetter', note: 'ร after the final ต is not said' },
-  { thai: 'ไทย', reason: 'silentLetter', note: 'the ย after ไ-  is not said' },
+  { thai: 'ไทย', reason: 'silentLetter', note: 'the ย after ไ- is not said' },
   { thai: 'ฟรี', reason: 'loan', note: 'from English "free": ฟร is not a Thai cluster' },
   { thai: 'เทอม', reason: 'loan', note: 'from English "term": เ-อ with a final, which Thai words write เ-ิ-' },
   { thai: 'ฤๅ', reason: 'vowelLetter', note: 'ฤๅ is a vowel letter said rɯɯ' },
