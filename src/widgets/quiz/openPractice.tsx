@@ -19,7 +19,9 @@ export const laterPracticePages: {
   listeningPractice?: LessonPageOpener;
   /** Resolves with true when a custom group was saved. */
   createCustomLesson?: (navigator: Navigator) => Promise<boolean | undefined>;
-} = {};
+} = {
+  createCustomLesson: openCreateCustomLesson,
+};
 
 let opening = false;
 
@@ -61,5 +63,13 @@ export function openLessonDetail(navigator: Navigator, lesson: Lesson): Promise<
   return openLoaded(navigator, async () => {
     const { LessonDetailScreen } = await import('../../screens/LessonDetailScreen');
     return <LessonDetailScreen audio={LetterAudioService.instance} lesson={lesson} />;
+  });
+}
+
+/** The custom group editor; resolves with true once a group was saved. */
+export function openCreateCustomLesson(navigator: Navigator): Promise<boolean | undefined> {
+  return openLoaded<boolean>(navigator, async () => {
+    const { CreateCustomLessonScreen } = await import('../../screens/CreateCustomLessonScreen');
+    return <CreateCustomLessonScreen />;
   });
 }
