@@ -5,10 +5,12 @@ import { startNorvane } from './app/startup';
 import { registerServiceWorker } from './app/serviceWorker';
 import 'virtual:theme.css';
 import './app/global.css';
+import { loadLanguage } from './l10n/languageLoading';
 import { log } from './lib/log';
 import { unlockAudioOnFirstGesture } from './platform/audio/unlock';
-import { installPlatform } from './platform/platform';
+import { installPlatform, platform } from './platform/platform';
 import { createWebPlatform } from './platform/webPlatform';
+import { deriveLocale, isSupportedLanguage, storedLocaleForm } from './providers/localeProvider';
 import { StartupErrorScreen } from './screens/StartupErrorScreen';
 
 const container = document.getElementById('root');
@@ -25,6 +27,9 @@ async function boot(): Promise<void> {
     root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />);
   } catch (error) {
     log(`Start-up failed: ${String(error)}`);
+    // The error screen speaks the device's language; its texts may not have been fetched yet.
+    const deviceLanguage = storedLocaleForm(deriveLocale(platform().deviceLocale.primary()));
+    if (isSupportedLanguage(deviceLanguage)) await loadLanguage(deviceLanguage);
     root.render(<StartupErrorScreen error={error} onRetry={boot} />);
   }
 }
