@@ -42,15 +42,23 @@ export function AchievementDialog({
   }, [open, holdsBack, navigator]);
 
   return (
+    // Only the top dialog is modal: it dims and shuts off everything beneath, the dialogs it covers included.
     <Dialog.Root
       open={open}
+      modal={holdsBack}
       onOpenChange={(next) => {
         if (!next) onClose();
       }}
     >
       <Dialog.Portal>
         <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content className={`${styles.dialog} themed`} data-achievement={achievement.id}>
+        <Dialog.Content
+          className={`${styles.dialog} themed`}
+          data-achievement={achievement.id}
+          // A covered dialog waits for its turn: focus and taps on the dialog above are not outside it.
+          onFocusOutside={(event) => !holdsBack && event.preventDefault()}
+          onInteractOutside={(event) => !holdsBack && event.preventDefault()}
+        >
           <span className={styles.badge}>
             <Emoji emoji={achievement.icon} size={44} />
           </span>

@@ -13,6 +13,7 @@ export const CELEBRATION_COLOURS = ['#4CAF50', '#2196F3', '#E91E63', '#FF9800', 
 export function startCelebrationBurst(canvas: HTMLCanvasElement, endsAt: number): () => void {
   let fire: confetti.CreateTypes;
   try {
+    if (!canvas.getContext('2d')) return () => undefined;
     fire = confetti.create(canvas, { resize: true, disableForReducedMotion: true });
   } catch {
     return () => undefined;

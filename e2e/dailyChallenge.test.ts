@@ -1,0 +1,93 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { achievementDescriptionsEn } from '../src/l10n/dataTranslations/achievementDescriptions';
+import { achievementTitlesEn } from '../src/l10n/dataTranslations/achievementTitles';
+import { SEn } from '../src/l10n/sEn';
+import { expect, test } from './fixtures/pastOnboarding';
+import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
+
+// As an English screen shows them: the English row of the tables, or the built-in text without one.
+const FIRST_CHALLENGE_TITLE = achievementTitlesEn['challenge_first'] ?? '初次挑战';
+const FIRST_CHALLENGE_DESCRIPTION = achievementDescriptionsEn['challenge_first'] ?? '完成首次每日挑战';
+
+/** Answers every question with its first tile, retries included, until the run's result is shown. */
+async function finishRun(page: Page) {
+  const result = page.getByText(/ Correct$/);
+  const tiles = page.getByRole('main').getByRole('list').getByRole('button');
+  while (!(await result.isVisible())) {
+    const first = tiles.first();
+    if ((await first.isVisible()) && (await first.getAttribute('aria-disabled')) === null) {
+      await first.tap().catch(() => undefined);
+    }
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test('a completed challenge is celebrated, and its card is shared as a picture with the message', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await installScriptedThaiVoice(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: new RegExp(SEn.dailyChallenge) }).tap();
+
+  await expect(page.getByRole('heading', { name: SEn.dailyChallenge })).toBeVisible();
+  await expect(page.getByRole('list', { name: SEn.dailyChallenge }).getByRole('listitem')).toHaveCount(8);
+  await page.screenshot({ path: testInfo.outputPath('challenge-intro.png') });
+  await page.getByRole('button', { name: SEn.startChallenge }).tap();
+
+  await finishRun(page);
+  await page.getByRole('button', { name: SEn.backToLesson }).tap();
+
+  // The first challenge unlocks its achievement.
+  const dialog = page.getByRole('dialog', { name: FIRST_CHALLENGE_TITLE });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(SEn.achievementUnlocked);
+  await expect(dialog).toContainText(FIRST_CHALLENGE_DESCRIPTION);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: testInfo.outputPath('celebration.png') });
+
+  await dialog.getByRole('button', { name: SEn.share }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: SEn.sharePreviewTitle })).toBeVisible();
+  await expect(page.getByRole('img', { name: new RegExp(FIRST_CHALLENGE_TITLE) })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('share-screen.png') });
+
+  // This browser has no share sheet for files: the picture is downloaded and the message copied.
+  const share = page.getByRole('button', { name: SEn.share, exact: true });
+  const download = page.waitForEvent('download');
+  await share.tap();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^achievement_challenge_first_\d{13}\.png$/);
+  const saved = testInfo.outputPath('card.png');
+  await file.saveAs(saved);
+  const cardBox = await page.getByRole('img', { name: new RegExp(FIRST_CHALLENGE_TITLE) }).boundingBox();
+  const [width, height] = pngSize(await readFile(saved));
+  expect(width).toBe(Math.round(cardBox!.width * 3));
+  expect(height).toBe(Math.round((cardBox!.width / 0.8) * 3));
+  await expect(share).toBeEnabled();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    SEn.shareAchievementMessage(FIRST_CHALLENGE_TITLE),
+  );
+
+  // Back on the challenge: today's result, for the rest of the day.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: SEn.challengeCompleted })).toBeVisible();
+  await expect(page.getByText(/^\d+%$/)).toBeVisible();
+  await expect(page.getByText(/^8 \/ 8$|^\d \/ 8$/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('challenge-done.png') });
+  await page.getByRole('button', { name: SEn.comeBackTomorrow }).tap();
+  await expect(page.getByRole('button', { name: new RegExp(SEn.challengeCompleted) })).toBeVisible();
+  await page.reload();
+  await page.getByRole('button', { name: new RegExp(SEn.dailyChallenge) }).tap();
+  await expect(page.getByRole('heading', { name: SEn.challengeCompleted })).toBeVisible();
+});

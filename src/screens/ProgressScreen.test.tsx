@@ -1,0 +1,101 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Navigator } from '../app/navigation/navigator';
+import { NavigatorView } from '../app/navigation/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../app/services';
+import { StringsProvider } from '../l10n/localization';
+import { SEn } from '../l10n/sEn';
+import { captureLog } from '../lib/log';
+import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
+import { ProgressProvider } from '../providers/progressProvider';
+import { SM2Provider } from '../providers/sm2Provider';
+import { resetAppBoxes } from '../storage/appBoxes';
+import { startOnFakePlatform } from '../testing/fakeApp';
+import { ProgressScreen } from './ProgressScreen';
+
+let logged: ReturnType<typeof captureLog>;
+let progress: ProgressProvider;
+let registry: ServiceRegistry;
+
+beforeEach(async () => {
+  logged = captureLog();
+  // No canvas here: the charts cannot draw, and the rest of the screen must not mind.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await startOnFakePlatform();
+  progress = new ProgressProvider();
+  const sm2 = new SM2Provider();
+  const challenge = new DailyChallengeProvider();
+  await Promise.all([sm2.init(), challenge.init()]);
+  registry = new ServiceRegistry()
+    .value(ProgressProvider, progress)
+    .value(SM2Provider, sm2)
+    .value(DailyChallengeProvider, challenge);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await resetAppBoxes();
+  logged.stop();
+});
+
+function openScreen() {
+  const navigator = new Navigator(<main />);
+  render(
+    <ServicesProvider registry={registry}>
+      <StringsProvider languageCode="en">
+        <NavigatorView navigator={navigator} />
+      </StringsProvider>
+    </ServicesProvider>,
+  );
+  act(() => void navigator.push(<ProgressScreen />));
+}
+
+const region = (name: string) => screen.getByRole('region', { name });
+const values = (name: string) => [...region(name).querySelectorAll('dd')].map((dd) => dd.textContent);
+
+it('shows only the spinner until the progress store has loaded, then a new learner’s zeros', async () => {
+  openScreen();
+  expect(screen.getByRole('progressbar', { name: SEn.learningProgress })).toBeTruthy();
+  expect(screen.queryByRole('region')).toBeNull();
+
+  await act(() => progress.init());
+  expect(values(SEn.overview)).toEqual(['0', '0', '0', SEn.minutesUnit(0)]);
+  expect(values(SEn.sm2Letters)).toEqual(['0', '0', '2.5']);
+  expect(values(SEn.challengeStats)).toEqual(['0', '0', '0']);
+  expect(region(SEn.achievements).textContent).toContain('0 / 16');
+  expect(within(region(SEn.achievements)).getAllByRole('listitem')).toHaveLength(16);
+  expect(region(SEn.overallProgress).textContent).toContain(SEn.percentComplete(0));
+  const tiles = within(region(SEn.letterMastery)).getAllByRole('listitem');
+  expect(tiles).toHaveLength(81);
+  expect(tiles.every((tile) => tile.dataset.state === 'new')).toBe(true);
+  expect(screen.getAllByRole('region').map((card) => card.getAttribute('aria-label'))).toEqual([
+    SEn.overview,
+    SEn.sm2Letters,
+    SEn.challengeStats,
+    SEn.weeklyPractice,
+    SEn.accuracyTrend,
+    SEn.overallProgress,
+    SEn.achievements,
+    SEn.letterMastery,
+  ]);
+});
+
+it('4 practised letters with 1 mastered read 25 % complete; minutes from the stored seconds', async () => {
+  await progress.init();
+  await progress.updateLetterProgress('ko_kai', 1);
+  for (let i = 0; i < 11; i++) await progress.updateLetterProgress('kho_khai', 1);
+  await progress.updateLetterProgress('kho_khuat', 0.5);
+  await progress.updateLetterProgress('kho_khwai', 0.5);
+  await progress.recordDailyPractice(8, 6, 150);
+  openScreen();
+  const total = progress.totalProgress;
+  expect([total.totalLetters, total.masteredLetters]).toEqual([4, 1]);
+  expect(region(SEn.overallProgress).textContent).toContain(SEn.percentComplete(25));
+  expect(values(SEn.overview)[3]).toBe(SEn.minutesUnit(2));
+  const states = within(region(SEn.letterMastery))
+    .getAllByRole('listitem')
+    .map((tile) => tile.dataset.state);
+  expect(states.filter((state) => state === 'mastered')).toHaveLength(1);
+  expect(states.filter((state) => state === 'practised')).toHaveLength(3);
+});

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { DailyPracticeEntry } from '../../models/practiceLogModel';
+import { LetterProgress, TotalProgress } from '../../models/progressModel';
+import { AchievementManager } from '../../services/achievementCheckService';
+import {
+  accuracyTrendChart,
+  dayAccuracy,
+  weekdayLabel,
+  weeklyPracticeChart,
+  withAlpha,
+  type ChartColours,
+} from './chartData';
+import { achievementCounters, masteredShare, masteryState, practiceMinutes } from './progressFigures';
+
+const colours: ChartColours = { primary: '#0075de', surface: '#ffffff', text: 'rgba(0, 0, 0, 0.87)' };
+const KEYS = [
+  '2025-03-03',
+  '2025-03-04',
+  '2025-03-05',
+  '2025-03-06',
+  '2025-03-07',
+  '2025-03-08',
+  '2025-03-09',
+];
+
+function week(answers: Record<string, [questions: number, correct: number]> = {}) {
+  return KEYS.map((dateKey) => {
+    const [questionsAnswered, correctAnswers] = answers[dateKey] ?? [0, 0];
+    return new DailyPracticeEntry({ dateKey, questionsAnswered, correctAnswers });
+  });
+}
+
+describe('weekly practice chart', () => {
+  it.each([
+    ['an empty week', week(), 12, [0, 0, 0, 0, 0, 0, 0]],
+    ['30 questions today only', week({ '2025-03-09': [30, 20] }), 36, [0, 0, 0, 0, 0, 0, 30]],
+    [
+      'the busiest day sets the scale',
+      week({ '2025-03-03': [5, 5], '2025-03-05': [10, 2] }),
+      12,
+      [5, 0, 10, 0, 0, 0, 0],
+    ],
+  ])('%s: bars and scale', (_case, days, top, bars) => {
+    const config = weeklyPracticeChart(days, colours);
+    expect(config.data.datasets[0]!.data).toEqual(bars);
+    expect(config.options?.scales?.y).toMatchObject({ min: 0, max: top });
+    expect(config.options?.animation).toMatchObject({ duration: 150 });
+  });
+
+  it('labels each bar with its English weekday, Monday first', () => {
+    expect(weeklyPracticeChart(week(), colours).data.labels).toEqual([
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
+  });
+
+  it.each(['2025-03', '2025-3-7-1', 'yesterday', '2025-02-30', '2025-ab-01', ''])(
+    'leaves the label of "%s" empty',
+    (key) => expect(weekdayLabel(key)).toBe(''),
+  );
+});
+
+describe('accuracy trend chart', () => {
+  it('plots 7 of 10 at 70, a day without answers at 0, on a fixed 0–100 scale with marks at 0, 50, 100', () => {
+    const config = accuracyTrendChart(week({ '2025-03-05': [10, 7], '2025-03-09': [4, 4] }), colours);
+    expect(config.data.datasets[0]!.data).toEqual([0, 0, 70, 0, 0, 0, 100]);
+    const y = config.options!.scales!.y!;
+    expect(y).toMatchObject({ min: 0, max: 100, ticks: { stepSize: 50 } });
+    const tick = (y.ticks as { callback: (value: number) => string }).callback;
+    expect([0, 50, 100].map((value) => tick(value))).toEqual(['0%', '50%', '100%']);
+    expect(config.data.datasets[0]).toMatchObject({ borderWidth: 3, pointRadius: 4, pointBorderWidth: 2 });
+    expect(config.data.datasets[0]!.backgroundColor).toBe('rgba(0, 117, 222, 0.1)');
+  });
+
+  it('clamps a stored count beyond the answers to 100', () => {
+    expect(
+      dayAccuracy(new DailyPracticeEntry({ dateKey: KEYS[0]!, questionsAnswered: 2, correctAnswers: 5 })),
+    ).toBe(100);
+  });
+
+  it('makes canvas colours from theme colours', () => {
+    expect(withAlpha('rgba(0, 0, 0, 0.87)', 0.08)).toBe('rgba(0, 0, 0, 0.08)');
+    expect(withAlpha('#4fa3ff', 0.1)).toBe('rgba(79, 163, 255, 0.1)');
+  });
+});
+
+describe('figures', () => {
+  const letter = (letterId: string, isMastered: boolean, timesPracticed = 1, perfectWrites = 0) =>
+    [letterId, new LetterProgress({ letterId, isMastered, timesPracticed, perfectWrites })] as const;
+
+  it('a new learner: no share mastered, no minutes, 0 of 16 achievements', () => {
+    const total = new TotalProgress();
+    expect(masteredShare(total)).toBe(0);
+    expect(practiceMinutes(total.totalPracticeTime)).toBe(0);
+    const achievements = AchievementManager.checkAchievements(...achievementCounters(total, 0));
+    expect(achievements.filter((achievement) => achievement.isUnlocked)).toHaveLength(0);
+    expect(achievements).toHaveLength(16);
+  });
+
+  it('4 practised letters with 1 mastered make a quarter', () => {
+    const total = new TotalProgress({ totalLetters: 4, masteredLetters: 1 });
+    expect(Math.trunc(masteredShare(total) * 100)).toBe(25);
+  });
+
+  it('shows whole minutes of the stored seconds', () => {
+    expect([0, 59, 60, 119, 3600].map(practiceMinutes)).toEqual([0, 0, 1, 1, 60]);
+  });
+
+  it('counts the achievements from the writing record and the challenge streak', () => {
+    const total = new TotalProgress({
+      totalLetters: 2,
+      masteredLetters: 1,
+      streak: 3,
+      letterProgress: new Map([letter('ko_kai', true, 6, 1), letter('kho_khai', false, 4, 0)]),
+    });
+    expect(achievementCounters(total, 7)).toEqual([10, 1, 3, 1, 7]);
+    const unlocked = AchievementManager.checkAchievements(...achievementCounters(total, 7))
+      .filter((achievement) => achievement.isUnlocked)
+      .map((achievement) => achievement.id);
+    expect(unlocked).toEqual([
+      'first_practice',
+      'practice_10',
+      'first_mastery',
+      'streak_3',
+      'perfect_1',
+      'challenge_first',
+      'challenge_streak_7',
+    ]);
+  });
+
+  it.each([
+    [undefined, 'new'],
+    [new LetterProgress({ letterId: 'ko_kai', timesPracticed: 1 }), 'practised'],
+    [new LetterProgress({ letterId: 'ko_kai', timesPracticed: 5, isMastered: true }), 'mastered'],
+  ] as const)('a tile state: %o is %s', (record, state) => expect(masteryState(record)).toBe(state));
+});
