@@ -33,6 +33,19 @@ test('the home screen shows the summary, switches tabs and changes the language 
   await expect(page.getByRole('dialog', { name: STh.language })).toBeHidden();
   await expect(page.getByRole('heading', { name: STh.midConsonants })).toBeVisible();
 
+  // With the menu open, back closes the menu and nothing else; the menu still works after it.
+  await page.getByRole('button', { name: 'แสดงเมนู' }).tap();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(page.getByRole('heading', { name: STh.midConsonants })).toBeVisible();
+  await page.getByRole('button', { name: 'แสดงเมนู' }).tap();
+  await page.getByRole('menuitem', { name: STh.language }).tap();
+  await expect(page.getByRole('dialog', { name: STh.language })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: STh.language })).toBeHidden();
+  await expect(page.getByRole('heading', { name: STh.midConsonants })).toBeVisible();
+
   await page.reload();
   await expect(page.getByRole('button', { name: STh.tabCharacters, exact: true })).toBeVisible();
 });

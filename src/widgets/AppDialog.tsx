@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { useNavigator } from '../app/navigation/NavigatorView';
+import { type ReactNode } from 'react';
+import { useBackCloses } from '../app/navigation/useBackCloses';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { Icon } from './Icon';
 import styles from './AppDialog.module.css';
@@ -23,16 +23,7 @@ export function AppDialog({
   /** A pop-up panel: an icon before the title, a close button, and scrolling content. */
   panel?: { icon: string; closeLabel: string };
 }) {
-  const navigator = useNavigator();
-  const onChange = useRef(onOpenChange);
-  useEffect(() => {
-    onChange.current = onOpenChange;
-  });
-  useEffect(() => {
-    if (!open) return;
-    const dismiss = navigator.openDialog(() => onChange.current(false));
-    return dismiss;
-  }, [open, navigator]);
+  useBackCloses(open, () => onOpenChange(false));
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>

@@ -11,6 +11,7 @@ import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star.svg?raw';
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { useState } from 'react';
+import { useBackCloses } from '../../app/navigation/useBackCloses';
 import { buildSettings } from '../../app/buildSettings';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { useService } from '../../app/services';
@@ -167,8 +168,10 @@ function HeaderMenu({ onLanguage, onRestore }: { onLanguage: () => void; onResto
   const toolkit = useToolkitStrings();
   const reminders = useTurnOnReminders();
   const launch = (url: string) => void platform().urlLauncher.launch(url);
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   return (
-    <DropdownMenu.Root modal={false}>
+    <DropdownMenu.Root modal={false} open={open} onOpenChange={setOpen}>
       <DropdownMenu.Trigger asChild>
         <button type="button" className={styles.round} aria-label={toolkit.showMenu} title={toolkit.showMenu}>
           <Icon svg={moreVert} size={22} />
