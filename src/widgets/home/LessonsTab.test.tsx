@@ -169,8 +169,9 @@ describe('LessonDetailScreen', () => {
     expect(screen.getByText('1/4')).toBeTruthy();
     expect(screen.getAllByRole('img', { name: SEn.lettersLearned })).toHaveLength(1);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1');
-    // Practice and Test are always there; the two later activities are drawn disabled.
-    expect(screen.getByRole('button', { name: SEn.practice })).toHaveProperty('disabled', false);
-    expect(screen.getByRole('button', { name: SEn.vocabularyQuiz })).toHaveProperty('disabled', true);
+    // Every activity is offered, whatever the lesson's progress.
+    for (const name of [SEn.practice, SEn.test, SEn.vocabularyQuiz]) {
+      expect(screen.getByRole('button', { name })).toHaveProperty('disabled', false);
+    }
   });
 });

@@ -20,6 +20,7 @@ export const laterPracticePages: {
   /** Resolves with true when a custom group was saved. */
   createCustomLesson?: (navigator: Navigator) => Promise<boolean | undefined>;
 } = {
+  vocabularyQuiz: openVocabularyQuiz,
   createCustomLesson: openCreateCustomLesson,
 };
 
@@ -71,5 +72,13 @@ export function openCreateCustomLesson(navigator: Navigator): Promise<boolean | 
   return openLoaded<boolean>(navigator, async () => {
     const { CreateCustomLessonScreen } = await import('../../screens/CreateCustomLessonScreen');
     return <CreateCustomLessonScreen />;
+  });
+}
+
+/** The vocabulary quiz on a lesson's example words. */
+export function openVocabularyQuiz(navigator: Navigator, lesson: Lesson): Promise<unknown> {
+  return openLoaded(navigator, async () => {
+    const { VocabularyQuizScreen } = await import('../../screens/VocabularyQuizScreen');
+    return <VocabularyQuizScreen lesson={lesson} />;
   });
 }

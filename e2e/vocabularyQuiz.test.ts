@@ -1,0 +1,38 @@
+import { SEn } from '../src/l10n/sEn';
+import { expect, test } from './fixtures/pastOnboarding';
+
+test('a learner takes the vocabulary quiz of a lesson and goes back to it', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: /Consonants 1/ })
+    .first()
+    .tap();
+  await page.getByRole('button', { name: SEn.vocabularyQuiz }).tap();
+
+  const main = page.getByRole('main');
+  const progress = page.getByRole('progressbar', { name: SEn.vocabularyQuiz });
+  let right = 0;
+  for (let i = 1; i <= 10; i++) {
+    await expect(progress).toHaveAttribute('aria-valuenow', String(i));
+    await expect(
+      main.getByText(new RegExp(`${SEn.selectCorrectMeaning}|${SEn.selectCorrectThai}`)),
+    ).toBeVisible();
+    const tiles = main.getByRole('listitem').getByRole('button');
+    await expect(tiles).toHaveCount(3);
+    // Thai tiles read "กิน  (gin)".
+    if (await main.getByText(SEn.selectCorrectThai).isVisible()) {
+      for (const text of await tiles.allTextContents()) expect(text).toMatch(/^\S+ {2}\(.+\)$/);
+    }
+    await tiles.nth(i % 3).tap();
+    const status = await main.getByRole('status').textContent();
+    if (status?.startsWith('✓')) right++;
+    await expect(tiles.and(page.locator('[class*="_right_"]'))).toHaveCount(1);
+  }
+
+  await expect(page.getByText(SEn.resultCorrect(right, 10))).toBeVisible();
+  await expect(page.getByText(/^Time \d+:\d\d$/)).toBeVisible();
+  await page.getByRole('button', { name: SEn.backToLesson }).tap();
+  await expect(page.getByRole('heading', { name: 'Consonants 1' })).toBeVisible();
+  // The quiz recorded nothing: the lesson has no completed letter.
+  await expect(page.getByText('0/6')).toBeVisible();
+});

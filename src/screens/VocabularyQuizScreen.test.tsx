@@ -1,0 +1,88 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Navigator } from '../app/navigation/navigator';
+import { NavigatorView } from '../app/navigation/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../app/services';
+import { exampleWordsByLetter } from '../data/pronunciationData';
+import { ThaiLettersData } from '../data/thaiLettersData';
+import { StringsProvider } from '../l10n/localization';
+import { SEn } from '../l10n/sEn';
+import { captureLog } from '../lib/log';
+import { Lesson } from '../models/lesson';
+import { AdService } from '../services/adService';
+import { LetterAudioService } from '../services/letterAudioService';
+import { TtsService } from '../services/ttsService';
+import { resetAppBoxes } from '../storage/appBoxes';
+import { Box } from '../storage/box';
+import { startOnFakePlatform } from '../testing/fakeApp';
+import { NoticeHost } from '../widgets/notices/NoticeHost';
+import { thaiOptionText, VocabularyQuizScreen } from './VocabularyQuizScreen';
+import { VOCAB_ADVANCE_MS, VOCAB_INTERSTITIAL_DELAY_MS } from './vocabularyQuizScreenState';
+
+const letters = ThaiLettersData.getAllLetters();
+let logged: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  logged = captureLog();
+  await startOnFakePlatform();
+  AdService.resetInstance();
+  TtsService.resetInstance();
+  LetterAudioService.resetInstance();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  cleanup();
+  await resetAppBoxes();
+  logged.stop();
+});
+
+function open(lesson: Lesson) {
+  const navigator = new Navigator(<main />);
+  render(
+    <ServicesProvider registry={new ServiceRegistry()}>
+      <StringsProvider languageCode="en">
+        <NoticeHost>
+          <NavigatorView navigator={navigator} />
+        </NoticeHost>
+      </StringsProvider>
+    </ServicesProvider>,
+  );
+  act(() => void navigator.push(<VocabularyQuizScreen lesson={lesson} />));
+  return navigator;
+}
+
+it('shows "กิน  (gin)" tiles, runs ten questions, shows stars and time, and writes nothing', async () => {
+  expect(thaiOptionText({ thai: 'กิน', romanization: 'gin' } as never)).toBe('กิน  (gin)');
+  const puts = vi.spyOn(Box.prototype, 'put');
+  vi.useFakeTimers();
+  const lesson = new Lesson({ id: 'consonants_1', title: 'Consonants 1', letters: letters.slice(0, 6) });
+  const words = lesson.letters.flatMap((letter) => exampleWordsByLetter[letter.id] ?? []);
+  expect(words.length).toBeGreaterThan(10);
+  open(lesson);
+  for (let i = 0; i < 10; i++) {
+    const tiles = within(screen.getByRole('main')).getAllByRole('button');
+    expect(tiles).toHaveLength(3);
+    const thaiTiles = tiles.filter((tile) => /^\S+ {2}\(.+\)$/.test(tile.textContent ?? ''));
+    expect(thaiTiles.length === 0 || thaiTiles.length === 3).toBe(true);
+    fireEvent.click(tiles[0]!);
+    expect(screen.getByRole('status').textContent).toMatch(/^[✓✗]/);
+    act(() => void vi.advanceTimersByTime(VOCAB_ADVANCE_MS));
+  }
+  expect(screen.getByText(/ Correct$/)).toBeTruthy();
+  expect(screen.getByText(/^Time 0:10$/)).toBeTruthy();
+  expect(screen.getByRole('img', { name: /^[0-3] \/ 3$/ })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: SEn.backToLesson })).toBeNull();
+  await act(async () => void vi.advanceTimersByTime(VOCAB_INTERSTITIAL_DELAY_MS));
+  expect(screen.getByRole('button', { name: SEn.backToLesson })).toBeTruthy();
+  expect(puts).not.toHaveBeenCalled();
+  puts.mockRestore();
+});
+
+it('a lesson without example words shows only its title and the same text', () => {
+  const navigator = open(new Lesson({ id: 'none', title: 'None', letters: [] }));
+  expect(screen.getByRole('heading', { name: SEn.vocabularyQuiz })).toBeTruthy();
+  expect(within(screen.getByRole('main')).getByText(SEn.vocabularyQuiz)).toBeTruthy();
+  act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+  expect(navigator.pages).toHaveLength(1);
+});
