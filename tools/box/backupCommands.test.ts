@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -53,6 +53,25 @@ describe('npm run box -- export / import', () => {
     ]);
     // What was there before is kept as a backup of its own.
     expect(await readFile(join(to, 'before-restore.json'), 'utf8')).toContain('"fr"');
+  });
+
+  it('dump and put first finish a restore that was stopped before its switch was done', async () => {
+    const staged = join(directory, 'staged');
+    await mkdir(staged);
+    await run('put', staged, 'settings_box', 'locale', '"vi"');
+    await run('put', directory, 'settings_box', 'locale', '"fr"');
+    // As a kill right after the commit leaves it: the new box staged beside the old one, the journal whole.
+    await copyFile(join(staged, 'settings_box.box'), join(directory, 'settings_box.restore.box'));
+    await writeFile(
+      join(directory, 'restore.journal'),
+      JSON.stringify({ journal: 'norvane-restore', boxes: ['settings_box'] }),
+    );
+
+    expect(await run('dump', directory, 'settings_box')).toEqual(['{"locale":"vi"}']);
+    await run('put', directory, 'settings_box', 'quiz_completed_count', '1');
+    expect(await run('dump', directory, 'settings_box')).toEqual([
+      '{"locale":"vi","quiz_completed_count":1}',
+    ]);
   });
 
   it('refuses a file that is not a backup, changing nothing', async () => {

@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { NodeFileSystem } from '../../src/platform/fileSystem/node';
+import { completePendingRestore } from '../../src/storage/backup/journal';
 import { BoxStore, type BoxInput, type BoxKey, type BoxValue } from '../../src/storage/box';
 import { boxFileName, compactionFileName, corruptFileName } from '../../src/storage/box/box';
 import { encodeFrame, scanFrames } from '../../src/storage/box/frames';
@@ -91,8 +92,12 @@ async function withBox<T>(
   name: string,
   work: (box: Awaited<ReturnType<BoxStore['openBox']>>) => T | Promise<T>,
 ): Promise<T> {
-  const store = new BoxStore(new NodeFileSystem(directory));
+  const fs = new NodeFileSystem(directory);
+  const store = new BoxStore(fs);
   await store.initialise();
+  // A restore stopped in this directory is finished or undone first, as the app does at start, so that
+  // nothing read or written here is overtaken by it later.
+  await completePendingRestore(fs);
   const box = await store.openBox(name);
   try {
     return await work(box);
