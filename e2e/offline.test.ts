@@ -111,6 +111,7 @@ test('a new version waits for the learner: "Update ready — Reload"', async ({ 
   const root = await mkdtemp(join(tmpdir(), 'norvane-update-'));
   await cp(process.env.NORVANE_DIST ?? 'dist', root, { recursive: true });
   const server = await preview({
+    configFile: false,
     build: { outDir: root },
     preview: { host: '127.0.0.1', port: 0 },
     logLevel: 'silent',
