@@ -17,6 +17,7 @@ import { TONES, type Tone } from '../services/toneRules';
 import { TtsService } from '../services/ttsService';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { FitText } from '../widgets/FitText';
+import { speechFailureText } from '../widgets/letter/speechFailure';
 import { Icon, IconButton } from '../widgets/Icon';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import toneColours from '../widgets/tones/toneColours.module.css';
@@ -47,7 +48,9 @@ export function ToneDrillScreen() {
   const progress = useService(ProgressProvider);
   const [speechFailures, setSpeechFailures] = useState(0);
   useEffect(() => {
-    if (speechFailures > 0) notices.show({ message: s.audioLoadFailed, action: s.gotIt });
+    if (speechFailures > 0) {
+      notices.show({ message: speechFailureText(s, s.audioLoadFailed), action: s.gotIt });
+    }
     // Only a new failure shows it, not a change of language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [speechFailures]);

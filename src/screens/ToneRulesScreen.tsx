@@ -2,12 +2,10 @@ import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import exercise from '@material-symbols/svg-400/rounded/exercise.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { useNavigator } from '../app/navigation/NavigatorView';
-import { useStillShown } from '../app/useStillShown';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import { RULE_CELLS, type ConsonantClass, type RuleCell } from '../services/toneRules';
-import { TtsService } from '../services/ttsService';
 import { Icon, IconButton } from '../widgets/Icon';
-import { useNotices } from '../widgets/notices/NoticeHost';
+import { useSayThai } from '../widgets/letter/speechFailure';
 import { openToneDrill } from '../widgets/tones/openTonePages';
 import toneColours from '../widgets/tones/toneColours.module.css';
 import { ToneContour } from '../widgets/tones/ToneContour';
@@ -66,14 +64,8 @@ function ClassChart({ consonantClass }: { consonantClass: ConsonantClass }) {
 
 function CellRow({ cell }: { cell: RuleCell }) {
   const s = useS();
-  const notices = useNotices();
-  const stillShown = useStillShown();
+  const say = useSayThai();
   const example = chartWord(cell.id);
-  const play = async (thai: string) => {
-    if (!(await TtsService.instance.speak(thai)) && stillShown()) {
-      notices.show({ message: s.audioLoadFailed, action: s.gotIt });
-    }
-  };
   return (
     <tr className={`${styles.row} ${toneColours[cell.tone]}`} data-cell={cell.id}>
       <th scope="row" className={styles.condition} lang={cell.mark === 'none' ? undefined : 'th'}>
@@ -91,7 +83,7 @@ function CellRow({ cell }: { cell: RuleCell }) {
             type="button"
             className={styles.chip}
             aria-label={`${example.word.thai}, ${example.word.romanization}`}
-            onClick={() => void play(example.word.thai)}
+            onClick={() => void say(example.word.thai)}
           >
             <span className={styles.chipThai} lang="th">
               {example.word.thai}
