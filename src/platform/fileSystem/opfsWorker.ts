@@ -214,10 +214,18 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
   }
 }
 
+function noSpace(): Error {
+  const error = new Error('The file could not be written: the storage quota is used up.');
+  error.name = 'QuotaExceededError';
+  return error;
+}
+
 function writeFully(handle: SyncAccessHandle, bytes: Uint8Array, position: number): void {
   let written = 0;
   while (written < bytes.length) {
     const count = handle.write(bytes.subarray(written), { at: position + written });
+    // Chromium reports a full quota as its "no space" error code (-8) read as an unsigned count.
+    if (count > bytes.length - written) throw noSpace();
     if (count <= 0) throw new Error('The file could not be written: storage may be full.');
     written += count;
   }
