@@ -90,6 +90,11 @@ describe('the steps of a syllable', () => {
     ['ใกล้', { initial: { letters: 'กล', classLetter: 'ก', kind: 'cluster' }, tone: 'falling' }],
     ['เพราะ', { initial: { letters: 'พร', classLetter: 'พ', kind: 'cluster' }, cell: 'low_dead_short' }],
     ['โกรธ', { initial: { letters: 'กร', classLetter: 'ก', kind: 'cluster' }, finalSound: 't' }],
+    ['แปล', { initial: { letters: 'ปล', classLetter: 'ป', kind: 'cluster' }, length: 'long', life: 'live' }],
+    [
+      'เลข',
+      { initial: { letters: 'ล', classLetter: 'ล', kind: 'single' }, finalSound: 'k', tone: 'falling' },
+    ],
     ['จริง', { initial: { letters: 'จร', classLetter: 'จ', kind: 'falseCluster' }, tone: 'mid' }],
     // ว between consonants is the vowel ua, not a cluster; before a vowel sign it is.
     ['ขวด', { initial: { letters: 'ข', classLetter: 'ข', kind: 'single' }, length: 'long', tone: 'low' }],

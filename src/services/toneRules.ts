@@ -350,11 +350,13 @@ function readInitial(
   const second = chars[at + 1];
   const after = chars[at + 2];
   if (second === undefined || !isConsonant(second)) return single;
-  // Two consonants at the end are an initial and a final, except after ไ and ใ, which take no final.
-  if (after === undefined && lead !== 'ไ' && lead !== 'ใ') return single;
+  const pair = first + second;
+  // Two consonants at the end are an initial and a final (เลข, แขน), except after ไ and ใ, which take
+  // no final, and a true cluster after เ แ โ (เปล, แปล).
+  const clusterAtEnd = lead !== undefined && lead !== 'ไ' && lead !== 'ใ' && TRUE_CLUSTERS.has(pair);
+  if (after === undefined && lead !== 'ไ' && lead !== 'ใ' && !clusterAtEnd) return single;
   // ว between two consonants, with no vowel letter in front, is the vowel of ขวด and ห่วง.
   if (second === 'ว' && lead === undefined && isConsonant(after)) return single;
-  const pair = first + second;
   if (first === 'ห' && LOW_SONORANTS.includes(second))
     return { letters: pair, classLetter: 'ห', kind: 'leadingHo' };
   if (first === 'อ' && second === 'ย') return { letters: pair, classLetter: 'อ', kind: 'leadingO' };
