@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../lib/log';
 import { MemoryFileSystem } from '../../platform/fileSystem/fake';
-import { BoxReal, BoxStore, BoxUnreadableValue, real } from '../box';
+import { BoxReal, BoxStore, BoxUnreadableValue, isGeneralList, list, real } from '../box';
 import {
   BACKUP_LIMITS,
   backupFileName,
@@ -51,6 +51,7 @@ describe('a backup', () => {
       ['texts', ['a', '']],
       ['mixed list', [1, 'a', null, [real(0.5)]]],
       ['empty list', []],
+      ['empty general list', list([])],
       [
         'nested map',
         new Map<string, unknown>([
@@ -89,6 +90,9 @@ describe('a backup', () => {
     expect(kinds.get('zero real')).toEqual(new BoxReal(0));
     expect(Object.is((kinds.get('negative zero') as BoxReal).value, -0)).toBe(true);
     expect(kinds.get('integer')).toBe(-7);
+    expect(
+      [kinds.get('empty list'), kinds.get('empty general list')].map((l) => isGeneralList(l as unknown[])),
+    ).toEqual([false, true]);
     expect(actual['settings_box']!['onboarding_completed.unreadable']).toEqual(
       new BoxUnreadableValue(42, new Uint8Array([1, 2, 3])),
     );

@@ -1,16 +1,18 @@
-import { BoxReal, BoxUnreadableValue, type BoxValue } from '../box';
+import { BoxReal, BoxUnreadableValue, isGeneralList, list, type BoxInput, type BoxValue } from '../box';
 
 /**
  * Box values as JSON, every value kind kept: JSON cannot tell the integer 2 from the real 2.0, so numbers
  * are tagged ({"int": 2}, {"real": 2}); maps are lists of [key, value] pairs so their order and any key
  * survive; byte lists and values of unknown kinds carry their bytes in base64. Null, booleans, texts and
- * lists are plain JSON.
+ * lists are plain JSON, but a list of the general kind is tagged ({"list": [...]}), so an empty one (or
+ * one of texts only) is written back as the kind it was.
  */
 export type BackupValueJson =
   | null
   | boolean
   | string
   | BackupValueJson[]
+  | { list: BackupValueJson[] }
   | { int: number }
   | { real: number | NonFiniteReal }
   | { map: [BackupValueJson, BackupValueJson][] }
@@ -26,7 +28,10 @@ export function encodeBackupValue(value: BoxValue): BackupValueJson {
   if (value instanceof BoxReal) return { real: realJson(value.value) };
   if (value instanceof Uint8Array) return { bytes: toBase64(value) };
   if (value instanceof BoxUnreadableValue) return { raw: value.typeByte, bytes: toBase64(value.bytes) };
-  if (Array.isArray(value)) return (value as readonly BoxValue[]).map(encodeBackupValue);
+  if (Array.isArray(value)) {
+    const items = (value as readonly BoxValue[]).map(encodeBackupValue);
+    return isGeneralList(value) ? { list: items } : items;
+  }
   const pairs: [BackupValueJson, BackupValueJson][] = [];
   for (const [key, item] of value as ReadonlyMap<BoxValue, BoxValue>) {
     pairs.push([encodeBackupValue(key), encodeBackupValue(item)]);
@@ -74,6 +79,13 @@ export function decodeBackupValue(json: unknown, path: string): BoxValue {
       }
       return value;
     }
+    case 'list': {
+      const items = fields['list'];
+      if (!Array.isArray(items)) throw new BackupValueError(`${path}: "list" must be a list.`);
+      return list(
+        items.map((item, index) => decodeBackupValue(item, `${path}[${index}]`)) as BoxInput[],
+      ) as BoxValue;
+    }
     case 'real':
       return new BoxReal(realValue(fields['real'], path));
     case 'map':
@@ -88,7 +100,7 @@ export function decodeBackupValue(json: unknown, path: string): BoxValue {
       return new BoxUnreadableValue(typeByte, fromBase64(fields['bytes'], path));
     }
     default:
-      throw new BackupValueError(`${path}: an object must be one of int, real, map, bytes or raw.`);
+      throw new BackupValueError(`${path}: an object must be one of list, int, real, map, bytes or raw.`);
   }
 }
 
