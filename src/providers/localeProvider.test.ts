@@ -5,11 +5,14 @@ import { type FakePlatform } from '../platform/fakePlatform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { deriveLocale, LocaleProvider, storedLocaleForm } from './localeProvider';
 import { parseLocaleTag } from '../platform/deviceLocale/types';
+import { NoSpaceError, type MemoryFileSystem } from '../platform/fileSystem/fake';
+import { SaveStatus } from '../app/saveStatus';
 
 let platform: FakePlatform;
 let logged: ReturnType<typeof captureLog>;
 beforeEach(async () => {
   logged = captureLog();
+  SaveStatus.resetInstance();
   platform = await startOnFakePlatform();
 });
 afterEach(async () => {
@@ -89,5 +92,23 @@ describe('LocaleProvider', () => {
     const { locale } = await provider();
     platform.fileSystem.failNext('write', { file: 'settings_box.box' });
     await expect(locale.setLocale({ languageCode: 'th' })).rejects.toThrow('Simulated write failure.');
+  });
+});
+
+describe('a language chosen on a full device', () => {
+  it('switches the screens, is told about, and is written when chosen again once there is room', async () => {
+    const locale = new LocaleProvider();
+    await locale.init();
+    let notified = 0;
+    locale.addListener(() => notified++);
+    const disk = (platform.fileSystem as MemoryFileSystem).disk;
+    disk.capacity = disk.used;
+    await expect(locale.setLocale({ languageCode: 'th' })).rejects.toThrow(NoSpaceError);
+    expect([locale.languageCode, notified, SaveStatus.instance.notice]).toEqual(['th', 1, 'noSpace']);
+
+    disk.capacity = Infinity;
+    await locale.setLocale({ languageCode: 'th' });
+    expect(appBoxes().box('settings_box').get('locale')).toBe('th');
+    expect(SaveStatus.instance.hasUnsaved).toBe(false);
   });
 });

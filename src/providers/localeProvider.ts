@@ -45,7 +45,10 @@ export function isSupportedLanguage(code: string): code is LanguageCode {
 /** Holds the UI language: derived from the device on first launch, then the learner's choice. */
 export class LocaleProvider extends ChangeNotifier {
   private _locale: AppLocale = { languageCode: 'zh' };
-  /** False while the stored text is none of the ten languages: it is kept until the learner picks one. */
+  /**
+   * False while the stored text is none of the ten languages (kept until the learner picks one), or is not
+   * the language shown because the device refused to write it.
+   */
   private _storedIsKnown = true;
 
   get locale(): AppLocale {
@@ -84,9 +87,17 @@ export class LocaleProvider extends ChangeNotifier {
     const code = storedLocaleForm(locale);
     await loadLanguage(isSupportedLanguage(code) ? code : 'en');
     this._locale = locale;
-    const box = await appBoxes().openBox(SETTINGS_BOX);
-    await reportedPut(box, LOCALE_KEY, storedLocaleForm(locale));
-    this._storedIsKnown = true;
-    this.notifyListeners();
+    // The screens switch even when the device refuses the write; choosing again writes it again.
+    try {
+      const box = await appBoxes().openBox(SETTINGS_BOX);
+      await reportedPut(box, LOCALE_KEY, storedLocaleForm(locale));
+      this._storedIsKnown = true;
+    } catch (error) {
+      // What is stored is no longer the language shown, so the same choice is written again.
+      this._storedIsKnown = false;
+      throw error;
+    } finally {
+      this.notifyListeners();
+    }
   }
 }
