@@ -33,16 +33,14 @@ async function expectEverythingDrawn(page: Page) {
   expect(state).toEqual({ brokenPictures: 0, pictures: state.pictures, failedFaces: 0, thaiKanit: true });
 }
 
-/** How many canvases on the page have some painted pixel. */
-async function inkedCanvases(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      [...document.querySelectorAll('canvas')].filter((canvas) => {
-        if (canvas.width === 0 || canvas.height === 0) return false;
-        const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
-        return data !== undefined && data.some((value, i) => i % 4 === 3 && value > 0);
-      }).length,
-  );
+/** Whether the stroke demonstration's canvas shows a picture (some pixel painted). */
+async function demoHasPicture(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[class*="_demo_"] canvas');
+    if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    return data !== undefined && data.some((value, i) => i % 4 === 3 && value > 0);
+  });
 }
 
 test('after one visit the app works with the network off, a letter never opened included', async ({
@@ -71,10 +69,9 @@ test('after one visit the app works with the network off, a letter never opened 
   await expect(page.getByText('Serpent').first()).toBeVisible();
   await expectEverythingDrawn(page);
 
-  // The pad already shows its guide; the demonstration is one more canvas with a picture on it.
-  const before = await inkedCanvases(page);
+  expect(await demoHasPicture(page)).toBe(false);
   await page.getByRole('button', { name: SFr.strokeDemo }).click();
-  await expect.poll(() => inkedCanvases(page)).toBeGreaterThan(before);
+  await expect.poll(() => demoHasPicture(page)).toBe(true);
 
   // The section button, after the pad's tool of the same name.
   await page.getByRole('button', { name: SFr.pronTitle }).last().click();

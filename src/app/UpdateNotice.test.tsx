@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, expect, it, vi } from 'vitest';
 import { SEn } from '../l10n/sEn';
 import { StringsProvider } from '../l10n/localization';
-import { NoticeHost } from '../widgets/notices/NoticeHost';
+import { NoticeHost, useNotices } from '../widgets/notices/NoticeHost';
 import { AppUpdates } from './serviceWorker';
 import { UpdateNotice } from './UpdateNotice';
 
@@ -26,4 +26,30 @@ it('says nothing until a new version waits, then reloads only when the learner a
 
   fireEvent.click(screen.getByRole('button', { name: SEn.updateReload }));
   expect(apply).toHaveBeenCalledTimes(1);
+});
+
+it('comes back when reminded after another notice took its place', () => {
+  const updates = new AppUpdates();
+  let showOther: (() => void) | undefined;
+  function Other() {
+    const notices = useNotices();
+    showOther = () => notices.show({ message: 'Saved' });
+    return null;
+  }
+  render(
+    <StringsProvider languageCode="en">
+      <NoticeHost>
+        <UpdateNotice updates={updates} />
+        <Other />
+      </NoticeHost>
+    </StringsProvider>,
+  );
+  updates.remind();
+  expect(screen.queryByText(SEn.updateReady)).toBeNull();
+
+  act(() => updates.offer(() => undefined));
+  act(() => showOther!());
+  expect(screen.queryByText(SEn.updateReady)).toBeNull();
+  act(() => updates.remind());
+  expect(screen.getByText(SEn.updateReady)).toBeTruthy();
 });

@@ -4,14 +4,15 @@ import { useNotifier } from '../providers/useNotifier';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { AppUpdates } from './serviceWorker';
 
-/** "Update ready — Reload": stays until the learner chooses to reload. */
+/** "Update ready — Reload": stays until the learner chooses to reload, and comes back on return to the app. */
 export function UpdateNotice({ updates = AppUpdates.instance }: { updates?: AppUpdates }) {
   const s = useS();
   const notices = useNotices();
-  const { updateReady } = useNotifier(updates);
+  // Every offer and reminder is a new version of the store: the notice is shown again each time.
+  const { updateReady, version } = useNotifier(updates);
   useEffect(() => {
     if (!updateReady) return;
     notices.show({ message: s.updateReady, action: s.updateReload, onAction: () => updates.applyUpdate() });
-  }, [updateReady, notices, s, updates]);
+  }, [updateReady, version, notices, s, updates]);
   return null;
 }

@@ -23,6 +23,11 @@ export class AppUpdates extends ChangeNotifier {
   applyUpdate(): void {
     this._apply?.();
   }
+
+  /** Shows the waiting version's notice again (it may have given way to another notice meanwhile). */
+  remind(): void {
+    if (this.updateReady) this.notifyListeners();
+  }
 }
 
 /** How long the new worker may take to take over before the page reloads anyway. */
@@ -55,7 +60,9 @@ export async function registerServiceWorker(updates: AppUpdates = AppUpdates.ins
     workbox.addEventListener('waiting', () => updates.offer(() => void takeWaitingVersion(base)));
     await workbox.register();
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') void workbox.update().catch(() => undefined);
+      if (document.visibilityState !== 'visible') return;
+      updates.remind();
+      void workbox.update().catch(() => undefined);
     });
   } catch (error) {
     log(`Service worker registration failed: ${String(error)}`);
