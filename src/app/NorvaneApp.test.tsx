@@ -30,7 +30,7 @@ it('shows the letters in their groups and re-renders every open page when the la
   expect(document.title).toBe('Norvane');
   expect(document.documentElement.lang).toBe('en');
 
-  fireEvent.click(screen.getByRole('button', { name: 'กอ ไก่, Ko Kai' }));
+  fireEvent.click(screen.getByRole('button', { name: 'ก, กอ ไก่, Ko Kai' }));
   expect(await screen.findByRole('button', { name: 'Name' })).toBeTruthy();
 
   await act(() => localeProvider.setLocale({ languageCode: 'th' }));
@@ -45,7 +45,7 @@ it('the letter page goes back with its back button', async () => {
   await localeProvider.init();
   render(<NorvaneApp localeProvider={localeProvider} showOnboarding={false} />);
   fireEvent.click(screen.getByRole('button', { name: 'Characters' }));
-  fireEvent.click(screen.getByRole('button', { name: 'ขอ ไข่, Kho Khai' }));
+  fireEvent.click(screen.getByRole('button', { name: 'ข, ขอ ไข่, Kho Khai' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 });

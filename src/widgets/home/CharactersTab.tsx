@@ -49,7 +49,8 @@ function SectionCard({ section }: { section: CharacterSection }) {
             <button
               type="button"
               className={styles.cell}
-              aria-label={`${letter.thaiName}, ${letter.romanization}`}
+              // The name starts with the glyph the cell shows, so speech input finds it by what is seen.
+              aria-label={`${letter.character}, ${letter.thaiName}, ${letter.romanization}`}
               onClick={() => void openLetterPage(navigator, letter)}
             >
               <FitText className={styles.glyph}>
