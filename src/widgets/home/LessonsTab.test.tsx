@@ -170,7 +170,7 @@ describe('LessonDetailScreen', () => {
     expect(screen.getAllByRole('img', { name: SEn.lettersLearned })).toHaveLength(1);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1');
     // Every activity is offered, whatever the lesson's progress.
-    for (const name of [SEn.practice, SEn.test, SEn.vocabularyQuiz]) {
+    for (const name of [SEn.practice, SEn.test, SEn.vocabularyQuiz, SEn.listeningPractice]) {
       expect(screen.getByRole('button', { name })).toHaveProperty('disabled', false);
     }
   });

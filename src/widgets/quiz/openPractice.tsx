@@ -21,6 +21,7 @@ export const laterPracticePages: {
   createCustomLesson?: (navigator: Navigator) => Promise<boolean | undefined>;
 } = {
   vocabularyQuiz: openVocabularyQuiz,
+  listeningPractice: openListeningPractice,
   createCustomLesson: openCreateCustomLesson,
 };
 
@@ -80,5 +81,13 @@ export function openVocabularyQuiz(navigator: Navigator, lesson: Lesson): Promis
   return openLoaded(navigator, async () => {
     const { VocabularyQuizScreen } = await import('../../screens/VocabularyQuizScreen');
     return <VocabularyQuizScreen lesson={lesson} />;
+  });
+}
+
+/** Listening practice: the lesson's letters played, written from memory and then shown. */
+export function openListeningPractice(navigator: Navigator, lesson: Lesson): Promise<unknown> {
+  return openLoaded(navigator, async () => {
+    const { ListeningPracticeScreen } = await import('../../screens/ListeningPracticeScreen');
+    return <ListeningPracticeScreen lesson={lesson} />;
   });
 }

@@ -1,0 +1,87 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Navigator } from '../app/navigation/navigator';
+import { NavigatorView } from '../app/navigation/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../app/services';
+import { ThaiLettersData } from '../data/thaiLettersData';
+import { StringsProvider } from '../l10n/localization';
+import { SEn } from '../l10n/sEn';
+import { captureLog } from '../lib/log';
+import { Lesson } from '../models/lesson';
+import { ProgressProvider } from '../providers/progressProvider';
+import { AdService } from '../services/adService';
+import { LetterAudioService } from '../services/letterAudioService';
+import { TtsService } from '../services/ttsService';
+import { resetAppBoxes } from '../storage/appBoxes';
+import { startOnFakePlatform } from '../testing/fakeApp';
+import { NoticeHost } from '../widgets/notices/NoticeHost';
+import { ListeningPracticeScreen } from './ListeningPracticeScreen';
+import { LISTENING_INTERSTITIAL_DELAY_MS } from './listeningPracticeScreenState';
+
+let logged: ReturnType<typeof captureLog>;
+let registry: ServiceRegistry;
+
+beforeEach(async () => {
+  logged = captureLog();
+  await startOnFakePlatform();
+  AdService.resetInstance();
+  TtsService.resetInstance();
+  LetterAudioService.resetInstance();
+  const progress = new ProgressProvider();
+  await progress.init();
+  registry = new ServiceRegistry().value(ProgressProvider, progress);
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  cleanup();
+  await resetAppBoxes();
+  logged.stop();
+});
+
+function open(lesson: Lesson) {
+  const navigator = new Navigator(<main />);
+  render(
+    <ServicesProvider registry={registry}>
+      <StringsProvider languageCode="en">
+        <NoticeHost>
+          <NavigatorView navigator={navigator} />
+        </NoticeHost>
+      </StringsProvider>
+    </ServicesProvider>,
+  );
+  act(() => void navigator.push(<ListeningPracticeScreen lesson={lesson} />));
+  return navigator;
+}
+
+const pad = () => screen.getByRole('main').querySelector('canvas:not([aria-hidden])');
+
+it('reveals the letter, then gives the next one a fresh pad with its guide off, and ends with N / N', async () => {
+  const letters = ThaiLettersData.getConsonants().slice(0, 2);
+  open(new Lesson({ id: 'two', title: 'Two', letters }));
+  expect(screen.queryByRole('button', { name: SEn.nextQuestion })).toBeNull();
+  const firstPad = pad();
+  expect(firstPad).not.toBeNull();
+  expect(screen.getByRole('button', { name: SEn.toggleReference }).getAttribute('aria-pressed')).toBe(
+    'false',
+  );
+
+  fireEvent.click(screen.getByRole('button', { name: SEn.showAnswer }));
+  const shown = screen.getByRole('status');
+  const asked = letters.find((letter) => shown.textContent?.includes(letter.romanization))!;
+  expect(asked).toBeDefined();
+  expect(screen.queryByRole('button', { name: SEn.showAnswer })).toBeNull();
+
+  fireEvent.click(screen.getByRole('button', { name: SEn.nextQuestion }));
+  expect(pad()).not.toBe(firstPad);
+  expect(screen.queryByRole('status')).toBeNull();
+
+  vi.useFakeTimers();
+  fireEvent.click(screen.getByRole('button', { name: SEn.showAnswer }));
+  fireEvent.click(screen.getByRole('button', { name: SEn.nextQuestion }));
+  expect(screen.getByRole('heading', { name: SEn.listeningPractice })).toBeTruthy();
+  expect(screen.getByText('2 / 2')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: SEn.backToLesson })).toBeNull();
+  await act(async () => void vi.advanceTimersByTime(LISTENING_INTERSTITIAL_DELAY_MS));
+  expect(screen.getByRole('button', { name: SEn.backToLesson })).toBeTruthy();
+});
