@@ -84,6 +84,7 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
   await expect(page.getByRole('heading', { name: SEn.challengeCompleted })).toBeVisible();
   await expect(page.getByText(/^\d+%$/)).toBeVisible();
   await expect(page.getByText(/^8 \/ 8$|^\d \/ 8$/)).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('challenge-done.png') });
   await page.getByRole('button', { name: SEn.comeBackTomorrow }).tap();
   await expect(page.getByRole('button', { name: new RegExp(SEn.challengeCompleted) })).toBeVisible();

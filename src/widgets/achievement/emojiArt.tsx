@@ -1,26 +1,29 @@
-import bullseye from '@twemoji/svg/1f3af.svg?raw';
-import trophy from '@twemoji/svg/1f3c6.svg?raw';
-import sportsMedal from '@twemoji/svg/1f3c5.svg?raw';
-import militaryMedal from '@twemoji/svg/1f396.svg?raw';
-import glowingStar from '@twemoji/svg/1f31f.svg?raw';
-import crown from '@twemoji/svg/1f451.svg?raw';
-import flexedBiceps from '@twemoji/svg/1f4aa.svg?raw';
-import gem from '@twemoji/svg/1f48e.svg?raw';
-import hundred from '@twemoji/svg/1f4af.svg?raw';
-import calendar from '@twemoji/svg/1f4c5.svg?raw';
-import barChart from '@twemoji/svg/1f4ca.svg?raw';
-import books from '@twemoji/svg/1f4da.svg?raw';
-import openBook from '@twemoji/svg/1f4d6.svg?raw';
-import arrows from '@twemoji/svg/1f504.svg?raw';
-import fire from '@twemoji/svg/1f525.svg?raw';
-import stopwatch from '@twemoji/svg/23f1.svg?raw';
-import sparkles from '@twemoji/svg/2728.svg?raw';
-import star from '@twemoji/svg/2b50.svg?raw';
+import bullseye from '@twemoji/svg/1f3af.svg?url&no-inline';
+import trophy from '@twemoji/svg/1f3c6.svg?url&no-inline';
+import sportsMedal from '@twemoji/svg/1f3c5.svg?url&no-inline';
+import militaryMedal from '@twemoji/svg/1f396.svg?url&no-inline';
+import glowingStar from '@twemoji/svg/1f31f.svg?url&no-inline';
+import crown from '@twemoji/svg/1f451.svg?url&no-inline';
+import flexedBiceps from '@twemoji/svg/1f4aa.svg?url&no-inline';
+import gem from '@twemoji/svg/1f48e.svg?url&no-inline';
+import hundred from '@twemoji/svg/1f4af.svg?url&no-inline';
+import calendar from '@twemoji/svg/1f4c5.svg?url&no-inline';
+import barChart from '@twemoji/svg/1f4ca.svg?url&no-inline';
+import books from '@twemoji/svg/1f4da.svg?url&no-inline';
+import openBook from '@twemoji/svg/1f4d6.svg?url&no-inline';
+import arrows from '@twemoji/svg/1f504.svg?url&no-inline';
+import fire from '@twemoji/svg/1f525.svg?url&no-inline';
+import stopwatch from '@twemoji/svg/23f1.svg?url&no-inline';
+import sparkles from '@twemoji/svg/2728.svg?url&no-inline';
+import star from '@twemoji/svg/2b50.svg?url&no-inline';
 import styles from './emojiArt.module.css';
 
 const VARIATION_SELECTOR = /\uFE0F/g;
 
-/** The bundled pictures of the emoji the app shows, by emoji without its presentation selector. */
+/**
+ * The bundled pictures of the emoji the app shows, by emoji without its presentation selector. They are
+ * files of the app (never inlined as data URLs, which the page's content policy does not load).
+ */
 const ART: Readonly<Record<string, string>> = {
   '🎯': bullseye,
   '🏆': trophy,
@@ -43,12 +46,11 @@ const ART: Readonly<Record<string, string>> = {
 };
 
 /**
- * A data URL of the emoji's picture, so that it looks the same on every device (many have no colour emoji
+ * The address of the emoji's picture, so that it looks the same on every device (many have no colour emoji
  * font); undefined for an emoji without one.
  */
 export function emojiArtUrl(emoji: string): string | undefined {
-  const svg = ART[emoji.replace(VARIATION_SELECTOR, '')];
-  return svg === undefined ? undefined : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return ART[emoji.replace(VARIATION_SELECTOR, '')];
 }
 
 /** An emoji at `size`: its bundled picture, or the device's glyph for one without. Decorative. */

@@ -27,6 +27,7 @@ Chart.register(
   LinearScale,
   Filler,
 );
+Chart.defaults.font.family = "'IBMPlexSansThai', system-ui, sans-serif";
 
 export function WeeklyPracticeChart({ week, label }: { week: readonly DailyPracticeEntry[]; label: string }) {
   return (

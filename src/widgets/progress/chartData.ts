@@ -57,8 +57,10 @@ export function weeklyPracticeChart(
           data: week.map((entry) => entry.questionsAnswered),
           backgroundColor: colours.primary,
           barThickness: 20,
-          borderRadius: { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 },
-          borderSkipped: false,
+          borderRadius: 4,
+          // The bottom edge stays square; without the default inflation a day without answers draws no sliver.
+          borderSkipped: 'start',
+          inflateAmount: 0,
         },
       ],
     },
