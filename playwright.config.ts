@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromiumPath';
-import { APP_PORT as appPort, HARNESS_PORT as harnessPort } from './e2e/ports';
+import { APP_PORT as appPort, DEMO_PORT as demoPort, HARNESS_PORT as harnessPort } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,6 +36,13 @@ export default defineConfig({
     {
       command: `npx vite preview --config vite.harness.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${harnessPort}/`,
+      reuseExistingServer: false,
+    },
+    {
+      // The app built with the demo advertising service (`npm run build` makes it beside the real one).
+      command: `npx vite preview --host 127.0.0.1 --port ${demoPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${demoPort}/`,
+      env: { NORVANE_DIST: `${process.env.NORVANE_DIST ?? 'dist'}-demo` },
       reuseExistingServer: false,
     },
   ],

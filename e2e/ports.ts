@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 
 /**
- * Where the browser tests' servers listen: the production build, and the store harness pages.
+ * Where the browser tests' servers listen: the production build, the store harness pages, and the
+ * build with demo adverts.
  * Ports are picked free for each run (never a fixed port a stray server may hold), then passed to
  * Playwright's workers through the environment so every process of the run agrees on them.
  */
@@ -17,4 +18,7 @@ function runPort(name: string): number {
 
 export const APP_PORT = runPort('NORVANE_APP_PORT');
 export const HARNESS_PORT = runPort('NORVANE_HARNESS_PORT');
+export const DEMO_PORT = runPort('NORVANE_DEMO_PORT');
 export const harnessUrl = `http://127.0.0.1:${HARNESS_PORT}/`;
+/** The same app built with the demo advertising service. */
+export const demoUrl = `http://127.0.0.1:${DEMO_PORT}/`;

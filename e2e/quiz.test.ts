@@ -3,6 +3,7 @@ import { LessonsData } from '../src/data/lessonsData';
 import { SEn } from '../src/l10n/sEn';
 import type { ThaiLetter } from '../src/models/thaiLetter';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
+import { demoUrl } from './ports';
 
 const lesson = LessonsData.instance.builtInLessons.find((entry) => entry.id === 'consonants_1')!;
 const TYPES = ['charToName', 'nameToChar', 'audioToChar'] as const;
@@ -125,8 +126,8 @@ test('quitting through the dialog records nothing; the back gesture leaves at on
 });
 
 test.describe('with the demo advertising service', () => {
-  // Only a build made with VITE_DEMO_ADVERTS=1 has it; run these with NORVANE_DEMO_ADVERTS=1 against one.
-  test.skip(process.env.NORVANE_DEMO_ADVERTS !== '1', 'the build has no demo adverts');
+  // The build made with VITE_DEMO_ADVERTS=1, served beside the real one.
+  test.use({ baseURL: demoUrl });
 
   test('after the first hours an advert follows the run, and the buttons come when it is closed', async ({
     page,
