@@ -88,6 +88,19 @@ describe('celebration dialogs', () => {
     expect(dialogs()).toHaveLength(0);
     expect(navigator.pages).toHaveLength(1);
   });
+
+  it('Share closes its dialog and opens the share screen; the dialogs beneath wait until it closes', async () => {
+    const navigator = renderApp();
+    act(() => ['first_practice', 'perfect_1'].map(byId).forEach((a) => AchievementPopup.show(a)));
+    await screen.findAllByRole('dialog', { hidden: true });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: SEn.share }));
+    expect(await screen.findByRole('heading', { name: SEn.sharePreviewTitle })).toBeTruthy();
+    expect(dialogs()).toHaveLength(0);
+    expect(screen.getByRole('img', { name: /Perfect Start/ })).toBeTruthy();
+
+    act(() => navigator.pop());
+    expect((await screen.findByRole('dialog')).dataset.achievement).toBe('first_practice');
+  });
 });
 
 describe('sharing', () => {

@@ -1,12 +1,20 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
+import { log } from '../../lib/log';
 import type { Achievement } from '../../models/achievementModel';
 import { AchievementPopup } from '../achievementPopup';
 import { openAchievementShare } from './openAchievementShare';
 
-// The dialog and its particle effect load with the first celebration.
+// The dialog and its particle effect load with the first celebration. Should that fail, the unlock stays
+// stored and the app carries on without the celebration.
 const AchievementDialog = lazy(() =>
-  import('./AchievementDialog').then((module) => ({ default: module.AchievementDialog })),
+  import('./AchievementDialog').then(
+    (module) => ({ default: module.AchievementDialog }),
+    (error: unknown) => {
+      log(`The achievement dialog could not be loaded: ${String(error)}`);
+      return { default: () => null };
+    },
+  ),
 );
 
 type Shown = { readonly key: number; readonly achievement: Achievement };
