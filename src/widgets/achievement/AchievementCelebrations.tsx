@@ -1,13 +1,14 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
 import { log } from '../../lib/log';
 import type { Achievement } from '../../models/achievementModel';
 import { AchievementPopup } from '../achievementPopup';
+import type { AchievementDialogProps } from './AchievementDialog';
 import { openAchievementShare } from './openAchievementShare';
 
 // The dialog and its particle effect load with the first celebration. Should that fail, the unlock stays
 // stored and the app carries on without the celebration.
-const AchievementDialog = lazy(() =>
+const AchievementDialog = lazy<ComponentType<AchievementDialogProps>>(() =>
   import('./AchievementDialog').then(
     (module) => ({ default: module.AchievementDialog }),
     (error: unknown) => {
