@@ -177,7 +177,7 @@ class Flows {
 
   /** Taps a button and waits for the named conditions, in order; times are from the tap's pointerdown. */
   async tap(name: string, conditions: string[]): Promise<{ at: number[]; tasks: LongTasks }> {
-    const target = this.page.getByRole('button', { name, exact: true }).first();
+    const target = this.page.getByRole('button', { name }).first();
     await target.scrollIntoViewIfNeeded();
     await this.quiet();
     await this.page.evaluate((names) => (window as unknown as Probe).__probe.watch(names), conditions);
@@ -196,11 +196,19 @@ class Flows {
     return { at: times, tasks: await this.longTasks(down, end) };
   }
 
-  /** Long tasks over the next stretch of time. */
-  async tasksOver(ms: number): Promise<LongTasks> {
+  /** Time the page's main thread has spent on tasks so far. */
+  async busy(): Promise<number> {
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  }
+
+  /** Long tasks, and main-thread time in all tasks, over the next stretch of time. */
+  async tasksOver(ms: number): Promise<LongTasks & { busy: number }> {
     const from = await this.page.evaluate(() => performance.now());
+    const busy = await this.busy();
     await sleep(ms);
-    return this.longTasks(from, await this.page.evaluate(() => performance.now()));
+    const tasks = await this.longTasks(from, await this.page.evaluate(() => performance.now()));
+    return { ...tasks, busy: (await this.busy()) - busy };
   }
 
   async stopDemo(name: string): Promise<void> {
@@ -219,6 +227,7 @@ class Flows {
     });
     await this.page.evaluate(() => (window as unknown as Probe).__probe.record(true));
     const from = await this.page.evaluate(() => performance.now());
+    const busy = await this.busy();
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
     const sent: Promise<unknown>[] = [];
     const started = Date.now();
@@ -242,6 +251,7 @@ class Flows {
     });
     const tasks = await this.longTasks(from, to);
     return {
+      busy: (await this.busy()) - busy,
       overShare: frames.length ? frames.filter((f) => f > 20).length / frames.length : NaN,
       latency: median(latencies),
       dispatch: median(dispatch),
@@ -281,6 +291,7 @@ async function oneRun(browser: Browser, kind: PageKind): Promise<Run> {
     await page.addLocatorHandler(skip, () => skip.tap());
     await page.addInitScript(PAGE_PROBE);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await page.goto(kind.url);
     await page.getByRole('heading', { name: 'Norvane' }).first().waitFor();
     await page.waitForLoadState('networkidle');
@@ -305,7 +316,9 @@ async function oneRun(browser: Browser, kind: PageKind): Promise<Run> {
     const demo = await flows.tap('Stroke Demo', ['demo']);
     run.demo = demo.at[0]!;
     record('demo', demo.tasks);
-    record('playback', await flows.tasksOver(DEMO_PLAYBACK_MS));
+    const playback = await flows.tasksOver(DEMO_PLAYBACK_MS);
+    record('playback', playback);
+    run.playbackBusy = playback.busy;
     await flows.stopDemo('Stroke Demo');
 
     for (const rate of [CPU_SLOWDOWN, 1]) {
@@ -352,9 +365,7 @@ function report(ours: Run, minimal: Run): string {
   row('tap ก → slide-in done', 'settled');
   row('tap Common Words → dialog content painted', 'words', 'words');
   row('tap the demo → first frame painted', 'demo', 'demo');
-  lines.push(
-    `  ${`${DEMO_PLAYBACK_MS / 1000} s of demo playback`.padEnd(70)}   ${tasksText(ours, 'playback')} | ${tasksText(minimal, 'playback')}`,
-  );
+  row(`${DEMO_PLAYBACK_MS / 1000} s of demo playback: main thread busy`, 'playbackBusy', 'playback');
   for (const rate of [CPU_SLOWDOWN, 1]) {
     const key = (name: string) => `scribble${rate}.${name}`;
     const share = (run: Run) => `${(run[key('overShare')]! * 100).toFixed(0)} %`;
@@ -363,6 +374,7 @@ function report(ours: Run, minimal: Run): string {
     );
     row(`  oldest sample → painted`, key('latency'));
     row(`  page handlers per move`, key('dispatch'));
+    row(`  main thread busy`, key('busy'));
     lines.push(
       `  ${'  long tasks'.padEnd(70)}   ${ours[key('count')]} (longest ${ms(ours[key('longest')]!)}) | ${minimal[key('count')]} (longest ${ms(minimal[key('longest')]!)})`,
     );
