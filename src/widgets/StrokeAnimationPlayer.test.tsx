@@ -372,3 +372,106 @@ describe('StrokeAnimationPlayer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
+  const path = strokeAnimationPath('ko_kai');
+  type Decode = { frameIndex: number; resolve: () => void };
+  let decodes: Decode[];
+  let closedFrames: number[];
+  let closedDecoders: number;
+  let drawn: number[];
+  let sized: boolean;
+
+  /** A decoder of a 4-frame, 2 × 2 image whose frames arrive only when a test lets them. */
+  class FakeImageDecoder {
+    static isTypeSupported = (type: string) => Promise.resolve(type === 'image/gif');
+    completed = Promise.resolve();
+    tracks = { ready: Promise.resolve(), selectedTrack: { frameCount: 4 } };
+    decode({ frameIndex }: { frameIndex: number }) {
+      const image = {
+        frameIndex,
+        displayWidth: 2,
+        displayHeight: 2,
+        close: () => closedFrames.push(frameIndex),
+      };
+      // The size is read from the first frame at once; frames to be shown wait for the test.
+      if (!sized) {
+        sized = true;
+        return Promise.resolve({ image });
+      }
+      return new Promise((resolve) => decodes.push({ frameIndex, resolve: () => resolve({ image }) }));
+    }
+    close() {
+      closedDecoders += 1;
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const platform = createFakePlatform();
+    platform.assets.files.set(path, new Uint8Array([71, 73, 70]));
+    installPlatform(platform);
+    decodes = [];
+    sized = false;
+    closedFrames = [];
+    closedDecoders = 0;
+    drawn = [];
+    vi.stubGlobal('ImageDecoder', FakeImageDecoder);
+    const context = {
+      clearRect: () => {},
+      drawImage: (image: { frameIndex: number }) => drawn.push(image.frameIndex),
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => context as unknown as CanvasRenderingContext2D,
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+  const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const open = async () => {
+    const onLoad = vi.fn();
+    const view = render(<StrokeAnimationPlayer letterId="ko_kai" onLoad={onLoad} />);
+    await settle();
+    return { ...view, onLoad };
+  };
+
+  it('draws each decoded frame and releases the one it replaces', async () => {
+    const { onLoad } = await open();
+    expect(onLoad).toHaveBeenCalledWith(4);
+    expect(decodes.map((d) => d.frameIndex)).toEqual([0]);
+    await act(async () => decodes.shift()!.resolve());
+    expect(drawn).toEqual([0]);
+    await after(1000 / 30);
+    await act(async () => decodes.shift()!.resolve());
+    expect(drawn).toEqual([0, 1]);
+    // Frame 0 was read once for the size and once more to be shown.
+    expect(closedFrames).toEqual([0, 0]);
+  });
+
+  it('when decoding lags the clock, shows the newest frame asked for instead of a backlog', async () => {
+    await open();
+    await after(3 * (1000 / 30)); // frames 1, 2 and 3 are due while frame 0 is still decoding
+    expect(decodes.map((d) => d.frameIndex)).toEqual([0]);
+    await act(async () => decodes.shift()!.resolve());
+    expect(decodes.map((d) => d.frameIndex)).toEqual([3]);
+    await act(async () => decodes.shift()!.resolve());
+    expect(drawn).toEqual([0, 3]);
+  });
+
+  it('closes the decoder and the frame on show when removed, and drops a frame decoded after', async () => {
+    const { unmount } = await open();
+    await act(async () => decodes.shift()!.resolve());
+    await after(1000 / 30);
+    unmount();
+    expect(closedDecoders).toBe(1);
+    await act(async () => decodes.shift()!.resolve());
+    expect(drawn).toEqual([0]);
+    expect(closedFrames).toEqual([0, 0, 1]);
+  });
+});

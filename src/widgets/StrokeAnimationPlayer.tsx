@@ -1,7 +1,9 @@
-import { decompressFrame, parseGIF, type ParsedFrame, type ParsedGif } from 'gifuct-js';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '../lib/log';
 import { platform } from '../platform/platform';
+import { openFrameSource, type DecodedFrame, type FrameSource } from './StrokeAnimationPlayer.frames';
+
+export { GifFrames } from './StrokeAnimationPlayer.gif';
 
 /** Frames per second of a demonstration at speed 1. */
 export const STROKE_ANIMATION_FRAME_RATE = 30;
@@ -81,102 +83,6 @@ export function strokeAnimationPath(letterId: string): string {
 /** Frames per second for a playback speed: speed × 30, to the nearest whole frame, at least 1. */
 export function strokeAnimationFrameRate(speed: number): number {
   return Math.max(1, Math.round(speed * STROKE_ANIMATION_FRAME_RATE));
-}
-
-/**
- * The frames of a GIF, composed in order onto one RGBA screen the size of the image. Frames are
- * decompressed one at a time as they are shown, so a long animation never holds more than the screen
- * (and one saved copy for "restore to previous" frames) in memory.
- */
-export class GifFrames {
-  readonly width: number;
-  readonly height: number;
-  private readonly _gif: ParsedGif;
-  private readonly _frames: ParsedGif['frames'];
-  private readonly _screen: Uint8ClampedArray;
-  private _saved: Uint8ClampedArray | null = null;
-  private _previous: ParsedFrame | null = null;
-  /** Index of the frame the screen shows; -1 before the first. */
-  private _shown = -1;
-
-  private constructor(gif: ParsedGif) {
-    this._gif = gif;
-    this._frames = gif.frames.filter((block) => 'image' in block);
-    this.width = gif.lsd.width;
-    this.height = gif.lsd.height;
-    if (this._frames.length === 0 || this.width <= 0 || this.height <= 0) {
-      throw new Error('The GIF holds no image.');
-    }
-    this._screen = new Uint8ClampedArray(this.width * this.height * 4);
-  }
-
-  /** Reads a GIF file; fails for bytes that are not one or that hold no image. */
-  static decode(bytes: Uint8Array): GifFrames {
-    const copy = bytes.slice();
-    const gif = parseGIF(copy.buffer);
-    if (gif.header?.signature !== 'GIF') throw new Error('Not a GIF file.');
-    return new GifFrames(gif);
-  }
-
-  get frameCount(): number {
-    return this._frames.length;
-  }
-
-  /** The screen once frame `index` (from 0) has been drawn; going back starts again from the first frame. */
-  render(index: number): Uint8ClampedArray {
-    const target = Math.min(Math.max(0, Math.floor(index)), this.frameCount - 1);
-    if (target < this._shown) this._rewind();
-    while (this._shown < target) this._composeNext();
-    return this._screen;
-  }
-
-  private _rewind(): void {
-    this._screen.fill(0);
-    this._saved = null;
-    this._previous = null;
-    this._shown = -1;
-  }
-
-  private _composeNext(): void {
-    const previous = this._previous;
-    if (previous?.disposalType === 2) this._clear(previous.dims);
-    else if (previous?.disposalType === 3 && this._saved) this._screen.set(this._saved);
-
-    const block = this._frames[this._shown + 1];
-    if (!block || !('image' in block)) throw new Error('Frame out of range.');
-    const frame = decompressFrame(block, this._gif.gct, true);
-    if (frame.disposalType === 3) this._saved = this._screen.slice();
-    this._paint(frame);
-    this._previous = frame;
-    this._shown += 1;
-  }
-
-  private _clear({ left, top, width, height }: ParsedFrame['dims']): void {
-    for (let y = Math.max(0, top); y < Math.min(this.height, top + height); y++) {
-      const start = (y * this.width + Math.max(0, left)) * 4;
-      const end = (y * this.width + Math.min(this.width, left + width)) * 4;
-      if (end > start) this._screen.fill(0, start, end);
-    }
-  }
-
-  private _paint({ dims, patch }: ParsedFrame): void {
-    const screen = this._screen;
-    for (let y = 0; y < dims.height; y++) {
-      const sy = dims.top + y;
-      if (sy < 0 || sy >= this.height) continue;
-      for (let x = 0; x < dims.width; x++) {
-        const sx = dims.left + x;
-        if (sx < 0 || sx >= this.width) continue;
-        const from = (y * dims.width + x) * 4;
-        if (patch[from + 3] === 0) continue; // transparent: what lies below shows through
-        const to = (sy * this.width + sx) * 4;
-        screen[to] = patch[from] as number;
-        screen[to + 1] = patch[from + 1] as number;
-        screen[to + 2] = patch[from + 2] as number;
-        screen[to + 3] = patch[from + 3] as number;
-      }
-    }
-  }
 }
 
 /**
@@ -277,7 +183,7 @@ export function StrokeAnimationPlayer({
 }: StrokeAnimationPlayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   // Frames are kept with the letter they belong to, so a new letter shows nothing until its own load.
-  const [loaded, setLoaded] = useState<{ letterId: string; frames: GifFrames } | null>(null);
+  const [loaded, setLoaded] = useState<{ letterId: string; frames: FrameSource } | null>(null);
   const frames = loaded?.letterId === letterId ? loaded.frames : null;
   const clockRef = useRef<FrameClock | null>(null);
   const onLoadRef = useRef(onLoad);
@@ -291,16 +197,19 @@ export function StrokeAnimationPlayer({
 
   useEffect(() => {
     let cancelled = false;
+    let opened: FrameSource | null = null;
     const path = strokeAnimationPath(letterId);
     const assets = platform().assets;
     if (!StrokeAnimationPlayer.isAvailable(letterId) || !assets.has(path)) return;
     assets
       .load(path)
-      .then((bytes) => {
-        if (cancelled) return;
-        const decoded = GifFrames.decode(bytes);
-        setLoaded({ letterId, frames: decoded });
-        onLoadRef.current?.(decoded.frameCount);
+      .then((bytes) => (cancelled ? null : openFrameSource(bytes)))
+      .then((source) => {
+        if (!source) return;
+        if (cancelled) return source.close();
+        opened = source;
+        setLoaded({ letterId, frames: source });
+        onLoadRef.current?.(source.frameCount);
       })
       .catch((error: unknown) => {
         if (!cancelled)
@@ -308,6 +217,7 @@ export function StrokeAnimationPlayer({
       });
     return () => {
       cancelled = true;
+      opened?.close();
     };
   }, [letterId]);
 
@@ -315,16 +225,16 @@ export function StrokeAnimationPlayer({
     const canvas = canvasRef.current;
     if (!frames || !canvas) return;
     const painter = new FramePainter(canvas, frames);
-    const clock = new FrameClock(frames.frameCount, (index) => painter.paint(index));
+    const clock = new FrameClock(frames.frameCount, (index) => painter.show(index));
     clockRef.current = clock;
-    const resize =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => painter.paint(clock.frame));
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => painter.repaint());
     resize?.observe(canvas);
     if (playing) clock.start(fpsRef.current);
-    else painter.paint(0);
+    else painter.show(0);
     return () => {
       clock.stop();
       resize?.disconnect();
+      painter.dispose();
       clockRef.current = null;
     };
   }, [frames, playing]);
@@ -340,39 +250,76 @@ export function StrokeAnimationPlayer({
 
 StrokeAnimationPlayer.isAvailable = (letterId: string): boolean => available.has(letterId);
 
-/** Draws composed frames onto the visible canvas at its device-pixel size, centred and scaled to fit. */
+/**
+ * Draws frames onto the visible canvas at its device-pixel size, centred and scaled to fit. Frames are
+ * decoded elsewhere and arrive later; one is asked for at a time, and a clock that runs ahead of the
+ * decoder is answered with the newest frame it asked for, never a backlog.
+ */
 class FramePainter {
-  private readonly _frameCanvas: HTMLCanvasElement;
-  private _image: ImageData | null = null;
+  private _wanted = -1;
+  private _requested = -1;
+  private _busy = false;
+  private _shown: DecodedFrame | null = null;
+  private _disposed = false;
 
   constructor(
     private readonly _canvas: HTMLCanvasElement,
-    private readonly _frames: GifFrames,
-  ) {
-    this._frameCanvas = document.createElement('canvas');
-    this._frameCanvas.width = _frames.width;
-    this._frameCanvas.height = _frames.height;
+    private readonly _frames: FrameSource,
+  ) {}
+
+  show(index: number): void {
+    this._wanted = index;
+    if (!this._busy) void this._pump();
   }
 
-  paint(index: number): void {
+  /** Draws the frame on show again, e.g. after the canvas changed size. */
+  repaint(): void {
+    if (this._shown) this._draw(this._shown);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._shown?.release();
+    this._shown = null;
+  }
+
+  private async _pump(): Promise<void> {
+    this._busy = true;
+    try {
+      while (!this._disposed && this._requested !== this._wanted) {
+        const index = this._wanted;
+        this._requested = index;
+        const frame = await this._frames.frame(index);
+        if (this._disposed) {
+          frame.release();
+          break;
+        }
+        this._draw(frame);
+        if (this._shown !== frame) this._shown?.release();
+        this._shown = frame;
+      }
+    } catch (error) {
+      log(
+        `[StrokeAnimation] frame ${this._requested}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  private _draw({ image }: DecodedFrame): void {
     const ctx = this._canvas.getContext('2d');
-    const frameCtx = this._frameCanvas.getContext('2d');
-    if (!ctx || !frameCtx || typeof ImageData === 'undefined') return;
+    if (!ctx) return;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.max(1, Math.round(this._canvas.clientWidth * ratio));
     const height = Math.max(1, Math.round(this._canvas.clientHeight * ratio));
     if (this._canvas.width !== width) this._canvas.width = width;
     if (this._canvas.height !== height) this._canvas.height = height;
-
     const { width: w, height: h } = this._frames;
-    const screen = this._frames.render(index);
-    // The image shares the screen's bytes, so it always holds the frame just composed.
-    this._image ??= new ImageData(screen as Uint8ClampedArray<ArrayBuffer>, w, h);
-    frameCtx.putImageData(this._image, 0, 0);
     const scale = Math.min(width / w, height / h);
     ctx.clearRect(0, 0, width, height);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(this._frameCanvas, (width - w * scale) / 2, (height - h * scale) / 2, w * scale, h * scale);
+    ctx.drawImage(image, (width - w * scale) / 2, (height - h * scale) / 2, w * scale, h * scale);
   }
 }

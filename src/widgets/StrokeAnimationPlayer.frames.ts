@@ -1,0 +1,184 @@
+/**
+ * Where a demonstration's frames come from. The browser's own image decoder where there is one; else a
+ * worker running our GIF decoder; only where neither exists (tests, very old browsers) the page itself
+ * composes frames. Each frame is handed out as a picture to draw and then release.
+ */
+import { GifFrames } from './StrokeAnimationPlayer.gif';
+
+export type DecodedFrame = { image: CanvasImageSource; release: () => void };
+
+export interface FrameSource {
+  readonly width: number;
+  readonly height: number;
+  readonly frameCount: number;
+  /** The composed picture of frame `index` (from 0). */
+  frame(index: number): Promise<DecodedFrame>;
+  close(): void;
+}
+
+export type GifWorkerRequest =
+  { type: 'open'; bytes: ArrayBuffer } | { type: 'frame'; index: number; serial: number };
+
+export type GifWorkerReply =
+  | { type: 'opened'; width: number; height: number; frameCount: number }
+  | { type: 'failed'; message: string }
+  | { type: 'frame'; serial: number; bitmap: ImageBitmap };
+
+const GIF = 'image/gif';
+
+/** Opens a GIF's frames for playback; fails for bytes that are not one or that hold no image. */
+export async function openFrameSource(bytes: Uint8Array): Promise<FrameSource> {
+  if (typeof ImageDecoder !== 'undefined' && (await ImageDecoder.isTypeSupported(GIF).catch(() => false))) {
+    return NativeFrames.open(bytes);
+  }
+  if (typeof Worker !== 'undefined' && typeof createImageBitmap !== 'undefined') {
+    try {
+      return await WorkerFrames.open(bytes);
+    } catch (error) {
+      // A worker that cannot start leaves the page to decode; bytes it refused stay refused.
+      if (!(error instanceof WorkerUnavailable)) throw error;
+    }
+  }
+  return PageFrames.open(bytes);
+}
+
+/** The browser decodes (off the page's thread) and composes each frame as an image element would. */
+class NativeFrames implements FrameSource {
+  private constructor(
+    private readonly _decoder: ImageDecoder,
+    readonly width: number,
+    readonly height: number,
+    readonly frameCount: number,
+  ) {}
+
+  static async open(bytes: Uint8Array): Promise<NativeFrames> {
+    const decoder = new ImageDecoder({ data: bytes, type: GIF });
+    try {
+      // The frame count is final only once the whole file has been read and a frame decoded.
+      await decoder.tracks.ready;
+      await decoder.completed;
+      const { image } = await decoder.decode({ frameIndex: 0 });
+      const { displayWidth: width, displayHeight: height } = image;
+      image.close();
+      const frameCount = decoder.tracks.selectedTrack?.frameCount ?? 0;
+      if (frameCount === 0 || width <= 0 || height <= 0) throw new Error('The GIF holds no image.');
+      return new NativeFrames(decoder, width, height, frameCount);
+    } catch (error) {
+      decoder.close();
+      throw error;
+    }
+  }
+
+  async frame(index: number): Promise<DecodedFrame> {
+    const { image } = await this._decoder.decode({ frameIndex: index });
+    return { image, release: () => image.close() };
+  }
+
+  close(): void {
+    this._decoder.close();
+  }
+}
+
+class WorkerUnavailable extends Error {}
+
+class WorkerFrames implements FrameSource {
+  private _serial = 0;
+  private readonly _waiting = new Map<number, (bitmap: ImageBitmap) => void>();
+
+  private constructor(
+    private readonly _worker: Worker,
+    readonly width: number,
+    readonly height: number,
+    readonly frameCount: number,
+  ) {
+    _worker.onmessage = (event: MessageEvent<GifWorkerReply>) => {
+      const reply = event.data;
+      if (reply.type !== 'frame') return;
+      const resolve = this._waiting.get(reply.serial);
+      this._waiting.delete(reply.serial);
+      if (resolve) resolve(reply.bitmap);
+      else reply.bitmap.close();
+    };
+  }
+
+  static open(bytes: Uint8Array): Promise<WorkerFrames> {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./StrokeAnimationPlayer.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'stroke-demo',
+      });
+    } catch (error) {
+      return Promise.reject(new WorkerUnavailable(String(error)));
+    }
+    return new Promise((resolve, reject) => {
+      worker.onerror = (event) => {
+        worker.terminate();
+        reject(new WorkerUnavailable(event.message || 'The decoding worker did not start.'));
+      };
+      worker.onmessage = (event: MessageEvent<GifWorkerReply>) => {
+        const reply = event.data;
+        if (reply.type === 'opened') {
+          worker.onerror = null;
+          resolve(new WorkerFrames(worker, reply.width, reply.height, reply.frameCount));
+        } else if (reply.type === 'failed') {
+          worker.terminate();
+          reject(new Error(reply.message));
+        }
+      };
+      const copy = bytes.slice().buffer;
+      worker.postMessage({ type: 'open', bytes: copy } satisfies GifWorkerRequest, [copy]);
+    });
+  }
+
+  frame(index: number): Promise<DecodedFrame> {
+    const serial = ++this._serial;
+    return new Promise((resolve) => {
+      this._waiting.set(serial, (bitmap) => resolve({ image: bitmap, release: () => bitmap.close() }));
+      this._worker.postMessage({ type: 'frame', index, serial } satisfies GifWorkerRequest);
+    });
+  }
+
+  close(): void {
+    this._worker.terminate();
+    this._waiting.clear();
+  }
+}
+
+/** Composes on the page's thread into a canvas of the image's size. */
+class PageFrames implements FrameSource {
+  private readonly _canvas: HTMLCanvasElement;
+  private _image: ImageData | null = null;
+
+  private constructor(private readonly _frames: GifFrames) {
+    this._canvas = document.createElement('canvas');
+    this._canvas.width = _frames.width;
+    this._canvas.height = _frames.height;
+  }
+
+  static open(bytes: Uint8Array): Promise<PageFrames> {
+    return Promise.resolve().then(() => new PageFrames(GifFrames.decode(bytes)));
+  }
+
+  get width(): number {
+    return this._frames.width;
+  }
+
+  get height(): number {
+    return this._frames.height;
+  }
+
+  get frameCount(): number {
+    return this._frames.frameCount;
+  }
+
+  frame(index: number): Promise<DecodedFrame> {
+    const screen = this._frames.render(index);
+    // The image shares the screen's bytes, so it always holds the frame just composed.
+    this._image ??= new ImageData(screen as Uint8ClampedArray<ArrayBuffer>, this.width, this.height);
+    this._canvas.getContext('2d')?.putImageData(this._image, 0, 0);
+    return Promise.resolve({ image: this._canvas, release: () => {} });
+  }
+
+  close(): void {}
+}
