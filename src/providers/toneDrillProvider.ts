@@ -1,17 +1,17 @@
 import { reportedPut } from '../app/saveStatus';
 import { log } from '../lib/log';
-import { ruleCellById, type RuleCellId } from '../services/toneRules';
+import type { RuleCellId } from '../services/toneRules';
 import { appBoxes } from '../storage/appBoxes';
 import type { Box, BoxValue } from '../storage/box';
 import { RecordFormatError } from '../storage/recordValues';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
+import { CELL_RECORDS_KEY, readCellRecords, type CellRecord } from '../models/toneDrillRecords';
 import { ChangeNotifier } from './changeNotifier';
 
-export const TONE_DRILL_BOX = 'tone_drill_box';
-export const CELL_RECORDS_KEY = 'cell_records';
+export { CELL_RECORDS_KEY };
+export type { CellRecord };
 
-/** How often the tone of one chart cell was asked in the drill, and how often it was missed. */
-export type CellRecord = { readonly asked: number; readonly wrong: number };
+export const TONE_DRILL_BOX = 'tone_drill_box';
 
 const NO_RECORD: CellRecord = Object.freeze({ asked: 0, wrong: 0 });
 
@@ -82,7 +82,7 @@ export class ToneDrillProvider extends ChangeNotifier {
     this._box = box;
     const stored = box.get(CELL_RECORDS_KEY);
     if (stored !== undefined && stored !== null) {
-      const { records, error } = readRecords(stored);
+      const { records, error } = readCellRecords(stored);
       // Answers given before the box opened are added to what was stored.
       for (const [cell, record] of records) {
         const early = this._records.get(cell) ?? NO_RECORD;
@@ -116,29 +116,4 @@ export class ToneDrillProvider extends ChangeNotifier {
     await copied;
     if (this._unreadable === unreadable) this._unreadable = undefined;
   }
-}
-
-const isCount = (value: BoxValue | undefined): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0;
-
-/** The readable records of a stored map, and what was wrong with the rest. */
-function readRecords(value: BoxValue): { records: Map<RuleCellId, CellRecord>; error?: RecordFormatError } {
-  const records = new Map<RuleCellId, CellRecord>();
-  if (!(value instanceof Map)) {
-    return { records, error: new RecordFormatError(`"${CELL_RECORDS_KEY}" is not a map.`) };
-  }
-  const skipped: string[] = [];
-  for (const [key, entry] of value as ReadonlyMap<BoxValue, BoxValue>) {
-    const cell = typeof key === 'string' ? ruleCellById(key) : undefined;
-    const fields = entry instanceof Map ? (entry as ReadonlyMap<BoxValue, BoxValue>) : undefined;
-    const asked = fields?.get('asked');
-    const wrong = fields?.get('wrong');
-    if (cell && isCount(asked) && isCount(wrong) && wrong <= asked) {
-      records.set(cell.id, Object.freeze({ asked, wrong }));
-    } else {
-      skipped.push(String(key));
-    }
-  }
-  if (skipped.length === 0) return { records };
-  return { records, error: new RecordFormatError(`Unreadable records of ${skipped.join(', ')}.`) };
 }

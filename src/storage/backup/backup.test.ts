@@ -178,7 +178,7 @@ describe('a file that cannot be restored', () => {
       'with a thousand boxes',
       withBox(Array.from({ length: 1000 }, (_, i) => `"b${i}":{}`).join(',')),
       'unknownBox',
-      'more than the 8 boxes the app keeps',
+      'more than the 9 boxes the app keeps',
     ],
     [
       'with a box of a thousand keys',

@@ -8,6 +8,7 @@ export const SAVED_BOX_NAMES: readonly SavedBoxName[] = [
   'daily_challenge_box',
   'achievement_state_box',
   'custom_lessons_box',
+  'tone_drill_box',
 ];
 
 export type SavedBoxName =
@@ -18,4 +19,5 @@ export type SavedBoxName =
   | 'weak_letters_box'
   | 'daily_challenge_box'
   | 'achievement_state_box'
-  | 'custom_lessons_box';
+  | 'custom_lessons_box'
+  | 'tone_drill_box';

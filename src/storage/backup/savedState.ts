@@ -3,6 +3,7 @@ import { DailyChallengeState } from '../../models/dailyChallengeModel';
 import { lettersById, Lesson } from '../../models/lesson';
 import { dailyLogFromJson } from '../../models/practiceLogModel';
 import { TotalProgress } from '../../models/progressModel';
+import { readCellRecords } from '../../models/toneDrillRecords';
 import { SM2LetterData } from '../../models/sm2Model';
 import type { BoxValue } from '../box';
 import { readMap, readText, readTextList, RecordFormatError } from '../recordValues';
@@ -80,6 +81,11 @@ const weakScores: ValueCheck = (value) => {
   }
 };
 
+const toneDrillRecords: ValueCheck = (value) => {
+  const { error } = readCellRecords(value);
+  if (error) throw error;
+};
+
 const customLessons: ValueCheck = (value) => {
   if (!Array.isArray(value)) throw new RecordFormatError('The custom lessons are not a list.');
   const byId = lettersById(ThaiLettersData.getAllLetters());
@@ -97,6 +103,7 @@ export const SAVED_STATE: readonly BoxRule[] = [
     keys: [
       { key: 'onboarding_completed', check: bool },
       { key: 'notification_permission_asked', check: bool },
+      { key: 'reminders_offered', check: bool },
       { key: 'locale', check: locale },
       { key: 'quiz_completed_count', check: countOf },
       { key: 'first_launch_ms', check: integer },
@@ -130,6 +137,7 @@ export const SAVED_STATE: readonly BoxRule[] = [
     keys: [{ key: 'unlocked_ids', check: (value) => void readTextList(value, 'achievement ids') }],
   },
   { name: 'custom_lessons_box', keys: [{ key: 'custom_lessons', check: customLessons }] },
+  { name: 'tone_drill_box', keys: [{ key: 'cell_records', check: toneDrillRecords }] },
 ];
 
 const rulesByBox = new Map<string, BoxRule>(SAVED_STATE.map((box) => [box.name, box]));

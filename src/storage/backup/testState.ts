@@ -56,6 +56,17 @@ export const learnerState: Record<string, Record<string, BoxInput>> = {
     custom_lessons: [{ id: 'custom_1741338300000', title: 'ก ข', letterIds: ['ko_kai', 'kho_khai'] }],
   },
   achievement_state_box: { unlocked_ids: ['first_letter'] },
+  tone_drill_box: {
+    cell_records: new Map([
+      [
+        'mid_dead',
+        new Map([
+          ['asked', 4],
+          ['wrong', 1],
+        ]),
+      ],
+    ]),
+  },
 };
 
 /** Writes `state` box by box through a store of its own, then closes it. */
