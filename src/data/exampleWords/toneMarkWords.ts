@@ -45,7 +45,7 @@ export const toneMarkWords: ReadonlyArray<readonly [string, ReadonlyArray<Exampl
     ['เดี๋ยว', 'dǐao', '等一下'],
     ['ก๋วยเตี๋ยว', 'gǔai-dtǐao', '粿条（米粉）'],
     ['ตั๋ว', 'dtǔa', '票'],
-    ['อ๋อ', 'ǒ', '哦（明白了）'],
+    ['อ๋อ', 'ɔ̌ɔ', '哦（明白了）'],
     ['จ๋า', 'jǎa', '呀（亲昵应答）'],
     ['เก๋', 'gěe', '时髦'],
     ['จ๋อ', 'jɔ̌ɔ', '小猴子'],
