@@ -80,7 +80,7 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
   );
 
   // Back on the challenge: today's result, for the rest of the day.
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(page.getByRole('heading', { name: SEn.challengeCompleted })).toBeVisible();
   await expect(page.getByText(/^\d+%$/)).toBeVisible();
   await expect(page.getByText(/^8 \/ 8$|^\d \/ 8$/)).toBeVisible();
@@ -91,4 +91,14 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
   await page.reload();
   await page.getByRole('button', { name: new RegExp(SEn.dailyChallenge) }).tap();
   await expect(page.getByRole('heading', { name: SEn.challengeCompleted })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+
+  // The progress screen counts the day's run once and the challenge with its achievement.
+  await page.getByRole('button', { name: SEn.learningProgress }).tap();
+  const challengeCard = page.getByRole('region', { name: SEn.challengeStats });
+  await expect(challengeCard.locator('dd').first()).toHaveText('1');
+  await expect(page.getByRole('region', { name: SEn.achievements })).toContainText('1 / 16');
+  await page.getByRole('region', { name: SEn.weeklyPractice }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('progress-after-challenge.png') });
 });
