@@ -1,4 +1,5 @@
 import type { StrokePoint } from '../models/thaiLetter';
+import { provideLetterStrokes } from './strokeLoading';
 
 // Guide strokes of every letter, in writing order. Coordinates are fractions of the writing pad's
 // ruled band (a square 0.85 × the pad's width, centred on the pad; x to the right, y downwards), and
@@ -910,3 +911,5 @@ export const writingStrokes: StrokeTable = Object.freeze({
   ...letterStrokes,
   ...strokeTable(flatMarkStrokes),
 });
+
+provideLetterStrokes({ letterStrokes, writingStrokes });

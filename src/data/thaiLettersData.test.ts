@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LetterType, type ThaiLetter } from '../models/thaiLetter';
+import { loadLetterStrokes } from './strokeLoading';
 import { ThaiLettersData, letterGroups, letterSoundClips } from './thaiLettersData';
 
 function byId(id: string): ThaiLetter {
@@ -340,7 +341,8 @@ describe('catalogue records', () => {
     expect(byId('mai_ek').meaning).toBe('第一声调符号');
   });
 
-  it('takes the guide strokes of ko_kai', () => {
+  it('takes the guide strokes of ko_kai once the stroke tables are loaded', async () => {
+    await loadLetterStrokes();
     const strokes = byId('ko_kai').strokes;
     expect(strokes).toHaveLength(2);
     expect(strokes[0]?.[0]).toEqual({ x: 0.44, y: 0.445 });

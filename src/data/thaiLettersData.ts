@@ -1,5 +1,5 @@
 import { LetterType, ThaiLetter, type Stroke } from '../models/thaiLetter';
-import { letterStrokes } from './letterStrokes';
+import { loadedLetterStrokes } from './strokeLoading';
 
 /** A letter's sound: its IPA (without slashes, as on the pronunciation cards) and the recording that says it. */
 export type LetterSoundClip = { readonly label: string; readonly path: string };
@@ -45,8 +45,9 @@ type VowelOrMarkRow = {
   readonly exampleMeaning: string;
 };
 
+/** Empty until the stroke tables are loaded (they come with the letter page). */
 function strokesOf(id: string): ReadonlyArray<Stroke> {
-  return letterStrokes[id] ?? [];
+  return loadedLetterStrokes()?.letterStrokes[id] ?? [];
 }
 
 /** A consonant is named after its example word, so the word's meaning is the letter's meaning. */
@@ -272,8 +273,13 @@ type Catalogue = {
  */
 export class ThaiLettersData {
   private static catalogue: Catalogue | undefined;
+  private static catalogueHasStrokes = false;
 
   private static get lists(): Catalogue {
+    // Built again once the stroke tables arrive, so records taken from then on carry their strokes.
+    const hasStrokes = loadedLetterStrokes() !== undefined;
+    if (ThaiLettersData.catalogueHasStrokes !== hasStrokes) ThaiLettersData.catalogue = undefined;
+    ThaiLettersData.catalogueHasStrokes = hasStrokes;
     ThaiLettersData.catalogue ??= {
       consonants: buildConsonants(),
       vowels: buildVowels(),

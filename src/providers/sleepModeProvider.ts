@@ -3,7 +3,7 @@ import { DataTranslations, letterMeanings } from '../l10n/dataTranslations';
 import { log } from '../lib/log';
 import type { ExampleWord } from '../models/exampleWord';
 import { LetterType, type ThaiLetter } from '../models/thaiLetter';
-import { LetterAudioService } from '../services/letterAudioService';
+import type { LetterAudioService } from '../services/letterAudioService';
 import { TtsService } from '../services/ttsService';
 import { ChangeNotifier } from './changeNotifier';
 
@@ -116,10 +116,24 @@ export class SleepModeProvider extends ChangeNotifier {
     this._exampleWords = options.exampleWords;
   }
 
-  // The services are reached on first sound, so the store can be made before the platform is used.
-  private get _letterAudio(): SleepLetterAudio {
-    return this._letterAudioOverride ?? LetterAudioService.instance;
+  // The letter recordings' player (and what it hashes and looks up) loads when playback first starts,
+  // not with the home screen; until then nothing of this engine sounds through it.
+  private _letterAudioLoaded: SleepLetterAudio | undefined;
+  private _letterAudioLoading: Promise<SleepLetterAudio> | undefined;
+
+  private _loadLetterAudio(): Promise<SleepLetterAudio> {
+    if (this._letterAudioOverride) return Promise.resolve(this._letterAudioOverride);
+    this._letterAudioLoading ??= import('../services/letterAudioService').then(
+      ({ LetterAudioService }) => (this._letterAudioLoaded = LetterAudioService.instance),
+      (error: unknown) => {
+        this._letterAudioLoading = undefined;
+        throw error;
+      },
+    );
+    return this._letterAudioLoading;
   }
+
+  // The services are reached on first sound, so the store can be made before the platform is used.
 
   private get _speech(): SleepSpeech {
     return this._speechOverride ?? TtsService.instance;
@@ -313,7 +327,7 @@ export class SleepModeProvider extends ChangeNotifier {
 
   /** Cuts off whatever is sounding; a waiting name, meaning or word then returns. */
   private _silence(): void {
-    void this._letterAudio.stop();
+    void (this._letterAudioOverride ?? this._letterAudioLoaded)?.stop();
     void this._speech.stop();
   }
 
@@ -371,7 +385,10 @@ export class SleepModeProvider extends ChangeNotifier {
 
   private async _runLoop(token: number, pool: readonly ThaiLetter[]): Promise<void> {
     const current = () => this._isCurrent(token);
-    const exampleWords = await this._loadExampleWords();
+    const [exampleWords, letterAudio] = await Promise.all([
+      this._loadExampleWords(),
+      this._loadLetterAudio(),
+    ]);
     if (!current()) return;
     // Only a loop that replaces a paused one ever waits here.
     await this._waitIfPaused(token);
@@ -383,7 +400,7 @@ export class SleepModeProvider extends ChangeNotifier {
       this._phase = SleepPlaybackPhase.letterName;
       this.notifyListeners();
 
-      await this._letterAudio.speakLetterAndWait(letter);
+      await letterAudio.speakLetterAndWait(letter);
       if (!current()) return;
       await this._pauseOrDelay(token, AFTER_NAME_MS);
       if (!current()) return;
@@ -404,7 +421,7 @@ export class SleepModeProvider extends ChangeNotifier {
         if (!current()) return;
         this._currentExampleIndex = index;
         this.notifyListeners();
-        await this._letterAudio.speakThaiAndWait(word.thai);
+        await letterAudio.speakThaiAndWait(word.thai);
         if (!current()) return;
         await this._pauseOrDelay(token, AFTER_EXAMPLE_MS);
         if (!current()) return;

@@ -99,7 +99,7 @@ it('Back to Lesson hands the result to the page that opened the quiz', async () 
 it('the quit dialog leaves without a result', async () => {
   const { result, navigator } = openQuiz(new Lesson({ id: 'one', title: 'One', letters: [koKai] }));
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-  const dialog = screen.getByRole('dialog', { name: SEn.exitQuiz });
+  const dialog = await screen.findByRole('dialog', { name: SEn.exitQuiz });
   fireEvent.click(within(dialog).getByRole('button', { name: SEn.exit }));
   expect(await result).toBeUndefined();
   expect(navigator.pages).toHaveLength(1);

@@ -1,29 +1,11 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { type ReactNode } from 'react';
-import { useBackCloses } from '../app/navigation/useBackCloses';
+import type { AppDialogProps } from './AppDialog';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { Icon } from './Icon';
 import styles from './AppDialog.module.css';
 
-/**
- * A modal dialog labelled by its title. While open it holds a history entry, so the back gesture closes
- * it; a tap outside or Escape closes it too.
- */
-export function AppDialog({
-  open,
-  onOpenChange,
-  title,
-  children,
-  panel,
-}: {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  title: string;
-  children: ReactNode;
-  /** A pop-up panel: an icon before the title, a close button, and scrolling content. */
-  panel?: { icon: string; closeLabel: string };
-}) {
-  useBackCloses(open, () => onOpenChange(false));
+/** The dialog itself, loaded when a dialog first opens. */
+export default function AppDialogBody({ open, onOpenChange, title, children, panel }: AppDialogProps) {
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>

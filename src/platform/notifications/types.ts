@@ -172,8 +172,28 @@ class IntlZone implements LocalZone {
   }
 }
 
+/** Coordinated Universal Time: plain UTC arithmetic, with no zone data to load. */
+class UtcZone implements LocalZone {
+  readonly name = 'UTC';
+
+  dayAt(now: Date, days: number, hour: number, minute = 0): Date {
+    return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days, hour, minute));
+  }
+
+  tomorrowAtNine(now: Date): Date {
+    return this.dayAt(now, 1, 9);
+  }
+
+  nextDaySameTime(moment: Date): Date {
+    return this.dayAt(moment, 1, moment.getUTCHours(), moment.getUTCMinutes());
+  }
+}
+
 /** The zone of that name, or undefined when the zone data does not hold it. */
 export function resolveTimeZone(name: string): LocalZone | undefined {
+  // The device's own zone needs no formatter of its own: building one loads zone data, which is slow at
+  // start-up, when this is asked.
+  if (name === runtimeZoneName()) return new RuntimeZone(name);
   let zone: IntlZone;
   try {
     zone = new IntlZone(name);
@@ -185,5 +205,5 @@ export function resolveTimeZone(name: string): LocalZone | undefined {
 
 /** Coordinated Universal Time, the zone used when the device's zone is unknown. */
 export function utcZone(): LocalZone {
-  return resolveTimeZone('UTC') as LocalZone;
+  return new UtcZone();
 }

@@ -1,34 +1,25 @@
 import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?raw';
 import bedtime from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
-import globe from '@material-symbols/svg-400/rounded/language.svg?raw';
 import localFire from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
-import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
-import notificationsIcon from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star.svg?raw';
-import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { useState } from 'react';
-import { useBackCloses } from '../../app/navigation/useBackCloses';
-import { buildSettings } from '../../app/buildSettings';
+import { lazy, Suspense, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { useService } from '../../app/services';
 import { LessonsData } from '../../data/lessonsData';
 import { useS, useToolkitStrings } from '../../l10n/localization';
-import { platform } from '../../platform/platform';
 import { LocaleProvider, storedLocaleForm } from '../../providers/localeProvider';
 import { ProgressProvider } from '../../providers/progressProvider';
 import { SM2Provider } from '../../providers/sm2Provider';
 import { useNotifier } from '../../providers/useNotifier';
 import { AppDialog } from '../AppDialog';
-import { BackupMenuItems } from '../backup/BackupMenuItems';
 import { RestoreDialog } from '../backup/RestoreDialog';
 import { Icon } from '../Icon';
 import { useTurnOnReminders } from '../reminders/useTurnOnReminders';
 import { languageOptions } from './languageOptions';
-import { contactLink } from './menuLinks';
 import { openProgress } from '../progress/openProgress';
 import { openSleepMode } from '../sleep/openSleepMode';
 import styles from './HomeHeader.module.css';
@@ -163,67 +154,35 @@ function SummaryCard({
   );
 }
 
+// The menu's toolkit and items load on the first tap; the first frame has only its button.
+const HeaderMenuBody = lazy(() => import('./HomeHeaderMenu'));
+
 function HeaderMenu({ onLanguage, onRestore }: { onLanguage: () => void; onRestore: () => void }) {
-  const s = useS();
   const toolkit = useToolkitStrings();
+  // Asked at once, as before, so the item is there when the menu first opens.
   const reminders = useTurnOnReminders();
-  const launch = (url: string) => void platform().urlLauncher.launch(url);
-  const [open, setOpen] = useState(false);
-  useBackCloses(open, () => setOpen(false));
+  const [loaded, setLoaded] = useState(false);
+  const button = (onClick?: () => void) => (
+    <button
+      type="button"
+      className={styles.round}
+      aria-label={toolkit.showMenu}
+      title={toolkit.showMenu}
+      onClick={onClick}
+    >
+      <Icon svg={moreVert} size={22} />
+    </button>
+  );
+  if (!loaded) return button(() => setLoaded(true));
   return (
-    <DropdownMenu.Root modal={false} open={open} onOpenChange={setOpen}>
-      <DropdownMenu.Trigger asChild>
-        <button type="button" className={styles.round} aria-label={toolkit.showMenu} title={toolkit.showMenu}>
-          <Icon svg={moreVert} size={22} />
-        </button>
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content className={styles.menu} align="end" sideOffset={6}>
-          <DropdownMenu.Item className={styles.menuItem} data-action="language" onSelect={onLanguage}>
-            <Icon svg={globe} size={22} />
-            {s.language}
-          </DropdownMenu.Item>
-          {reminders.offered && (
-            <DropdownMenu.Item
-              className={styles.menuItem}
-              data-action="reminders"
-              onSelect={reminders.turnOn}
-            >
-              <Icon svg={notificationsIcon} size={22} />
-              {s.turnOnReminders}
-            </DropdownMenu.Item>
-          )}
-          <BackupMenuItems itemClassName={styles.menuItem} onRestore={onRestore} />
-          <DropdownMenu.Item
-            className={styles.menuItem}
-            data-action="kestrune"
-            onSelect={() => launch(buildSettings.siblingAppUrl)}
-          >
-            <Icon svg={menuBook} size={22} />
-            <span className={styles.menuTexts}>
-              {s.moreApps}
-              <span className={styles.menuSubtitle}>{s.moreAppsSubtitle}</span>
-            </span>
-          </DropdownMenu.Item>
-          <DropdownMenu.Item
-            className={styles.menuItem}
-            data-action="rate"
-            onSelect={() => launch(buildSettings.reviewUrl)}
-          >
-            <Icon svg={star} size={22} />
-            {s.rateApp}
-          </DropdownMenu.Item>
-          <DropdownMenu.Item
-            className={styles.menuItem}
-            data-action="contact"
-            onSelect={() => launch(contactLink(s.emailSubject))}
-          >
-            <Icon svg={mail} size={22} />
-            {s.contactUs}
-          </DropdownMenu.Item>
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    <Suspense fallback={button()}>
+      <HeaderMenuBody
+        trigger={button()}
+        reminders={reminders}
+        onLanguage={onLanguage}
+        onRestore={onRestore}
+      />
+    </Suspense>
   );
 }
 

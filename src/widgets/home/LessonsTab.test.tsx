@@ -105,7 +105,7 @@ describe('LessonsTab', () => {
     renderPage(<LessonsTab />);
     expect(screen.getAllByRole('heading', { name: SEn.customLessons })).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: `${SEn.deleteLesson}: Mine` }));
-    const dialog = screen.getByRole('dialog', { name: SEn.deleteLesson });
+    const dialog = await screen.findByRole('dialog', { name: SEn.deleteLesson });
     expect(within(dialog).getByText(SEn.confirmDeleteLesson('Mine'))).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: SEn.cancel }));
     expect(LessonsData.instance.customLessons).toHaveLength(1);

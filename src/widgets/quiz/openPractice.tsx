@@ -3,7 +3,6 @@ import type { Navigator } from '../../app/navigation/navigator';
 import { log } from '../../lib/log';
 import type { Lesson } from '../../models/lesson';
 import type { QuizResult } from '../../models/quizResultModel';
-import { LetterAudioService } from '../../services/letterAudioService';
 import type { QuizMode } from './quizMode';
 
 /** Opens a page on a lesson and resolves with what the page hands back. */
@@ -63,7 +62,10 @@ export function openQuiz(
 
 export function openLessonDetail(navigator: Navigator, lesson: Lesson): Promise<unknown> {
   return openLoaded(navigator, async () => {
-    const { LessonDetailScreen } = await import('../../screens/LessonDetailScreen');
+    const [{ LessonDetailScreen }, { LetterAudioService }] = await Promise.all([
+      import('../../screens/LessonDetailScreen'),
+      import('../../services/letterAudioService'),
+    ]);
     return <LessonDetailScreen audio={LetterAudioService.instance} lesson={lesson} />;
   });
 }

@@ -10,6 +10,9 @@ import volumeIcon from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import confetti from 'canvas-confetti';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useService } from '../../app/services';
+// The guide strokes load with the pad's code, not with the home screen.
+import '../../data/letterStrokes';
+import { guideStrokesOf } from '../../data/strokeLoading';
 import { useS } from '../../l10n/localization';
 import { LetterType, type ThaiLetter } from '../../models/thaiLetter';
 import { ProgressProvider } from '../../providers/progressProvider';
@@ -252,7 +255,7 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
         strokes: pad.demoPlaying ? [] : pad.strokes,
         currentStroke: pad.demoPlaying ? [] : pad.currentStroke,
         reference: showGuide ? { character: letter.character, ink } : undefined,
-        guidePaths: showGuide && letter.type === LetterType.consonant ? letter.strokes : undefined,
+        guidePaths: showGuide && letter.type === LetterType.consonant ? guideStrokesOf(letter) : undefined,
         inkColor: styles.getPropertyValue('--color-on-surface').trim() || '#000',
       });
     };
