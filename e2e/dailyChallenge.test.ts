@@ -54,6 +54,11 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
   await expect(dialog).toContainText(FIRST_CHALLENGE_DESCRIPTION);
   await page.waitForTimeout(600);
   await page.screenshot({ path: testInfo.outputPath('celebration.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // The theme fades over 200 ms.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('celebration-dark.png') });
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await dialog.getByRole('button', { name: SEn.share }).tap();
   await expect(dialog).toBeHidden();
@@ -61,6 +66,11 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
   await expect(page.getByRole('img', { name: new RegExp(FIRST_CHALLENGE_TITLE) })).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('share-screen.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // The theme fades over 200 ms.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('share-screen-dark.png') });
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // This browser has no share sheet for files: the picture is downloaded and the message copied.
   const share = page.getByRole('button', { name: SEn.share, exact: true });

@@ -59,8 +59,12 @@ export function AchievementShareScreen({ achievement }: { achievement: Achieveme
           aria-busy={sharing.inProgress || undefined}
           onClick={() =>
             void sharing.share(s.shareAchievementMessage(title), async () => {
-              await loadShareCardFonts();
-              return renderShareCardPng(cardWidth.current, content, SHARE_PIXEL_RATIO);
+              // A tap before the badge's picture is decoded still shares the card with it.
+              const [emojiImage] = await Promise.all([
+                content.emojiImage ?? loadEmojiImage(content.emoji),
+                loadShareCardFonts(),
+              ]);
+              return renderShareCardPng(cardWidth.current, { ...content, emojiImage }, SHARE_PIXEL_RATIO);
             })
           }
         >
