@@ -1,5 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/pastOnboarding';
 import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 

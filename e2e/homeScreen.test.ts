@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/pastOnboarding';
 import { SEn } from '../src/l10n/sEn';
 import { STh } from '../src/l10n/sTh';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/pastOnboarding';
 import { STh } from '../src/l10n/sTh';
 
 test.use({ locale: 'th-TH' });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, skipOnboardingWhenShown, test } from './fixtures/pastOnboarding';
 import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 
@@ -145,6 +146,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       viewport: { width: 412, height: 915 },
       hasTouch: true,
     });
+    await skipOnboardingWhenShown(page);
     await openLetter(page, 'กอ ไก่, Ko Kai');
     for (const name of [SEn.letterSound, SEn.letterName]) {
       const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;

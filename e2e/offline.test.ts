@@ -1,7 +1,8 @@
 import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { expect, test } from './fixtures/pastOnboarding';
 import { preview } from 'vite';
 import { findChromium } from './chromiumPath';
 import { SEn } from '../src/l10n/sEn';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/pastOnboarding';
 import { LessonsData } from '../src/data/lessonsData';
 import { SEn } from '../src/l10n/sEn';
 import type { ThaiLetter } from '../src/models/thaiLetter';

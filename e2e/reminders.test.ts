@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/pastOnboarding';
 import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 
@@ -27,7 +28,7 @@ async function checkLetter(page: Page, letterId: string) {
   await page.getByRole('button', { name: SEn.done }).click();
 }
 
-test('nothing is asked at start-up; after the first letter check reminders are offered once', async ({
+test('a learner who skipped the introduction is asked nothing, at start-up or after a letter check', async ({
   page,
   context,
 }) => {
@@ -45,24 +46,19 @@ test('nothing is asked at start-up; after the first letter check reminders are o
   await page.waitForTimeout(500);
   expect(requests).toEqual([]);
 
+  // The introduction made the offer: a letter check brings no second one.
   await openLetter(page, 'กอ ไก่, Ko Kai');
-  await checkLetter(page, 'ko_kai');
-  const offer = page.getByRole('dialog', { name: SEn.remindersOfferTitle });
-  await expect(offer).toBeVisible({ timeout: 6_000 });
-  await expect(offer).toContainText(SEn.remindersOfferBody);
-  expect(requests).toEqual([]);
-
-  // The learner agrees; the browser's own question says yes.
-  await context.grantPermissions(['notifications']);
-  await offer.getByRole('button', { name: SEn.turnOnReminders }).tap();
-  await expect(offer).toBeHidden();
-  await expect(page.getByRole('region').getByText(SEn.remindersOn)).toBeVisible();
-
-  // A second check offers nothing more.
-  await page.getByRole('button', { name: SEn.retry }).tap();
   await checkLetter(page, 'ko_kai');
   await page.waitForTimeout(3_500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(requests).toEqual([]);
+
+  // The home menu still turns them on; the browser's own question says yes.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await context.grantPermissions(['notifications']);
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await page.getByRole('menuitem', { name: SEn.turnOnReminders }).tap();
+  await expect(page.getByRole('region').getByText(SEn.remindersOn)).toBeVisible();
 });
 
 for (const [answer, message] of [

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/pastOnboarding';
 import { writingStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 import { toolkitStrings } from '../src/l10n/toolkitStrings';
@@ -60,9 +61,6 @@ test('a practice on a full device is told about and kept, and saved once there i
   await traceKoKai(page);
   const notices = page.getByRole('region', { name: toolkitStrings.en.notifications });
   const notice = notices.getByText(SEn.saveFailedNoSpace);
-  await expect(notice).toBeVisible();
-  // The first check offers reminders; the learner declines (that write is refused too, and not told twice).
-  await page.getByRole('dialog').getByRole('button', { name: SEn.onboardingMaybeLater }).click();
   await expect(notice).toBeVisible();
   await notices
     .getByRole('listitem')

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/pastOnboarding';
 import { SEn } from '../src/l10n/sEn';
 import { installScriptedThaiVoice, spokenUtterances } from './fixtures/scriptedThaiVoice';
 

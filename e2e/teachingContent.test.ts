@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/pastOnboarding';
 import { SEn } from '../src/l10n/sEn';
 
 for (const colorScheme of ['light', 'dark'] as const) {

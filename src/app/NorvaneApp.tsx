@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { localeTag, StringsProvider } from '../l10n/localization';
 import { lookupS } from '../l10n/strings';
+import { log } from '../lib/log';
 import { LocaleProvider } from '../providers/localeProvider';
 import { useNotifier } from '../providers/useNotifier';
 import { startLoading } from '../providers/storeLoading';
@@ -51,9 +52,25 @@ export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) 
   );
 }
 
-function startScreen(_showOnboarding: boolean) {
-  // Until the onboarding flow exists, a first launch also starts on the home screen.
-  return <HomeScreen />;
+// The introduction is its own chunk, loaded only on a first launch; should it fail to load, the learner
+// starts on the home screen rather than on nothing.
+const OnboardingScreen = lazy(() =>
+  import('../screens/OnboardingScreen').then(
+    (module) => ({ default: module.OnboardingScreen }),
+    (error: unknown) => {
+      log(`Loading the introduction failed: ${String(error)}`);
+      return { default: HomeScreen };
+    },
+  ),
+);
+
+function startScreen(showOnboarding: boolean) {
+  if (!showOnboarding) return <HomeScreen />;
+  return (
+    <Suspense fallback={null}>
+      <OnboardingScreen />
+    </Suspense>
+  );
 }
 
 /** The shared objects every screen looks up by type, in this order. */

@@ -8,7 +8,8 @@ import { appBoxes } from '../storage/appBoxes';
 import { completePendingRestore } from '../storage/backup/journal';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 
-const ONBOARDING_COMPLETED_KEY = 'onboarding_completed';
+/** In "settings_box": true once the learner has been through the first-launch introduction. */
+export const ONBOARDING_COMPLETED_KEY = 'onboarding_completed';
 
 export type StartupResult = {
   readonly localeProvider: LocaleProvider;

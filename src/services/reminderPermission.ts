@@ -1,3 +1,4 @@
+import { ONBOARDING_COMPLETED_KEY } from '../app/startup';
 import { log } from '../lib/log';
 import { SETTINGS_BOX } from '../providers/localeProvider';
 import type { ProgressProvider } from '../providers/progressProvider';
@@ -28,13 +29,21 @@ export async function turnOnReminders(
   return (await service.permissionStatus()) === 'denied' ? 'denied' : 'dismissed';
 }
 
-/** True while nobody has asked the learner, the offer was not made before, and the device can ask. */
+/**
+ * True while nobody has asked the learner, the offer was not made before, and the device can ask. The
+ * introduction of a first launch makes the offer itself: a learner who went through it, asked or not, is
+ * not offered again (the home menu still turns reminders on).
+ */
 export async function shouldOfferReminders(
   service: NotificationService = NotificationService.instance,
 ): Promise<boolean> {
   try {
     const settings = await appBoxes().openBox(SETTINGS_BOX);
-    if (settings.get(PERMISSION_ASKED_KEY) === true || settings.get(REMINDERS_OFFERED_KEY) === true) {
+    if (
+      settings.get(PERMISSION_ASKED_KEY) === true ||
+      settings.get(REMINDERS_OFFERED_KEY) === true ||
+      settings.get(ONBOARDING_COMPLETED_KEY) === true
+    ) {
       return false;
     }
   } catch {

@@ -4,6 +4,7 @@
  */
 import { generateLetterPictures } from './letterPictures';
 import { generateMouthPictures } from './mouthPictures';
+import { generateOnboardingPictures } from './onboardingPictures';
 import { generateStrokeAnimations } from './strokeAnimations';
 
 const publicDir = process.argv[2] ?? 'public';
@@ -11,5 +12,6 @@ const started = performance.now();
 const written =
   (await generateMouthPictures(publicDir)) +
   (await generateLetterPictures(publicDir)) +
-  (await generateStrokeAnimations(publicDir));
+  (await generateStrokeAnimations(publicDir)) +
+  (await generateOnboardingPictures(publicDir));
 console.log(`assets: ${written} file(s) written in ${Math.round(performance.now() - started)} ms`);

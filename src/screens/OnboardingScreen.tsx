@@ -1,0 +1,113 @@
+import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useNavigator } from '../app/navigation/NavigatorView';
+import { useStillShown } from '../app/useStillShown';
+import { useS, useToolkitStrings } from '../l10n/localization';
+import { Icon } from '../widgets/Icon';
+import { finishOnboarding } from '../widgets/onboarding/finishOnboarding';
+import { RemindersPage, WelcomePage, WritingPage } from '../widgets/onboarding/OnboardingPages';
+import { HomeScreen } from './HomeScreen';
+import styles from './OnboardingScreen.module.css';
+
+const PAGES = [WelcomePage, WritingPage, RemindersPage] as const;
+const LAST_PAGE = PAGES.length - 1;
+
+/**
+ * The first-launch introduction: welcome, the writing practice and reminders, swiped or stepped
+ * through. Every way out stores that it was seen and puts the home screen in its place; only Get Started
+ * on the last page asks the device to allow notifications.
+ */
+export function OnboardingScreen() {
+  const s = useS();
+  const toolkit = useToolkitStrings();
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [viewport, pager] = useEmblaCarousel();
+  const [current, setCurrent] = useState(0);
+  const finishing = useRef(false);
+  const titleIds = [useId(), useId(), useId()];
+
+  useEffect(() => {
+    if (!pager) return;
+    const select = () => setCurrent(pager.selectedScrollSnap());
+    select();
+    pager.on('select', select);
+    return () => {
+      pager.off('select', select);
+    };
+  }, [pager]);
+
+  const finish = async (askPermission: boolean) => {
+    if (finishing.current) return;
+    finishing.current = true;
+    await finishOnboarding(askPermission);
+    if (stillShown()) navigator.replace(<HomeScreen />);
+  };
+
+  const onFirstPage = current === 0;
+  const onLastPage = current === LAST_PAGE;
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.circle} aria-hidden="true" />
+      <header className={styles.top}>
+        <button
+          type="button"
+          className={`${styles.back} ${onFirstPage ? styles.hidden : ''}`}
+          aria-label={toolkit.back}
+          aria-hidden={onFirstPage || undefined}
+          tabIndex={onFirstPage ? -1 : undefined}
+          onClick={() => {
+            if (!onFirstPage) pager?.scrollPrev();
+          }}
+        >
+          <Icon svg={chevronLeft} size={30} />
+        </button>
+        <button type="button" className={styles.skip} onClick={() => void finish(false)}>
+          {s.onboardingSkip}
+        </button>
+      </header>
+
+      <div className={styles.viewport} ref={viewport}>
+        <div className={styles.container}>
+          {PAGES.map((Page, index) => (
+            <section
+              key={index}
+              className={styles.slide}
+              aria-labelledby={titleIds[index]}
+              aria-hidden={index !== current || undefined}
+              inert={index !== current}
+            >
+              <Page titleId={titleIds[index]!} />
+            </section>
+          ))}
+        </div>
+      </div>
+
+      <footer className={styles.bottom}>
+        <div className={styles.dots} aria-hidden="true">
+          {PAGES.map((_, index) => (
+            <span key={index} className={`${styles.dot} ${index === current ? styles.currentDot : ''}`} />
+          ))}
+        </div>
+        <button
+          type="button"
+          className={styles.main}
+          onClick={() => (onLastPage ? void finish(true) : pager?.scrollNext())}
+        >
+          {onLastPage ? s.onboardingGetStarted : s.onboardingNext}
+          <Icon svg={arrowForward} size={20} />
+        </button>
+        <div className={styles.laterRow}>
+          {onLastPage && (
+            <button type="button" className={styles.later} onClick={() => void finish(false)}>
+              {s.onboardingMaybeLater}
+            </button>
+          )}
+        </div>
+      </footer>
+    </div>
+  );
+}
