@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 import { expect, test } from './fixtures/pastOnboarding';
 
@@ -29,5 +31,55 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('button', { name: SEn.learningProgress })).toBeVisible();
+  });
+}
+
+/** Traces ก on its letter page and presses Done: one scored writing attempt. */
+async function practiseKoKai(page: Page) {
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
+  const score = page.locator('[role="status"][class*="_score_"]');
+  // On a busy machine the pad may miss a first trace; the learner simply traces again.
+  for (let tries = 0; tries < 3 && !(await score.isVisible()); tries++) {
+    const box = (await canvas.boundingBox())!;
+    const side = 0.85 * box.width;
+    const left = box.x + box.width / 2 - side / 2;
+    const top = box.y + box.height / 2 - 0.425 * box.width;
+    for (const [first, ...rest] of letterStrokes['ko_kai']!) {
+      await page.mouse.move(left + first!.x * side, top + first!.y * side);
+      await page.mouse.down();
+      for (const point of rest)
+        await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
+      await page.mouse.up();
+    }
+    await page.getByRole('button', { name: SEn.done }).click();
+    await score.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await expect(score).toBeVisible();
+  await page.goBack();
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a traced letter is practised on the grid (${colorScheme})`, async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await practiseKoKai(page);
+
+    await page.getByRole('button', { name: SEn.learningProgress }).tap();
+    const overview = page.getByRole('region', { name: SEn.overview });
+    await expect(overview.locator('dd')).toHaveText(['1', '0', '1', SEn.minutesUnit(0)]);
+    await expect(page.getByRole('region', { name: SEn.achievements })).toContainText(
+      /^Achievements[1-2] \/ 16/,
+    );
+    const grid = page.getByRole('region', { name: SEn.letterMastery });
+    await expect(grid.getByRole('listitem').first()).toHaveAttribute('data-state', 'practised');
+    await expect(grid.locator('[data-state="new"]')).toHaveCount(80);
+    await grid.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`progress-practised-${colorScheme}.png`) });
   });
 }
