@@ -125,6 +125,8 @@ describe('VocabularyQuizScreenState', () => {
     vi.advanceTimersByTime(1);
     expect(adverts.maybeShowInterstitial).toHaveBeenCalledTimes(1);
     expect(state.showResultButton).toBe(true);
+    // The time is that of the run: the wait for the advert and later redraws add nothing.
+    expect(state.result.seconds).toBe(75);
   });
 
   it('moves on a second after an answer, keeping the tiles in their order until then', () => {
