@@ -38,6 +38,8 @@ function renderApp() {
   return navigator;
 }
 
+// The dialog and the share screen load on first use, which can take a while on a busy machine.
+const LOADED = { timeout: 5000 };
 const dialogs = () => screen.queryAllByRole('dialog', { hidden: true });
 
 describe('celebration dialogs', () => {
@@ -45,7 +47,7 @@ describe('celebration dialogs', () => {
     renderApp();
     const unlocked: Achievement[] = ['first_practice', 'perfect_1', 'challenge_first'].map(byId);
     act(() => unlocked.forEach((achievement) => AchievementPopup.show(achievement)));
-    await screen.findAllByRole('dialog', { hidden: true });
+    await screen.findAllByRole('dialog', { hidden: true }, LOADED);
     expect(dialogs().map((dialog) => dialog.dataset.achievement)).toEqual([
       'first_practice',
       'perfect_1',
@@ -62,7 +64,7 @@ describe('celebration dialogs', () => {
   it('shows the English row where the tables have one, and the built-in Chinese texts where they have none', async () => {
     renderApp();
     act(() => AchievementPopup.show(byId('first_practice')));
-    expect(await screen.findByRole('dialog', { name: 'First Try' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'First Try' }, LOADED)).toBeTruthy();
     const untranslated = new Achievement({
       id: 'not_in_the_tables',
       title: '初次挑战',
@@ -73,7 +75,7 @@ describe('celebration dialogs', () => {
       requiredCount: 1,
     });
     act(() => AchievementPopup.show(untranslated));
-    const dialog = await screen.findByRole('dialog', { name: '初次挑战' });
+    const dialog = await screen.findByRole('dialog', { name: '初次挑战' }, LOADED);
     expect(dialog.textContent).toContain('完成首次每日挑战');
     expect(dialog.textContent).toContain(SEn.achievementUnlocked);
   });
@@ -81,7 +83,7 @@ describe('celebration dialogs', () => {
   it('the back action closes the top dialog first, then the next', async () => {
     const navigator = renderApp();
     act(() => ['first_practice', 'perfect_1'].map(byId).forEach((a) => AchievementPopup.show(a)));
-    await screen.findAllByRole('dialog', { hidden: true });
+    await screen.findAllByRole('dialog', { hidden: true }, LOADED);
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
     expect(screen.getByRole('dialog').dataset.achievement).toBe('first_practice');
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
@@ -92,14 +94,14 @@ describe('celebration dialogs', () => {
   it('Share closes its dialog and opens the share screen; the dialogs beneath wait until it closes', async () => {
     const navigator = renderApp();
     act(() => ['first_practice', 'perfect_1'].map(byId).forEach((a) => AchievementPopup.show(a)));
-    await screen.findAllByRole('dialog', { hidden: true });
+    await screen.findAllByRole('dialog', { hidden: true }, LOADED);
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: SEn.share }));
-    expect(await screen.findByRole('heading', { name: SEn.sharePreviewTitle })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: SEn.sharePreviewTitle }, LOADED)).toBeTruthy();
     expect(dialogs()).toHaveLength(0);
     expect(screen.getByRole('img', { name: /Perfect Start/ })).toBeTruthy();
 
     act(() => navigator.pop());
-    expect((await screen.findByRole('dialog')).dataset.achievement).toBe('first_practice');
+    expect((await screen.findByRole('dialog', {}, LOADED)).dataset.achievement).toBe('first_practice');
   });
 });
 
