@@ -176,8 +176,8 @@ class Flows {
   }
 
   /** Taps a button and waits for the named conditions, in order; times are from the tap's pointerdown. */
-  async tap(name: string, conditions: string[]): Promise<{ at: number[]; tasks: LongTasks }> {
-    const target = this.page.getByRole('button', { name }).first();
+  async tap(name: string | RegExp, conditions: string[]): Promise<{ at: number[]; tasks: LongTasks }> {
+    const target = this.page.getByRole('button', { name, exact: typeof name === 'string' }).first();
     await target.scrollIntoViewIfNeeded();
     await this.quiet();
     await this.page.evaluate((names) => (window as unknown as Probe).__probe.watch(names), conditions);
@@ -308,7 +308,7 @@ async function oneRun(browser: Browser, kind: PageKind): Promise<Run> {
     run.characters = characters.at[0]!;
     record('characters', characters.tasks);
 
-    const letter = await flows.tap('กอ ไก่, Ko Kai', ['heading', 'settled']);
+    const letter = await flows.tap(/กอ ไก่, Ko Kai$/, ['heading', 'settled']);
     run.heading = letter.at[0]!;
     run.settled = letter.at[1]!;
     record('letter', letter.tasks);

@@ -28,7 +28,11 @@ const GIF = 'image/gif';
 
 /** Opens a GIF's frames for playback; fails for bytes that are not one or that hold no image. */
 export async function openFrameSource(bytes: Uint8Array): Promise<FrameSource> {
-  if (typeof ImageDecoder !== 'undefined' && (await ImageDecoder.isTypeSupported(GIF).catch(() => false))) {
+  if (
+    typeof ImageDecoder !== 'undefined' &&
+    typeof createImageBitmap !== 'undefined' &&
+    (await ImageDecoder.isTypeSupported(GIF).catch(() => false))
+  ) {
     return NativeFrames.open(bytes);
   }
   if (typeof Worker !== 'undefined' && typeof createImageBitmap !== 'undefined') {
@@ -71,7 +75,14 @@ class NativeFrames implements FrameSource {
 
   async frame(index: number): Promise<DecodedFrame> {
     const { image } = await this._decoder.decode({ frameIndex: index });
-    return { image, release: () => image.close() };
+    // Drawing a decoded video frame converts it on the page's thread at every draw (several times
+    // the cost of the whole frame); a bitmap made from it is converted once, away from the page.
+    try {
+      const bitmap = await createImageBitmap(image);
+      return { image: bitmap, release: () => bitmap.close() };
+    } finally {
+      image.close();
+    }
   }
 
   close(): void {

@@ -378,6 +378,7 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
   type Decode = { frameIndex: number; resolve: () => void };
   let decodes: Decode[];
   let closedFrames: number[];
+  let releasedBitmaps: number[];
   let closedDecoders: number;
   let drawn: number[];
   let sized: boolean;
@@ -414,9 +415,13 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     decodes = [];
     sized = false;
     closedFrames = [];
+    releasedBitmaps = [];
     closedDecoders = 0;
     drawn = [];
     vi.stubGlobal('ImageDecoder', FakeImageDecoder);
+    vi.stubGlobal('createImageBitmap', ({ frameIndex }: { frameIndex: number }) =>
+      Promise.resolve({ frameIndex, close: () => releasedBitmaps.push(frameIndex) }),
+    );
     const context = {
       clearRect: () => {},
       drawImage: (image: { frameIndex: number }) => drawn.push(image.frameIndex),
@@ -450,8 +455,9 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     await after(1000 / 30);
     await act(async () => decodes.shift()!.resolve());
     expect(drawn).toEqual([0, 1]);
-    // Frame 0 was read once for the size and once more to be shown.
-    expect(closedFrames).toEqual([0, 0]);
+    expect(releasedBitmaps).toEqual([0]);
+    // Decoded frames are closed once turned into bitmaps; frame 0 was read for the size too.
+    expect(closedFrames).toEqual([0, 0, 1]);
   });
 
   it('when decoding lags the clock, shows the newest frame asked for instead of a backlog', async () => {
@@ -464,7 +470,7 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     expect(drawn).toEqual([0, 3]);
   });
 
-  it('closes the decoder and the frame on show when removed, and drops a frame decoded after', async () => {
+  it('closes the decoder and releases the frame on show when removed, and drops a frame decoded after', async () => {
     const { unmount } = await open();
     await act(async () => decodes.shift()!.resolve());
     await after(1000 / 30);
@@ -472,6 +478,6 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     expect(closedDecoders).toBe(1);
     await act(async () => decodes.shift()!.resolve());
     expect(drawn).toEqual([0]);
-    expect(closedFrames).toEqual([0, 0, 1]);
+    expect(releasedBitmaps).toEqual([0, 1]);
   });
 });
