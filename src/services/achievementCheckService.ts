@@ -1,3 +1,4 @@
+import { reportedPut } from '../app/saveStatus';
 import { Achievement, AchievementType } from '../models/achievementModel';
 import type { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import type { ProgressProvider } from '../providers/progressProvider';
@@ -104,7 +105,8 @@ export class AchievementCheckService {
     const announced = new Set(readTextList(box.get(UNLOCKED_IDS_KEY), `"${UNLOCKED_IDS_KEY}"`));
     const fresh = unlocked.filter((achievement) => !announced.has(achievement.id));
     if (fresh.length > 0) {
-      await box.put(
+      await reportedPut(
+        box,
         UNLOCKED_IDS_KEY,
         unlocked.map((achievement) => achievement.id),
       );
