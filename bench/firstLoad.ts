@@ -97,9 +97,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function medianLoad(browser: Browser, url: string): Promise<LoadFigures> {
-  const runs: LoadFigures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, url));
+function medianOf(runs: readonly LoadFigures[]): LoadFigures {
   const of = (key: keyof LoadFigures) => median(runs.map((run) => run[key]));
   return {
     bytes: of('bytes'),
@@ -109,6 +107,15 @@ async function medianLoad(browser: Browser, url: string): Promise<LoadFigures> {
     homeMs: of('homeMs'),
     scriptMs: of('scriptMs'),
   };
+}
+
+/** Loads each page in turn, RUNS rounds, so a busy spell of the machine falls on all of them alike. */
+async function medianLoads(browser: Browser, urls: readonly string[]): Promise<LoadFigures[]> {
+  const runs = urls.map((): LoadFigures[] => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [index, url] of urls.entries()) runs[index]!.push(await coldLoad(browser, url));
+  }
+  return runs.map(medianOf);
 }
 
 async function serve(outDir: string) {
@@ -134,7 +141,7 @@ export async function firstLoadFigures(distDir = process.env.NORVANE_DIST ?? 'di
     await buildMinimalPage(minimalDir);
     const minimal = await serve(minimalDir);
     try {
-      const [a, b] = [await medianLoad(browser, ours.url), await medianLoad(browser, minimal.url)];
+      const [a, b] = (await medianLoads(browser, [ours.url, minimal.url])) as [LoadFigures, LoadFigures];
       return [
         {
           name: 'entry script, gzipped',
@@ -162,4 +169,51 @@ export async function firstLoadFigures(distDir = process.env.NORVANE_DIST ?? 'di
     await browser.close();
     await rm(minimalDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * `tsx bench/firstLoad.ts DIR…`: the first-load figures of each built app in DIR (default: the build
+ * `NORVANE_DIST` names), all measured in one run with the minimal page, so builds can be set side by side.
+ */
+async function compareBuilds(distDirs: readonly string[]): Promise<void> {
+  const minimalDir = await mkdtemp(join(tmpdir(), 'norvane-minimal-'));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking'],
+  });
+  const servers: Awaited<ReturnType<typeof serve>>[] = [];
+  try {
+    await buildMinimalPage(minimalDir);
+    const dirs = [...distDirs, minimalDir];
+    for (const dir of dirs) servers.push(await serve(dir));
+    const loads = await medianLoads(
+      browser,
+      servers.map((server) => server.url),
+    );
+    const names = [...distDirs, 'minimal React page'];
+    const columns: [string, (load: LoadFigures, dir: string) => Promise<number> | number][] = [
+      ['entry JS gzip (KB)', async (_load, dir) => (await entryScriptGzip(dir)) / 1024],
+      ['cold load (KB)', (load) => load.bytes / 1024],
+      ['requests', (load) => load.requests],
+      ['FCP (ms)', (load) => load.fcpMs],
+      ['LCP (ms)', (load) => load.lcpMs],
+      ['home (ms)', (load) => load.homeMs],
+      ['script (ms)', (load) => load.scriptMs],
+    ];
+    console.log(`First load, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} cold loads each`);
+    console.log(['build'.padEnd(28), ...columns.map(([title]) => title.padStart(19))].join(''));
+    for (const [index, dir] of dirs.entries()) {
+      const cells = await Promise.all(columns.map(([, value]) => value(loads[index]!, dir)));
+      console.log([names[index]!.padEnd(28), ...cells.map((cell) => cell.toFixed(1).padStart(19))].join(''));
+    }
+  } finally {
+    for (const { server } of servers) await server.close();
+    await browser.close();
+    await rm(minimalDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const dirs = process.argv.slice(2);
+  await compareBuilds(dirs.length > 0 ? dirs : [process.env.NORVANE_DIST ?? 'dist']);
 }

@@ -35,13 +35,13 @@ async function launch(
 describe('start-up', () => {
   it('on first launch: store, then the device language (saved), then the onboarding flag', async () => {
     const { platform, result } = await launch('zh-HK');
-    expect(platform.calls.slice(0, 13)).toEqual([
+    // The device's time zone is not asked for until a reminder is scheduled, after the first frame.
+    expect(platform.calls.slice(0, 12)).toEqual([
       'ensureDirectory',
       'storage.persist',
       'lock custom_lessons_box',
       'open custom_lessons_box.box',
       'read custom_lessons_box.box',
-      'notifications.deviceTimeZone',
       'notifications.initialise',
       'lock settings_box',
       'open settings_box.box',
@@ -52,7 +52,7 @@ describe('start-up', () => {
     ]);
     // Then the advert service, started and not awaited: the first-launch time, consent, preloads.
     await vi.waitFor(() =>
-      expect(platform.calls.slice(13)).toEqual([
+      expect(platform.calls.slice(12)).toEqual([
         'write settings_box.box',
         'flush settings_box.box',
         'ads.requestConsentInfoUpdate',

@@ -210,8 +210,21 @@ describe('the local zone', () => {
   it('is UTC when asking for the device zone fails', async () => {
     platform.notifications.failing.add('deviceTimeZone');
     await NotificationService.instance.init();
-    expect(NotificationService.instance.localZone.name).toBe('UTC');
     expect(platform.notifications.initialisedWith).toBeDefined();
+    await NotificationService.instance.rescheduleAll(false, true, 0);
+    expect(NotificationService.instance.localZone.name).toBe('UTC');
+    expect([...platform.notifications.pending.values()].map((n) => n.timeZone)).toEqual(['UTC']);
+  });
+
+  it('asks for the device zone once, when it first schedules, not while it starts', async () => {
+    platform.notifications.timeZone = 'Asia/Tokyo';
+    await NotificationService.instance.init();
+    const asked = () => platform.calls.filter((call) => call === 'notifications.deviceTimeZone').length;
+    expect(asked()).toBe(0);
+    await NotificationService.instance.rescheduleAll(false, false, 1);
+    await NotificationService.instance.rescheduleAll(false, false, 1);
+    expect(asked()).toBe(1);
+    expect(NotificationService.instance.localZone.name).toBe('Asia/Tokyo');
   });
 
   it('counts the times in the device zone even when the clock runs in another', async () => {

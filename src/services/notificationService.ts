@@ -61,25 +61,25 @@ export class NotificationService {
   }
 
   private _localZone: LocalZone = utcZone();
+  private _zoneLookup: Promise<LocalZone> | undefined;
   /** What is scheduled on the platform, by id, as last saved under "reminder_plan". */
   private readonly _plan = new Map<number, ScheduledNotification>();
 
   private constructor(private readonly _notifications: LocalNotifications) {}
 
-  /** The zone reminder times are counted in: the device's, or UTC when it is unknown. */
+  /**
+   * The zone reminder times are counted in: the device's once a reminder has been scheduled, or UTC when
+   * it is unknown.
+   */
   get localZone(): LocalZone {
     return this._localZone;
   }
 
   async init(): Promise<void> {
     this._localZone = utcZone();
-    try {
-      const name = await this._notifications.deviceTimeZone();
-      const zone = name === undefined ? undefined : resolveTimeZone(name);
-      if (zone) this._localZone = zone;
-    } catch {
-      // An unknown zone is not an error: reminders then keep UTC times.
-    }
+    // The device's zone is looked up when a reminder is first scheduled: on the web the answer loads the
+    // zone data, which costs the first frame a good part of its time and is of no use to it.
+    this._zoneLookup = undefined;
     await this._notifications.initialise({ defaultIcon: LAUNCHER_ICON });
     await this._restorePlan();
   }
@@ -149,18 +149,33 @@ export class NotificationService {
     }
   }
 
+  private _deviceZone(): Promise<LocalZone> {
+    this._zoneLookup ??= (async () => {
+      try {
+        const name = await this._notifications.deviceTimeZone();
+        const zone = name === undefined ? undefined : resolveTimeZone(name);
+        if (zone) this._localZone = zone;
+      } catch {
+        // An unknown zone is not an error: reminders then keep UTC times.
+      }
+      return this._localZone;
+    })();
+    return this._zoneLookup;
+  }
+
   private async _scheduleDaily(id: number, hour: number, title: string, body: string): Promise<void> {
     try {
+      const zone = await this._deviceZone();
       const now = new Date();
-      let at = this._localZone.dayAt(now, 0, hour);
+      let at = zone.dayAt(now, 0, hour);
       // The next calendar day rather than 24 hours on, so a daylight-saving switch keeps the hour.
-      if (at.getTime() < now.getTime()) at = this._localZone.dayAt(now, 1, hour);
+      if (at.getTime() < now.getTime()) at = zone.dayAt(now, 1, hour);
       await this._schedule({
         id,
         title,
         body,
         at,
-        timeZone: this._localZone.name,
+        timeZone: zone.name,
         repeatsDaily: true,
         settings: REMINDER_SETTINGS,
         payload: '',
@@ -172,12 +187,13 @@ export class NotificationService {
 
   private async _scheduleReview(texts: ReminderTexts): Promise<void> {
     try {
+      const zone = await this._deviceZone();
       await this._schedule({
         id: REVIEW_ID,
         title: texts.sm2_title,
         body: texts.sm2_body,
-        at: this._localZone.tomorrowAtNine(new Date()),
-        timeZone: this._localZone.name,
+        at: zone.tomorrowAtNine(new Date()),
+        timeZone: zone.name,
         repeatsDaily: false,
         settings: REMINDER_SETTINGS,
         payload: '',
