@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
 import { STh } from '../l10n/sTh';
 import { createFakePlatform } from '../platform/fakePlatform';
@@ -9,6 +9,10 @@ import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { NorvaneApp } from './NorvaneApp';
 
 let logged: ReturnType<typeof captureLog>;
+// A letter's page loads its code on first use; the tests wait for that load itself, not for a guess at how long it takes.
+beforeAll(async () => {
+  await import('../screens/LetterDetailScreen');
+});
 beforeEach(async () => {
   logged = captureLog();
   await resetAppBoxes();

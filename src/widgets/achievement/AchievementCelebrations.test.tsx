@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { StringsProvider } from '../../l10n/localization';
@@ -15,6 +15,12 @@ const catalogue = AchievementManager.getAllAchievements();
 const byId = (id: string) => catalogue.find((achievement) => achievement.id === id)!;
 let logged: ReturnType<typeof captureLog>;
 let detach = () => undefined as void;
+
+// The dialog and the share screen load on first use; the tests wait for those loads themselves, not for a
+// guess at how long they take.
+beforeAll(async () => {
+  await Promise.all([import('./AchievementDialog'), import('../../screens/AchievementShareScreen')]);
+});
 
 beforeEach(() => {
   logged = captureLog();
@@ -38,8 +44,6 @@ function renderApp() {
   return navigator;
 }
 
-// The dialog and the share screen load on first use, which can take a while on a busy machine.
-const LOADED = { timeout: 5000 };
 const dialogs = () => screen.queryAllByRole('dialog', { hidden: true });
 
 describe('celebration dialogs', () => {
@@ -47,7 +51,7 @@ describe('celebration dialogs', () => {
     renderApp();
     const unlocked: Achievement[] = ['first_practice', 'perfect_1', 'challenge_first'].map(byId);
     act(() => unlocked.forEach((achievement) => AchievementPopup.show(achievement)));
-    await screen.findAllByRole('dialog', { hidden: true }, LOADED);
+    await screen.findAllByRole('dialog', { hidden: true });
     expect(dialogs().map((dialog) => dialog.dataset.achievement)).toEqual([
       'first_practice',
       'perfect_1',
@@ -64,7 +68,7 @@ describe('celebration dialogs', () => {
   it('shows the English row where the tables have one, and the built-in Chinese texts where they have none', async () => {
     renderApp();
     act(() => AchievementPopup.show(byId('first_practice')));
-    expect(await screen.findByRole('dialog', { name: 'First Try' }, LOADED)).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'First Try' })).toBeTruthy();
     const untranslated = new Achievement({
       id: 'not_in_the_tables',
       title: '初次挑战',
@@ -75,7 +79,7 @@ describe('celebration dialogs', () => {
       requiredCount: 1,
     });
     act(() => AchievementPopup.show(untranslated));
-    const dialog = await screen.findByRole('dialog', { name: '初次挑战' }, LOADED);
+    const dialog = await screen.findByRole('dialog', { name: '初次挑战' });
     expect(dialog.textContent).toContain('完成首次每日挑战');
     expect(dialog.textContent).toContain(SEn.achievementUnlocked);
   });
@@ -83,7 +87,7 @@ describe('celebration dialogs', () => {
   it('the back action closes the top dialog first, then the next', async () => {
     const navigator = renderApp();
     act(() => ['first_practice', 'perfect_1'].map(byId).forEach((a) => AchievementPopup.show(a)));
-    await screen.findAllByRole('dialog', { hidden: true }, LOADED);
+    await screen.findAllByRole('dialog', { hidden: true });
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
     expect(screen.getByRole('dialog').dataset.achievement).toBe('first_practice');
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
@@ -94,14 +98,14 @@ describe('celebration dialogs', () => {
   it('Share closes its dialog and opens the share screen; the dialogs beneath wait until it closes', async () => {
     const navigator = renderApp();
     act(() => ['first_practice', 'perfect_1'].map(byId).forEach((a) => AchievementPopup.show(a)));
-    await screen.findAllByRole('dialog', { hidden: true }, LOADED);
+    await screen.findAllByRole('dialog', { hidden: true });
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: SEn.share }));
-    expect(await screen.findByRole('heading', { name: SEn.sharePreviewTitle }, LOADED)).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: SEn.sharePreviewTitle })).toBeTruthy();
     expect(dialogs()).toHaveLength(0);
     expect(screen.getByRole('img', { name: /Perfect Start/ })).toBeTruthy();
 
     act(() => navigator.pop());
-    expect((await screen.findByRole('dialog', {}, LOADED)).dataset.achievement).toBe('first_practice');
+    expect((await screen.findByRole('dialog')).dataset.achievement).toBe('first_practice');
   });
 });
 

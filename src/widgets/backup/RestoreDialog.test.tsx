@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { StringsProvider } from '../../l10n/localization';
@@ -15,6 +15,11 @@ import { RestoreDialog } from './RestoreDialog';
 
 let logged: ReturnType<typeof captureLog>;
 let platform: FakePlatform;
+
+// The restore steps load on first opening; the tests wait for that load itself, not for a guess at how long it takes.
+beforeAll(async () => {
+  await import('./RestoreFlow');
+});
 
 beforeEach(async () => {
   logged = captureLog();
