@@ -114,12 +114,15 @@ describe('generateLetterPictures', { timeout: 60_000 }, () => {
     }
 
     for (const name of expected) {
-      const picture = decode(await readFile(join(picturesDir, name)));
+      const bytes = await readFile(join(picturesDir, name));
+      // An indexed PNG under either name: flat artwork keeps its colours in fewer bytes than a JPEG.
+      expect([bytes.subarray(1, 4).toString('latin1'), bytes[25]], name).toEqual(['PNG', 3]);
+      const picture = decode(bytes);
       expect([picture.width, picture.height], name).toEqual([PICTURE_SIDE, PICTURE_SIDE]);
       const corner = picture.at(2, 2);
       expect(corner[3], name).toBe(255);
       const last = PICTURE_SIDE - 1;
-      // JPEG is lossy: the far corner matches the near one to within a few levels.
+      // The far corner matches the near one to within a few levels.
       picture
         .at(last - 2, last - 2)
         .forEach((channel, c) => expect(Math.abs(channel - corner[c]!), name).toBeLessThan(6));

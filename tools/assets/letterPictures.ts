@@ -1,4 +1,3 @@
-import jpeg from 'jpeg-js';
 /**
  * The letter pictures: every consonant's name word on a soft square tile, written where the letter
  * catalogue says the picture lives (assets/letter_images/<id>.jpg, tho_than .png). The artwork is the
@@ -11,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { ThaiLettersData } from '../../src/data/thaiLettersData';
 import { drawnLetterArtwork } from './letterArtwork';
+import { encodePalettePng } from './palettePng';
 
 /** Side of the written square: the page shows it at 160 points, so 3× stays sharp on dense screens. */
 export const PICTURE_SIDE = 480;
@@ -115,14 +115,13 @@ export function letterPictureSvg(emojiSvg: string): string {
 }
 
 /**
- * The picture's file bytes. The tile is opaque, so the same pixels serve both names; they are stored as
- * PNG, which browsers recognise by content whatever the file is called.
+ * The picture's file bytes, for either name: an indexed PNG, which browsers recognise by content whatever
+ * the file is called. The artwork is flat colours on a flat tile, so a palette keeps every area's colour
+ * exactly where a JPEG blurs its edges, in a fifth fewer bytes.
  */
-export function renderLetterPicture(emojiSvg: string, format: 'jpeg' | 'png' = 'jpeg'): Buffer {
+export function renderLetterPicture(emojiSvg: string): Buffer {
   const image = new Resvg(letterPictureSvg(emojiSvg)).render();
-  if (format === 'png') return image.asPng();
-  const encoded = jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 88);
-  return Buffer.from(encoded.data);
+  return encodePalettePng(new Uint8Array(image.pixels), image.width, image.height);
 }
 
 async function mtimeOrUndefined(path: string): Promise<number | undefined> {
@@ -153,7 +152,11 @@ export async function generateLetterPictures(publicDir: string): Promise<number>
     return [{ output, source, artwork: () => readFile(source, 'utf8') }];
   });
 
-  const sources = [fileURLToPath(import.meta.url), ...jobs.map((job) => job.source)];
+  const sources = [
+    fileURLToPath(import.meta.url),
+    fileURLToPath(new URL('./palettePng.ts', import.meta.url)),
+    ...jobs.map((job) => job.source),
+  ];
   const newestSource = Math.max(
     ...(await Promise.all(sources.map(mtimeOrUndefined))).map((t) => t ?? Infinity),
   );
@@ -162,8 +165,7 @@ export async function generateLetterPictures(publicDir: string): Promise<number>
 
   for (const job of jobs) {
     await mkdir(dirname(job.output), { recursive: true });
-    const format = job.output.endsWith('.png') ? 'png' : 'jpeg';
-    await writeFile(job.output, renderLetterPicture(await job.artwork(), format));
+    await writeFile(job.output, renderLetterPicture(await job.artwork()));
   }
   return jobs.length;
 }

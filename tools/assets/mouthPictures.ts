@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { SoundType } from '../../src/data/pronunciationData';
 import { mouthSvg } from './mouth/draw';
-import { encodePalettePng } from './palettePng';
+import { encodePalettePng, unpremultiplied } from './palettePng';
 import { poses } from './mouth/poses';
 
 /**
@@ -28,12 +28,17 @@ export function mouthPictureSvg(soundType: SoundType): string {
   return mouthSvg(poses[soundType]);
 }
 
-/** Flat colours with smooth edges: an indexed PNG shows them the same in under half the bytes. */
+/**
+ * Flat colours with smooth edges: an indexed PNG shows them the same in under half the bytes. The
+ * drawing has a dozen or so colours, so 64 leave plenty for the edges' in-between shades.
+ */
+const MOUTH_COLOURS = 64;
+
 export function renderMouthPicture(soundType: SoundType): Buffer {
   const image = new Resvg(mouthPictureSvg(soundType), {
     fitTo: { mode: 'width', value: PNG_WIDTH },
   }).render();
-  return encodePalettePng(image.pixels, image.width, image.height);
+  return encodePalettePng(unpremultiplied(image.pixels), image.width, image.height, MOUTH_COLOURS);
 }
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { letterStrokes } from '../../src/data/letterStrokes';
 import { twemojiFileName } from './letterPictures';
+import { encodePalettePng, unpremultiplied } from './palettePng';
 
 export const WELCOME_HERO = 'assets/onboarding/welcome_hero.png';
 export const NOTIFICATION_HERO = 'assets/onboarding/notification_hero.png';
@@ -248,9 +249,13 @@ export async function notificationHeroSvg(emoji: Emoji = readEmoji): Promise<str
   );
 }
 
-/** A picture's PNG bytes at its drawn size. */
+/**
+ * A picture's PNG bytes at its drawn size: indexed, as its flat colours and smooth edges look the same in
+ * a palette at about a third of the bytes.
+ */
 export function renderOnboardingPicture(svg: string): Buffer {
-  return new Resvg(svg).render().asPng();
+  const image = new Resvg(svg).render();
+  return encodePalettePng(unpremultiplied(new Uint8Array(image.pixels)), image.width, image.height);
 }
 
 async function mtimeOrUndefined(path: string): Promise<number | undefined> {
@@ -273,6 +278,7 @@ export async function generateOnboardingPictures(publicDir: string): Promise<num
   const sources = [
     fileURLToPath(import.meta.url),
     fileURLToPath(new URL('../../src/data/letterStrokes.ts', import.meta.url)),
+    fileURLToPath(new URL('./palettePng.ts', import.meta.url)),
   ];
   const newestSource = Math.max(
     ...(await Promise.all(sources.map(mtimeOrUndefined))).map((t) => t ?? Infinity),

@@ -59,7 +59,7 @@ function distance(a: Rgba, b: Rgba): number {
   return sum + da * da;
 }
 
-function quantize(rgba: Uint8Array): { palette: Rgba[]; index: Uint8Array } {
+function quantize(rgba: Uint8Array, maxColours: number): { palette: Rgba[]; index: Uint8Array } {
   const pixels = new Uint32Array(rgba.length / 4);
   const counts = new Map<number, number>();
   for (let p = 0; p < pixels.length; p++) {
@@ -74,7 +74,7 @@ function quantize(rgba: Uint8Array): { palette: Rgba[]; index: Uint8Array } {
   }
   const chosen = [...counts.entries()]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 256)
+    .slice(0, maxColours)
     .map(([c]) => c);
   const palette = chosen.map(unpack);
   const slot = new Map(chosen.map((c, i) => [c, i]));
@@ -96,8 +96,23 @@ function quantize(rgba: Uint8Array): { palette: Rgba[]; index: Uint8Array } {
   return { palette, index };
 }
 
-export function encodePalettePng(rgba: Uint8Array, width: number, height: number): Buffer {
-  const { palette, index } = quantize(rgba);
+/**
+ * Straight-alpha RGBA from premultiplied pixels (what a renderer hands out), which the PNG format stores;
+ * a picture with see-through parts keeps its colours there instead of darkening to grey.
+ */
+export function unpremultiplied(pixels: Uint8Array): Uint8Array {
+  const out = new Uint8Array(pixels);
+  for (let i = 0; i < out.length; i += 4) {
+    const alpha = out[i + 3]!;
+    if (alpha === 0 || alpha === 255) continue;
+    for (let c = i; c < i + 3; c++) out[c] = Math.min(255, Math.round((out[c]! * 255) / alpha));
+  }
+  return out;
+}
+
+/** `maxColours`: the size of the palette, at most 256; rarer colours take the nearest kept one. */
+export function encodePalettePng(rgba: Uint8Array, width: number, height: number, maxColours = 256): Buffer {
+  const { palette, index } = quantize(rgba, maxColours);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -299,7 +299,11 @@ export function planFrames(strokes: readonly Polyline[]): FrameState[] {
 // ---------------------------------------------------------------------------------------------------
 // Drawing
 
-/** The colours the images use: ramps between the few colours that meet, and one for transparency. */
+/**
+ * The colours the images use: ramps between the few colours that meet, and one for transparency. Twenty
+ * steps from paper to ink are more than an edge one pixel wide can show; with at most 64 colours every
+ * pixel takes six bits instead of seven, and the animations a tenth fewer bytes.
+ */
 function buildPalette(): { palette: GifPalette; transparent: number } {
   const palette: number[][] = [];
   const ramp = (from: Rgb, to: Rgb, steps: number) => {
@@ -308,12 +312,13 @@ function buildPalette(): { palette: GifPalette; transparent: number } {
       palette.push(from.map((c, j) => Math.round(c + ((to[j] as number) - c) * t)));
     }
   };
-  ramp(WHITE, INK, 40);
-  ramp(WHITE, PEN, 24);
-  ramp(INK, PEN, 16);
-  ramp(WHITE, CARRIER, 12);
-  ramp(CARRIER, INK, 12);
-  ramp(CARRIER, PEN, 8);
+  ramp(WHITE, INK, 20);
+  ramp(WHITE, PEN, 12);
+  ramp(INK, PEN, 8);
+  ramp(WHITE, CARRIER, 6);
+  ramp(CARRIER, INK, 5);
+  ramp(CARRIER, PEN, 4);
+  // The guide lines' greys exactly, as the pad draws them.
   ramp([255, 255, 255], [200, 200, 200], 8);
   const transparent = palette.length;
   palette.push([255, 0, 255]); // never drawn: marks the pixels a frame leaves as they were
