@@ -1,6 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
+import { letterPageAtRest } from './fixtures/letterPad';
 import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 
@@ -8,9 +9,7 @@ import { SEn } from '../src/l10n/sEn';
 async function practiseKoKai(page: Page) {
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await letterPageAtRest(page);
   const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
   const box = (await canvas.boundingBox())!;
   const side = 0.85 * box.width;

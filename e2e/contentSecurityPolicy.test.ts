@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
+import { letterPageAtRest, padCanvas } from './fixtures/letterPad';
 import { SEn } from '../src/l10n/sEn';
 
 type Violation = { directive: string; blocked: string; sample: string };
@@ -44,9 +45,8 @@ test('the built page carries its content security policy, and nothing the learne
 
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).first().tap();
-  const pad = page.getByRole('main').locator('canvas[class*="_canvas_"]');
-  await expect(pad).toBeVisible();
-  const box = (await pad.boundingBox())!;
+  await letterPageAtRest(page);
+  const box = (await padCanvas(page).boundingBox())!;
   const touch = await page.context().newCDPSession(page);
   const at = (x: number, y: number) => ({ x: box.x + box.width * x, y: box.y + box.height * y });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3, 0.3)] });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, skipOnboardingWhenShown, test } from './fixtures/pastOnboarding';
+import { letterPageAtRest } from './fixtures/letterPad';
 import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 
@@ -8,9 +9,7 @@ async function openLetter(page: Page, name: string) {
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name }).tap();
   // The page slides in; strokes are placed once it has come to rest.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await letterPageAtRest(page);
 }
 
 /** Drags the mouse along a letter's guide strokes, laid on the pad's ruled band as the pad lays them. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 import { expect, test } from './fixtures/pastOnboarding';
+import { letterPageAtRest, padCanvas } from './fixtures/letterPad';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`a new learner's progress screen (${colorScheme})`, async ({ page }, testInfo) => {
@@ -38,28 +39,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
 async function practiseKoKai(page: Page) {
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
-  const score = page.locator('[role="status"][class*="_score_"]');
-  // On a busy machine the pad may miss a first trace; the learner simply traces again.
-  for (let tries = 0; tries < 3 && !(await score.isVisible()); tries++) {
-    const box = (await canvas.boundingBox())!;
-    const side = 0.85 * box.width;
-    const left = box.x + box.width / 2 - side / 2;
-    const top = box.y + box.height / 2 - 0.425 * box.width;
-    for (const [first, ...rest] of letterStrokes['ko_kai']!) {
-      await page.mouse.move(left + first!.x * side, top + first!.y * side);
-      await page.mouse.down();
-      for (const point of rest)
-        await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
-      await page.mouse.up();
-    }
-    await page.getByRole('button', { name: SEn.done }).click();
-    await score.waitFor({ timeout: 5000 }).catch(() => undefined);
+  await letterPageAtRest(page);
+  const box = (await padCanvas(page).boundingBox())!;
+  const side = 0.85 * box.width;
+  const left = box.x + box.width / 2 - side / 2;
+  const top = box.y + box.height / 2 - 0.425 * box.width;
+  for (const [first, ...rest] of letterStrokes['ko_kai']!) {
+    await page.mouse.move(left + first!.x * side, top + first!.y * side);
+    await page.mouse.down();
+    for (const point of rest)
+      await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
+    await page.mouse.up();
   }
-  await expect(score).toBeVisible();
+  await page.getByRole('button', { name: SEn.done }).click();
+  await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
   await page.goBack();
 }
 

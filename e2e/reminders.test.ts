@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
+import { letterPageAtRest } from './fixtures/letterPad';
 import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 
 async function openLetter(page: Page, name: string) {
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name }).tap();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await letterPageAtRest(page);
 }
 
 /** Traces the letter's guide strokes on the pad and presses Done. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
+import { letterPageAtRest } from './fixtures/letterPad';
 import { writingStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 import { toolkitStrings } from '../src/l10n/toolkitStrings';
@@ -55,9 +56,7 @@ test('a practice on a full device is told about and kept, and saved once there i
 
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await letterPageAtRest(page);
   await traceKoKai(page);
   const notices = page.getByRole('region', { name: toolkitStrings.en.notifications });
   const notice = notices.getByText(SEn.saveFailedNoSpace);

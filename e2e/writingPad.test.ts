@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
+import { letterPageAtRest } from './fixtures/letterPad';
 import { writingStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 
@@ -7,9 +8,7 @@ async function openLetter(page: Page, name: string) {
   await page.goto('/');
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name }).first().tap();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await letterPageAtRest(page);
 }
 
 function drawingCanvas(page: Page) {
