@@ -23,6 +23,7 @@ import { ToneMarkTable } from '../widgets/letter/ToneMarkTable';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { PronunciationSection } from '../widgets/pronunciation/PronunciationSection';
 import { speechFailureText } from '../widgets/letter/speechFailure';
+import { useAfterFirstPaint } from '../widgets/letter/useAfterFirstPaint';
 import { VowelDisplay } from '../widgets/VowelDisplay';
 import { EXCELLENT_SCORE } from '../widgets/writing/feedback';
 import { WritingCanvas } from '../widgets/writing/WritingCanvas';
@@ -61,6 +62,8 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
   const screen = useScreenSize();
   const [section, setSection] = useState<Section | undefined>();
   const [canvasTouched, setCanvasTouched] = useState(false);
+  // The pad is the costliest part to build; its frame holds its place until the page has been shown.
+  const padMounted = useAfterFirstPaint();
 
   // A recording must not outlive its page; speech already started goes on.
   useEffect(() => () => void LetterAudioService.instance.stop(), []);
@@ -155,13 +158,15 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
           onPointerUp={() => setCanvasTouched(false)}
           onPointerCancel={() => setCanvasTouched(false)}
         >
-          <WritingCanvas
-            letter={letter}
-            onScored={(score) => {
-              // The pad says the name after every check; an excellent tracing asks for it once more.
-              if (score >= EXCELLENT_SCORE) void playName();
-            }}
-          />
+          {padMounted && (
+            <WritingCanvas
+              letter={letter}
+              onScored={(score) => {
+                // The pad says the name after every check; an excellent tracing asks for it once more.
+                if (score >= EXCELLENT_SCORE) void playName();
+              }}
+            />
+          )}
         </div>
 
         {hasPronunciation && (

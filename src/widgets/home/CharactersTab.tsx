@@ -7,6 +7,7 @@ import { FitText } from '../FitText';
 import { Icon } from '../Icon';
 import { VowelDisplay } from '../VowelDisplay';
 import { openLetterPage } from '../letter/openLetterPage';
+import { useAfterFirstPaint } from '../letter/useAfterFirstPaint';
 import { openQuiz } from '../quiz/openPractice';
 import { QuizMode } from '../quiz/quizMode';
 import { characterSections, sectionLesson, type CharacterSection } from './characterSections';
@@ -15,14 +16,21 @@ import styles from './CharactersTab.module.css';
 /** All 81 letters in eight section cards, each with a grid of letter cells and its two quiz buttons. */
 export function CharactersTab() {
   const s = useS();
+  // The consonants fill the first screen; the vowel and mark cells below, dearer to draw, follow it.
+  const restMounted = useAfterFirstPaint();
+  const sections = characterSections(s);
+  const firstScreen = sections.findIndex((section) => !section.letters.every(isConsonant));
+  const shown = restMounted || firstScreen < 0 ? sections : sections.slice(0, firstScreen);
   return (
     <div className={styles.sections}>
-      {characterSections(s).map((section) => (
+      {shown.map((section) => (
         <SectionCard key={section.key} section={section} />
       ))}
     </div>
   );
 }
+
+const isConsonant = (letter: ThaiLetter) => letter.type === LetterType.consonant;
 
 function SectionCard({ section }: { section: CharacterSection }) {
   const s = useS();

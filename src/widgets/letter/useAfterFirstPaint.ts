@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * False while a page is first shown, true from the task after that frame has been painted: parts
+ * below the fold or costly to build mount then, so a tap is answered by what is in view first.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // An animation callback runs just before the frame is painted; a task it queues runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
