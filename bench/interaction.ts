@@ -34,6 +34,7 @@ const PAGE_PROBE = `(() => {
 
   const painted = (canvas) => !probe.known.has(canvas) && (canvas.width !== 300 || canvas.height !== 150);
   const conditions = {
+    first: () => [...document.querySelectorAll('section ul li button')].some((b) => b.getAttribute('aria-label')?.endsWith('กอ ไก่, Ko Kai')),
     cells: () => document.querySelectorAll('section ul li button').length >= 81,
     heading: () => [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Ko Kai'),
     settled: () => conditions.heading() && document.getAnimations().every((a) => a.playState !== 'running'),
@@ -304,8 +305,9 @@ async function oneRun(browser: Browser, kind: PageKind): Promise<Run> {
       run[`${prefix}.blocked`] = tasks.blocked;
     };
 
-    const characters = await flows.tap('Characters', ['cells']);
-    run.characters = characters.at[0]!;
+    const characters = await flows.tap('Characters', ['first', 'cells']);
+    run.charactersFirst = characters.at[0]!;
+    run.characters = characters.at[1]!;
     record('characters', characters.tasks);
 
     const letter = await flows.tap(/กอ ไก่, Ko Kai$/, ['heading', 'settled']);
@@ -360,7 +362,8 @@ function report(ours: Run, minimal: Run): string {
       `  ${label.padEnd(42)} ${ms(ours[key]!).padStart(9)} ${ms(minimal[key]!).padStart(9)} ${ratio(ours[key]!, minimal[key]!).padStart(7)}` +
         (tasks ? `   ${tasksText(ours, tasks)} | ${tasksText(minimal, tasks)}` : ''),
     );
-  row('tap Characters → 81 cells painted', 'characters', 'characters');
+  row('tap Characters → first screen painted', 'charactersFirst');
+  row('tap Characters → all 81 cells painted', 'characters', 'characters');
   row('tap ก → letter heading painted', 'heading', 'letter');
   row('tap ก → slide-in done', 'settled');
   row('tap Common Words → dialog content painted', 'words', 'words');

@@ -1,6 +1,8 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
+import { readFileSync } from 'node:fs';
 import { SEn } from '../src/l10n/sEn';
+import { GifFrames } from '../src/widgets/StrokeAnimationPlayer.gif';
 
 /**
  * Watches the demonstration as a viewer would: every display frame, a small copy of the demo canvas is
@@ -64,14 +66,29 @@ async function watchDemo(page: Page, ms: number): Promise<Change[]> {
   return changes;
 }
 
-/** The usual time between two picture changes: one frame while the strokes are being drawn. */
-function frameInterval(changes: Change[]): number {
-  const gaps = changes
-    .slice(1)
-    .map(([at], i) => at - changes[i]![0])
-    .sort((a, b) => a - b);
-  return gaps[Math.floor(gaps.length / 2)]!;
+/** The index of the frame that completes the letter: the last one that differs from the frame before. */
+function completingFrame(letterId: string): number {
+  const frames = GifFrames.decode(
+    readFileSync(`public/assets/stroke_animations/${letterId}_skel_aligned.gif`),
+  );
+  let last = 0;
+  let before = '';
+  for (let i = 0; i < frames.frameCount; i++) {
+    const print = Buffer.from(frames.render(i)).toString('base64');
+    if (print !== before) last = i;
+    before = print;
+  }
+  return last;
 }
+
+/** Milliseconds from the first picture to the first showing of a given one. */
+function timeTo(changes: Change[], print: number): number {
+  const reached = changes.find(([, seen]) => seen === print);
+  return reached ? reached[0] - changes[0]![0] : NaN;
+}
+
+// One at a time: two pages decoding side by side would slow each other down.
+test.describe.configure({ mode: 'serial' });
 
 // Chromium decodes natively; a browser without an image decoder uses the decoding worker.
 for (const decoder of ['native', 'worker'] as const) {
@@ -88,12 +105,15 @@ for (const decoder of ['native', 'worker'] as const) {
     page.on('worker', (worker) => workers.push(worker.url()));
     await openKoKai(page);
 
-    const first = await watchDemo(page, 2000);
+    // At 1× the letter is complete after `complete` frames, then held until the loop starts again.
+    const complete = completingFrame('ko_kai');
+    const first = await watchDemo(page, (complete / 30) * 1000 + 500);
     expect(first.length).toBeGreaterThan(10);
-    // The restart shows the first frame again, then plays on through the same pictures.
-    const again = await watchDemo(page, 2000);
+    const completed = first.at(-1)![1];
+    // The restart shows the first frame again and plays on to the finished letter.
+    const again = await watchDemo(page, (complete / 30) * 1000 + 500);
     expect(again[0]![1]).toBe(first[0]![1]);
-    expect(again.slice(0, 8).map(([, print]) => print)).toEqual(first.slice(0, 8).map(([, print]) => print));
+    expect(timeTo(again, completed)).toBeGreaterThan(0);
 
     const decoding = workers.filter((url) => url.includes('StrokeAnimationPlayer.worker'));
     expect(decoding).toHaveLength(decoder === 'worker' ? 2 : 0);
@@ -107,13 +127,16 @@ for (const decoder of ['native', 'worker'] as const) {
       await page.getByRole('button', { name: SEn.strokeDemo }).click();
       await page.getByRole('radio', { name: label }).click();
       await page.getByRole('button', { name: SEn.strokeDemo }).click();
-      const changes = await watchDemo(page, 2500);
+      const expected = (complete / fps) * 1000;
+      const changes = await watchDemo(page, expected * 1.4 + 300);
       expect(changes[0]![1]).toBe(first[0]![1]);
-      const interval = frameInterval(changes);
-      expect(interval, `${label}: ${interval.toFixed(1)} ms between frames`).toBeGreaterThan(
-        (1000 / fps) * 0.7,
+      const took = timeTo(changes, completed);
+      // Nearer this speed than the neighbouring ones (twice and half as long), with one display frame
+      // to spare: the page looks once per frame, and a loaded machine decodes late.
+      expect(took, `${label}: complete after ${took.toFixed(0)} ms`).toBeGreaterThan(
+        expected / Math.SQRT2 - 34,
       );
-      expect(interval, `${label}: ${interval.toFixed(1)} ms between frames`).toBeLessThan((1000 / fps) * 1.4);
+      expect(took, `${label}: complete after ${took.toFixed(0)} ms`).toBeLessThan(expected * Math.SQRT2 + 34);
     }
   });
 }

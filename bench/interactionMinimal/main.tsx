@@ -58,7 +58,9 @@ function Demo() {
       const context = target.getContext('2d')!;
       let index = 0;
       const show = async () => {
-        const { image } = await decoder.decode({ frameIndex: index });
+        const { image: frame } = await decoder.decode({ frameIndex: index });
+        const image = await createImageBitmap(frame);
+        frame.close();
         if (stopped) return image.close();
         const [width, height] = [
           target.clientWidth * devicePixelRatio,
