@@ -1,7 +1,8 @@
 /**
  * First load of `/`: our production build against a minimal React page built the same way in this run.
- * Each load is cold (a fresh browser context, service workers blocked so the offline cache's download is
- * not counted) at 4× CPU slowdown. Lighthouse is not part of the tool set; these figures come from
+ * Each load is cold (a fresh browser context with its cache emptied, service workers blocked so the offline
+ * cache's download is not counted) at 4× CPU slowdown, after a visit that passed the first launch's
+ * introduction, so both pages open on their home screen. Lighthouse is not part of the tool set; these figures come from
  * Chromium's DevTools protocol and the page's own performance entries.
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -12,6 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromiumPath';
+import { SEn } from '../src/l10n/sEn';
 import type { BenchFigure } from './record';
 
 const RUNS = 5;
@@ -56,7 +58,17 @@ async function coldLoad(browser: Browser, url: string): Promise<LoadFigures> {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // A returning learner: the first launch's introduction is passed in a visit before, then the
+    // browser's cache is emptied, so the measured load fetches everything but finds the stored data.
+    await page.goto(url);
+    const skip = page.getByRole('button', { name: SEn.onboardingSkip, exact: true });
+    const heading = page.getByRole('heading', { name: 'Norvane', exact: true });
+    await skip.or(heading).first().waitFor({ timeout: 60_000 });
+    if (await skip.isVisible()) await skip.click();
+    await heading.waitFor({ timeout: 60_000 });
+    await page.goto('about:blank');
     await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     let bytes = 0;
