@@ -8,7 +8,8 @@ import { captureLog } from '../../lib/log';
 import { Achievement, AchievementType } from '../../models/achievementModel';
 import { AchievementManager } from '../../services/achievementCheckService';
 import { AchievementPopup } from '../achievementPopup';
-import { AchievementCelebrations } from './AchievementCelebrations';
+import { AchievementCelebrations, loadAchievementDialog } from './AchievementCelebrations';
+import { loadAchievementShareScreen } from './openAchievementShare';
 import { AchievementSharing, shareFileName } from './achievementSharing';
 
 const catalogue = AchievementManager.getAllAchievements();
@@ -19,7 +20,7 @@ let detach = () => undefined as void;
 // The dialog and the share screen load on first use; the tests wait for those loads themselves, not for a
 // guess at how long they take.
 beforeAll(async () => {
-  await Promise.all([import('./AchievementDialog'), import('../../screens/AchievementShareScreen')]);
+  await Promise.all([loadAchievementDialog(), loadAchievementShareScreen()]);
 });
 
 beforeEach(() => {

@@ -8,15 +8,19 @@ import { openAchievementShare } from './openAchievementShare';
 
 // The dialog and its particle effect load with the first celebration. Should that fail, the unlock stays
 // stored and the app carries on without the celebration.
-const AchievementDialog = lazy<ComponentType<AchievementDialogProps>>(() =>
-  import('./AchievementDialog').then(
+let dialogCode: Promise<{ default: ComponentType<AchievementDialogProps> }> | undefined;
+
+/** The celebration dialog's code, loaded once. */
+export const loadAchievementDialog = () =>
+  (dialogCode ??= import('./AchievementDialog').then(
     (module) => ({ default: module.AchievementDialog }),
     (error: unknown) => {
       log(`The achievement dialog could not be loaded: ${String(error)}`);
       return { default: () => null };
     },
-  ),
-);
+  ));
+
+const AchievementDialog = lazy(loadAchievementDialog);
 
 type Shown = { readonly key: number; readonly achievement: Achievement };
 

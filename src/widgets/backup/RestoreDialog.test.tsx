@@ -11,14 +11,14 @@ import { installPlatform } from '../../platform/platform';
 import { appBoxes, resetAppBoxes } from '../../storage/appBoxes';
 import { writeBackupText } from '../../storage/backup';
 import { readState } from '../../storage/backup/testState';
-import { RestoreDialog } from './RestoreDialog';
+import { loadRestoreFlow, RestoreDialog } from './RestoreDialog';
 
 let logged: ReturnType<typeof captureLog>;
 let platform: FakePlatform;
 
 // The restore steps load on first opening; the tests wait for that load itself, not for a guess at how long it takes.
 beforeAll(async () => {
-  await import('./RestoreFlow');
+  await loadRestoreFlow();
 });
 
 beforeEach(async () => {

@@ -1,7 +1,11 @@
 import { lazy, Suspense } from 'react';
 
-/** The restore steps load when the dialog first opens, not with the home screen. */
-const RestoreFlow = lazy(() => import('./RestoreFlow'));
+let flowCode: Promise<typeof import('./RestoreFlow')> | undefined;
+
+/** The restore steps' code: loaded once, when the dialog first opens, not with the home screen. */
+export const loadRestoreFlow = () => (flowCode ??= import('./RestoreFlow'));
+
+const RestoreFlow = lazy(loadRestoreFlow);
 
 /**
  * "Restore from backup": mounted only while open, so every opening starts from the first step.

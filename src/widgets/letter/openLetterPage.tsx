@@ -4,6 +4,14 @@ import { log } from '../../lib/log';
 import type { ThaiLetter } from '../../models/thaiLetter';
 
 let opening = false;
+let pageCode: Promise<typeof import('../../screens/LetterDetailScreen')> | undefined;
+
+/** The letter page's code, loaded once; a failed load is tried again next time. */
+export const loadLetterPage = () =>
+  (pageCode ??= import('../../screens/LetterDetailScreen').catch((error: unknown) => {
+    pageCode = undefined;
+    throw error;
+  }));
 
 /**
  * Shows a letter's page. Its code, with the example words, strokes and pronunciation data, is loaded on
@@ -13,10 +21,7 @@ export async function openLetterPage(navigator: Navigator, letter: ThaiLetter): 
   if (opening) return;
   opening = true;
   try {
-    const [{ LetterDetailScreen }] = await Promise.all([
-      import('../../screens/LetterDetailScreen'),
-      letterTablesOfCurrentLanguage(),
-    ]);
+    const [{ LetterDetailScreen }] = await Promise.all([loadLetterPage(), letterTablesOfCurrentLanguage()]);
     void navigator.push(<LetterDetailScreen letter={letter} />);
   } catch (error) {
     log(`The letter page could not be loaded: ${String(error)}`);
