@@ -61,8 +61,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts and 34 backup texts, and 21 tone-rule texts', () => {
-    expect(englishKeys).toHaveLength(250);
+  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, and 21 tone-rule texts', () => {
+    expect(englishKeys).toHaveLength(256);
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',
@@ -95,9 +95,7 @@ describe('catalogue completeness', () => {
     expect(s.appName).toBe('Norvane');
     expect(s.moreApps).toBe('Kestrune');
   });
-});
 
-describe('entries built from arguments', () => {
   it.each(catalogues.filter(([code]) => code === 'id' || code === 'ms'))(
     '%s says streak in its own words',
     (_code, s) => {
@@ -105,6 +103,9 @@ describe('entries built from arguments', () => {
       expect(texts.filter((text) => /streak/i.test(text))).toEqual([]);
     },
   );
+});
+
+describe('entries built from arguments', () => {
   it.each(catalogues)('%s inserts every argument unchanged', (_code, s) => {
     for (const [key, args] of Object.entries(sampleArgs)) {
       const text = render(key, s[key as keyof S]);

@@ -183,17 +183,17 @@ export interface S {
   readonly tabCharacters: string;
   readonly tabLessons: string;
   readonly test: string;
+  /** Elapsed time of a run, given the already formatted time ("2:05"). */
+  readonly timeElapsed: (time: string) => string;
+  readonly todayDue: string;
+  readonly toggleReference: string;
+  readonly toneMarks: string;
   readonly toneTableTitle: string;
   readonly toneLow: string;
   readonly toneFalling: string;
   readonly toneHigh: string;
   readonly toneRising: string;
   readonly toneNotUsed: string;
-  /** Elapsed time of a run, given the already formatted time ("2:05"). */
-  readonly timeElapsed: (time: string) => string;
-  readonly todayDue: string;
-  readonly toggleReference: string;
-  readonly toneMarks: string;
   readonly totalPoints: string;
   readonly tryAgain: string;
   readonly turnOnReminders: string;
