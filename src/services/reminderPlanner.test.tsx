@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NorvaneApp } from '../app/NorvaneApp';
-import { startNorvane } from '../app/startup';
+import { ONBOARDING_COMPLETED_KEY, startNorvane } from '../app/startup';
 import { toLocalIso } from '../lib/dates';
 import { captureLog } from '../lib/log';
 import { SM2LetterData } from '../models/sm2Model';
@@ -10,7 +10,7 @@ import { MemoryDisk } from '../platform/fileSystem/fake';
 import type { BoxFile, BoxFileLock, BoxFileSystem } from '../platform/fileSystem/types';
 import { installPlatform } from '../platform/platform';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
-import { LocaleProvider } from '../providers/localeProvider';
+import { LocaleProvider, SETTINGS_BOX } from '../providers/localeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
 import { SM2_BOX, SM2Provider } from '../providers/sm2Provider';
 import { startLoading } from '../providers/storeLoading';
@@ -101,8 +101,8 @@ async function launchSlowly(): Promise<SlowPlatform> {
 }
 
 /**
- * What an earlier day left on the device: practice recorded today, three letters due for review, the
- * daily challenge not done.
+ * What an earlier day left on the device: the introduction done, practice recorded today, three letters
+ * due for review, the daily challenge not done.
  */
 async function practisedWithLettersDue(): Promise<void> {
   await resetAppBoxes();
@@ -111,6 +111,8 @@ async function practisedWithLettersDue(): Promise<void> {
   const progress = new ProgressProvider();
   await progress.init();
   await progress.recordDailyPractice(8, 6, 70);
+  // A learner of an earlier day has been through the introduction, so start-up opens on home.
+  await (await appBoxes().openBox(SETTINGS_BOX)).put(ONBOARDING_COMPLETED_KEY, true);
   const sm2 = await appBoxes().openBox(SM2_BOX);
   const yesterday = new Date(2025, 5, 9, 8, 0);
   for (const id of ['ko_kai', 'kho_khai', 'kho_khuat']) {
