@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { GifPalette } from 'gifenc';
-import { letterStrokes } from '../../src/data/letterStrokes';
+import { letterStrokes, writingStrokes } from '../../src/data/letterStrokes';
 import {
   STROKE_ANIMATION_FRAME_RATE,
   StrokeAnimationPlayer,
@@ -94,39 +94,15 @@ const vowelCarrierOffsets: Readonly<Record<string, Point>> = {
 /** The marks sit above a carrier lowered as in อ่: the mark written over it takes the band's top. */
 const MARK_CARRIER_OFFSET: Point = { x: 0, y: 0.1 };
 
-// The marks as they are written by hand, above the lowered carrier, in writing order.
-const markStrokes: Readonly<Record<string, readonly Polyline[]>> = {
-  // A short downward tick.
-  mai_ek: [points([0.614, 0.185, 0.611, 0.245, 0.607, 0.305])],
-  // A small loop at the left, down, then a rising sweep to the right.
-  mai_tho: [
-    points([
-      0.405, 0.245, 0.398, 0.207, 0.41, 0.173, 0.447, 0.155, 0.484, 0.17, 0.497, 0.203, 0.487, 0.237, 0.455,
-      0.255, 0.43, 0.267, 0.417, 0.29, 0.435, 0.307, 0.47, 0.312, 0.51, 0.307, 0.548, 0.288, 0.582, 0.255,
-      0.607, 0.22, 0.628, 0.19,
-    ]),
-  ],
-  // A loop at the lower left, up and over two humps, then a rising tail (the shape of ๓).
-  mai_tri: [
-    points([
-      0.4, 0.233, 0.44, 0.231, 0.463, 0.25, 0.465, 0.28, 0.443, 0.303, 0.405, 0.305, 0.378, 0.283, 0.372,
-      0.245, 0.378, 0.203, 0.395, 0.173, 0.42, 0.158, 0.447, 0.162, 0.468, 0.182, 0.482, 0.193, 0.503, 0.18,
-      0.528, 0.16, 0.55, 0.167, 0.566, 0.195, 0.572, 0.245, 0.574, 0.29, 0.59, 0.302, 0.607, 0.292, 0.63,
-      0.255, 0.648, 0.22, 0.66, 0.19,
-    ]),
-  ],
-  // A cross: the bar, then the upright.
-  mai_chattawa: [points([0.515, 0.24, 0.672, 0.24]), points([0.594, 0.175, 0.594, 0.31])],
-  // A loop at the right, left along the bottom over a small hump, up the left and along the top (๘).
-  mai_taikhu: [
-    points([
-      0.527, 0.26, 0.532, 0.22, 0.572, 0.198, 0.61, 0.218, 0.619, 0.252, 0.6, 0.284, 0.568, 0.296, 0.535,
-      0.298, 0.505, 0.296, 0.482, 0.28, 0.468, 0.252, 0.455, 0.242, 0.443, 0.26, 0.432, 0.29, 0.405, 0.312,
-      0.375, 0.308, 0.358, 0.28, 0.354, 0.23, 0.365, 0.188, 0.395, 0.162, 0.45, 0.152, 0.52, 0.142, 0.58,
-      0.13, 0.635, 0.118,
-    ]),
-  ],
-};
+// The marks as the pad compares a tracing with them, so that what the demonstration shows is what scores.
+const MARK_IDS = ['mai_ek', 'mai_tho', 'mai_tri', 'mai_chattawa', 'mai_taikhu'] as const;
+const markStrokes: Readonly<Record<string, readonly Polyline[]>> = Object.fromEntries(
+  MARK_IDS.map((id) => {
+    const strokes = writingStrokes[id];
+    if (!strokes || strokes.length === 0) throw new Error(`No strokes to animate for "${id}".`);
+    return [id, strokes];
+  }),
+);
 
 function points(flat: readonly number[]): Polyline {
   const result: Point[] = [];
