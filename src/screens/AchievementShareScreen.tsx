@@ -1,8 +1,7 @@
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { useNavigator } from '../app/navigation/NavigatorView';
-import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
+import { useLanguageCode, useS } from '../l10n/localization';
 import type { Achievement } from '../models/achievementModel';
 import { platform } from '../platform/platform';
 import { useNotifier } from '../providers/useNotifier';
@@ -15,7 +14,8 @@ import {
   SHARE_CARD_ASPECT,
   type ShareCardContent,
 } from '../widgets/achievement/shareCardPainter';
-import { Icon, IconButton } from '../widgets/Icon';
+import { Icon } from '../widgets/Icon';
+import { PageBar } from '../widgets/PageBar';
 import styles from './AchievementShareScreen.module.css';
 
 const MARGIN = 24;
@@ -23,9 +23,7 @@ const MARGIN = 24;
 /** The achievement as a card picture, and the button that hands it to the share sheet with a message. */
 export function AchievementShareScreen({ achievement }: { achievement: Achievement }) {
   const s = useS();
-  const toolkit = useToolkitStrings();
   const languageCode = useLanguageCode();
-  const navigator = useNavigator();
   const title = achievement.titleFor(languageCode);
   const content = useCardContent({
     appName: s.appName,
@@ -46,10 +44,7 @@ export function AchievementShareScreen({ achievement }: { achievement: Achieveme
 
   return (
     <div className={styles.page}>
-      <header className={`${styles.bar} themed`}>
-        <IconButton svg={chevronLeft} label={toolkit.back} onClick={() => navigator.pop()} size={32} />
-        <h1 className={styles.title}>{s.sharePreviewTitle}</h1>
-      </header>
+      <PageBar title={s.sharePreviewTitle} backSvg={chevronLeft} backSize={32} />
       <ShareCard content={content} widthRef={cardWidth} />
       <div className={styles.actions}>
         <button

@@ -1,4 +1,3 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import description from '@material-symbols/svg-400/rounded/description.svg?raw';
 import editIcon from '@material-symbols/svg-400/rounded/edit.svg?raw';
@@ -10,14 +9,15 @@ import { useNavigator } from '../app/navigation/NavigatorView';
 import { useService } from '../app/services';
 import { useStillShown } from '../app/useStillShown';
 import { DataTranslations } from '../l10n/dataTranslations';
-import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
+import { useLanguageCode, useS } from '../l10n/localization';
 import type { Lesson } from '../models/lesson';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { ProgressProvider } from '../providers/progressProvider';
 import { useNotifier } from '../providers/useNotifier';
 import type { LetterAudioService } from '../services/letterAudioService';
 import { FitText } from '../widgets/FitText';
-import { Icon, IconButton } from '../widgets/Icon';
+import { Icon } from '../widgets/Icon';
+import { PageBar } from '../widgets/PageBar';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
 import { QuizMode } from '../widgets/quiz/quizMode';
@@ -31,7 +31,6 @@ const WIDE_GRID_MAX = 3;
 /** A lesson's letters with the learner's completion marks, and the four ways to practise them. */
 export function LessonDetailScreen({ audio, lesson }: { audio: LetterAudioService; lesson: Lesson }) {
   const s = useS();
-  const toolkit = useToolkitStrings();
   const languageCode = useLanguageCode();
   const navigator = useNavigator();
   const progress = useNotifier(useService(ProgressProvider));
@@ -44,11 +43,9 @@ export function LessonDetailScreen({ audio, lesson }: { audio: LetterAudioServic
 
   return (
     <div className={styles.page}>
-      <header className={`${styles.bar} themed`}>
-        <IconButton svg={arrowBack} label={toolkit.back} onClick={() => navigator.pop()} />
-        <h1 className={styles.title}>{title}</h1>
+      <PageBar title={title}>
         <span className={styles.pill}>{`${completed}/${total}`}</span>
-      </header>
+      </PageBar>
       <div
         className={styles.progress}
         role="progressbar"

@@ -1,15 +1,15 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
-import { useS, useToolkitStrings } from '../l10n/localization';
+import { useS } from '../l10n/localization';
 import type { Lesson } from '../models/lesson';
 import { useNotifier } from '../providers/useNotifier';
 import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
 import { FitText } from '../widgets/FitText';
-import { Icon, IconButton } from '../widgets/Icon';
+import { Icon } from '../widgets/Icon';
+import { PageBar } from '../widgets/PageBar';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
 import { WritingCanvas } from '../widgets/writing/WritingCanvas';
 import { ListeningPracticeScreenState } from './listeningPracticeScreenState';
@@ -18,7 +18,6 @@ import styles from './ListeningPracticeScreen.module.css';
 /** Dictation over a lesson's letters: hear a letter, write it from memory, then see it. */
 export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
   const s = useS();
-  const toolkit = useToolkitStrings();
   const navigator = useNavigator();
   const [state] = useState(
     () =>
@@ -42,10 +41,7 @@ export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
   const letter = state.currentLetter;
   return (
     <div className={styles.page}>
-      <header className={`${styles.bar} themed`}>
-        <IconButton svg={arrowBack} label={toolkit.back} onClick={() => navigator.pop()} />
-        <h1 className={styles.title}>{s.listeningPractice}</h1>
-      </header>
+      <PageBar title={s.listeningPractice} />
       <div
         className={styles.progress}
         role="progressbar"

@@ -1,10 +1,10 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import exercise from '@material-symbols/svg-400/rounded/exercise.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { useNavigator } from '../app/navigation/NavigatorView';
-import { useS, useToolkitStrings } from '../l10n/localization';
+import { useS } from '../l10n/localization';
 import { RULE_CELLS, type ConsonantClass, type RuleCell } from '../services/toneRules';
-import { Icon, IconButton } from '../widgets/Icon';
+import { Icon } from '../widgets/Icon';
+import { PageBar } from '../widgets/PageBar';
 import { useSayThai } from '../widgets/letter/speechFailure';
 import { openToneDrill } from '../widgets/tones/openTonePages';
 import toneColours from '../widgets/tones/toneColours.module.css';
@@ -18,14 +18,10 @@ const CLASSES: readonly ConsonantClass[] = ['mid', 'high', 'low'];
 /** The tone chart: for each class, what live and dead syllables and each mark give, with a spoken word each. */
 export function ToneRulesScreen() {
   const s = useS();
-  const toolkit = useToolkitStrings();
   const navigator = useNavigator();
   return (
     <div className={styles.page}>
-      <header className={`${styles.bar} themed`}>
-        <IconButton svg={arrowBack} label={toolkit.back} onClick={() => navigator.pop()} />
-        <h1 className={styles.title}>{s.toneRules}</h1>
-      </header>
+      <PageBar title={s.toneRules} />
       <main className={styles.body}>
         <p className={styles.intro}>{s.toneRulesIntro}</p>
         <ul className={styles.lifeRules}>
