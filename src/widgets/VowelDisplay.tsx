@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { ThaiLetter } from '../models/thaiLetter';
-import { paintPrintedText, vowelDrawing } from './vowelDisplayLayout';
+import { coverLayouts, vowelDrawing, type CarrierBand, type CoverLayout } from './vowelDisplayLayout';
 import styles from './VowelDisplay.module.css';
 
 export type VowelDisplayProps = {
@@ -14,9 +14,6 @@ export type VowelDisplayProps = {
    */
   readonly coverColor?: string;
 };
-
-/** How faint a mark's carrier is printed under the mark. */
-const FAINT_CARRIER_ALPHA = 0.3;
 
 /**
  * A letter in large Kanit type. A vowel shows where the consonant goes: its carrier อ becomes a dash, and
@@ -47,13 +44,6 @@ export function VowelDisplay({ letter, fontSize, color, fontWeight = 500 }: Vowe
   );
 }
 
-/** A canvas cannot paint `var(--color-…)`: read the custom property's value where the canvas is. */
-function resolveColor(element: Element, color: string): string {
-  const match = /^var\((--[\w-]+)\)$/.exec(color.trim());
-  if (!match) return color;
-  return getComputedStyle(element).getPropertyValue(match[1]!).trim() || 'transparent';
-}
-
 type PainterProps = {
   text: string;
   carrierIndex: number;
@@ -65,7 +55,19 @@ type PainterProps = {
   label: string;
 };
 
-/** Paints the text without its carrier (a dash in its place), or with the carrier faint. */
+/** An SVG path of the box with the band cut out of it (`outside`), or of the band alone. */
+function bandPath({ width, height }: CoverLayout, band: CarrierBand, outside: boolean): string {
+  const { left, top } = band;
+  const right = left + band.width;
+  const bottom = top + band.height;
+  const inner = `M${left} ${top}H${right}V${bottom}H${left}Z`;
+  return outside ? `path(evenodd, "M0 0H${width}V${height}H0Z${inner}")` : `path("${inner}")`;
+}
+
+/**
+ * The text without its carrier (a dash in its place), or with the carrier faint: the browser draws the
+ * text in the theme's colour, and the layout, measured once per text and font, says where to clip.
+ */
 function VowelCoverPainter({
   text,
   carrierIndex,
@@ -76,57 +78,47 @@ function VowelCoverPainter({
   color,
   label,
 }: PainterProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
-
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    const context = element?.getContext('2d');
-    if (!element || !context) return;
-    let cancelled = false;
-    const font = `${fontWeight} ${fontSize}px Kanit`;
-    const paint = () => {
-      if (cancelled) return;
-      context.font = font;
-      const whole = context.measureText(text);
-      const ascent = whole.fontBoundingBoxAscent;
-      const boxHeight = ascent + whole.fontBoundingBoxDescent;
-      const width = Math.ceil(whole.width);
-      const ratio = window.devicePixelRatio || 1;
-      element.width = Math.ceil(width * ratio);
-      element.height = Math.ceil(boxHeight * ratio);
-      setSize({ width, height: boxHeight });
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      context.font = font;
-      paintPrintedText(
-        context,
-        { text, carrierIndex, mark, carrier },
-        fontSize,
-        { x: 0, y: 0 },
-        { ink: resolveColor(element, color), faintAlpha: FAINT_CARRIER_ALPHA, dash: true },
-        { width, height: boxHeight },
-      );
-    };
-    paint();
-    // Paint again once Kanit is loaded (until then the measures are a fallback face's), and when the
-    // device switches between light and dark, which changes what theme colours resolve to.
-    void document.fonts?.load(font, `${text}-`).then(paint, () => undefined);
-    const scheme = window.matchMedia?.('(prefers-color-scheme: dark)');
-    const repaint = () => setTimeout(paint, 0);
-    scheme?.addEventListener?.('change', repaint);
-    return () => {
-      cancelled = true;
-      scheme?.removeEventListener?.('change', repaint);
-    };
-  }, [text, carrierIndex, mark, carrier, fontSize, fontWeight, color]);
-
+  // Draws again once a face the layout waited for has loaded.
+  useSyncExternalStore(coverLayouts.subscribe, coverLayouts.version, coverLayouts.version);
+  const layout = coverLayouts.layout({ text, carrierIndex, mark }, fontSize, fontWeight);
+  const font = { fontSize, fontWeight, color };
+  if (!layout) {
+    // Nothing to measure with: the text is shown whole rather than clipped in the wrong place.
+    return (
+      <span className={styles.text} style={font} role="img" aria-label={label} lang="th">
+        <span aria-hidden="true">{text}</span>
+      </span>
+    );
+  }
+  const box: CSSProperties = {
+    ...font,
+    width: layout.width,
+    height: layout.height,
+    lineHeight: `${layout.height}px`,
+  };
+  const { band } = layout;
   return (
-    <canvas
-      ref={canvas}
-      className={styles.canvas}
-      role="img"
-      aria-label={label}
-      style={size ? { width: size.width, height: size.height } : { width: fontSize, height: fontSize * 1.5 }}
-    />
+    <span className={styles.cover} style={box} role="img" aria-label={label} lang="th">
+      <span className={styles.ink} style={{ clipPath: bandPath(layout, band, true) }} aria-hidden="true">
+        {text}
+      </span>
+      {carrier === 'faint' ? (
+        <span
+          className={`${styles.ink} ${styles.faint}`}
+          style={{ clipPath: bandPath(layout, band, false) }}
+          aria-hidden="true"
+        >
+          {text}
+        </span>
+      ) : (
+        <span
+          className={styles.dash}
+          style={{ left: layout.dash.x, top: layout.dash.baseline - layout.baseline }}
+          aria-hidden="true"
+        >
+          -
+        </span>
+      )}
+    </span>
   );
 }

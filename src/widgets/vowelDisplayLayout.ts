@@ -146,13 +146,58 @@ export function paintPrintedText(
     return;
   }
   if (!colors.dash) return;
-  const dash = context.measureText('-');
+  const dash = dashPlacement(context, band);
   context.fillStyle = colors.ink;
-  context.fillText(
-    '-',
-    band.left + (band.width - dash.width) / 2,
-    band.top + band.height / 2 + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
-  );
+  context.fillText('-', dash.x, dash.baseline);
+}
+
+/** Where "-" is printed (its left end and baseline) so that its ink is centred in the carrier's band. */
+function dashPlacement(context: Canvas2D, band: CarrierBand): { x: number; baseline: number } {
+  const dash = context.measureText('-');
+  return {
+    x: band.left + (band.width - dash.width) / 2,
+    baseline: band.top + band.height / 2 + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
+  };
+}
+
+/** A cover drawing laid out in its own box, in CSS pixels from the box's top-left. */
+export type CoverLayout = {
+  /** The box: the text's advance rounded up to a whole pixel, and the face's line height. */
+  readonly width: number;
+  readonly height: number;
+  /** The text's baseline. */
+  readonly baseline: number;
+  /** The carrier's band, within the box. */
+  readonly band: CarrierBand;
+  /** The dash: its left end and baseline. */
+  readonly dash: { readonly x: number; readonly baseline: number };
+};
+
+/**
+ * Lays out a cover drawing in the context's current font exactly as `paintPrintedText` paints it on a
+ * canvas of the box's size, so that it can be drawn with no canvas at all.
+ */
+export function measureCover(
+  context: Canvas2D,
+  drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
+  fontSize: number,
+): CoverLayout {
+  context.textBaseline = 'alphabetic';
+  const whole = context.measureText(drawing.text);
+  const baseline = whole.fontBoundingBoxAscent;
+  const width = Math.ceil(whole.width);
+  const height = baseline + whole.fontBoundingBoxDescent;
+  const band = carrierBand(context, drawing, fontSize, { x: 0, y: 0 });
+  // A canvas paints nothing outside itself: the band is kept to the box, as the canvas kept it.
+  const left = Math.max(band.left, 0);
+  const top = Math.max(band.top, 0);
+  const clipped = {
+    left,
+    top,
+    width: Math.max(Math.min(band.left + band.width, width) - left, 0),
+    height: Math.max(Math.min(band.top + band.height, height) - top, 0),
+  };
+  return { width, height, baseline, band: clipped, dash: dashPlacement(context, band) };
 }
 
 /** A carrier in printed text: its code-point index, and whether the sign beside it sits above or below. */
@@ -190,3 +235,77 @@ export function printedGuide(character: string): PrintedGuide {
   const mark = isBelowSign(codePoints[carrierIndex + 1]) ? 'below' : 'above';
   return { text: character, carrier: { carrierIndex, mark, shown: 'hidden' } };
 }
+
+/** The part of `document.fonts` the layouts need. */
+export type FaceSet = {
+  check(font: string, text?: string): boolean;
+  load(font: string, text?: string): Promise<unknown>;
+};
+
+/**
+ * Cover layouts measured once per text and font and kept, so that drawing a cover measures nothing.
+ * A layout measured while the face is still loading is a fallback face's: it is not kept, and once the
+ * face has loaded (or failed to), subscribers are told to draw again.
+ */
+export class CoverLayouts {
+  private readonly layouts = new Map<string, CoverLayout>();
+  private readonly loading = new Set<string>();
+  private readonly settled = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+  private context: Canvas2D | null | undefined;
+  private generation = 0;
+
+  constructor(
+    private readonly createContext: () => Canvas2D | null,
+    private readonly faces: () => FaceSet | undefined,
+  ) {}
+
+  /** The layout of `drawing` in Kanit; undefined where there is nothing to measure with. */
+  layout(
+    drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
+    fontSize: number,
+    fontWeight: number,
+  ): CoverLayout | undefined {
+    const font = `${fontWeight} ${fontSize}px Kanit`;
+    const key = `${font}\n${drawing.text}\n${drawing.carrierIndex}\n${drawing.mark}`;
+    const kept = this.layouts.get(key);
+    if (kept) return kept;
+    if (this.context === undefined) this.context = this.createContext();
+    if (!this.context) return undefined;
+    this.context.font = font;
+    const layout = measureCover(this.context, drawing, fontSize);
+    // The dash is measured too, and may come from another file of the face than the Thai text.
+    const sample = `${drawing.text}-`;
+    const faces = this.faces();
+    const faceKey = `${font}\n${sample}`;
+    if (!faces || this.settled.has(faceKey) || faces.check(font, sample)) this.layouts.set(key, layout);
+    else this.whenLoaded(faces, font, sample, faceKey);
+    return layout;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes whenever a face the layouts wait for has loaded. */
+  readonly version = (): number => this.generation;
+
+  private whenLoaded(faces: FaceSet, font: string, sample: string, faceKey: string): void {
+    if (this.loading.has(faceKey)) return;
+    this.loading.add(faceKey);
+    const done = () => {
+      this.loading.delete(faceKey);
+      this.settled.add(faceKey);
+      this.generation++;
+      for (const listener of [...this.listeners]) listener();
+    };
+    faces.load(font, sample).then(done, done);
+  }
+}
+
+/** The layouts of every vowel display on the page. */
+export const coverLayouts = new CoverLayouts(
+  () => (typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d')),
+  () => (typeof document === 'undefined' ? undefined : document.fonts),
+);
