@@ -21,6 +21,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/testing/laterParts.ts'],
         },
       },
     ],

@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { achievementDescriptionsEn } from '../src/l10n/dataTranslations/achievementDescriptions';
-import { achievementTitlesEn } from '../src/l10n/dataTranslations/achievementTitles';
+import {
+  achievementDescriptions as achievementDescriptionsEn,
+  achievementTitles as achievementTitlesEn,
+} from '../src/l10n/dataTranslations/languageTexts/en';
 import { SEn } from '../src/l10n/sEn';
 import { expect, test } from './fixtures/pastOnboarding';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';

@@ -9,7 +9,6 @@ import { LessonsData } from '../data/lessonsData';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
-import { SleepModeProvider } from '../providers/sleepModeProvider';
 import { WeakLettersProvider } from '../providers/weakLettersProvider';
 import { HomeScreen } from '../screens/HomeScreen';
 import { Navigator } from './navigation/navigator';
@@ -80,7 +79,6 @@ function sharedStores(localeProvider: LocaleProvider): ServiceRegistry {
     .lazy(WeakLettersProvider, () => startLoading(new WeakLettersProvider()))
     .lazy(SM2Provider, () => startLoading(new SM2Provider()))
     .lazy(DailyChallengeProvider, () => startLoading(new DailyChallengeProvider()))
-    .lazy(SleepModeProvider, () => new SleepModeProvider())
     .value(LessonsData, LessonsData.instance)
     .value(LocaleProvider, localeProvider);
 }

@@ -27,6 +27,15 @@ export class ServiceRegistry {
     return this;
   }
 
+  /**
+   * `get`, for a store that only a screen loaded later needs: its code need not be part of the app's
+   * start, so the screen registers it the first time it asks (disposed with the root like the others).
+   */
+  getOrRegister<T>(type: ServiceType<T>, create: () => T): T {
+    if (!this._registrations.some((entry) => entry.type === type)) this.lazy(type, create);
+    return this.get(type);
+  }
+
   get<T>(type: ServiceType<T>): T {
     if (this._instances.has(type)) return this._instances.get(type) as T;
     const registration = this._registrations.find((entry) => entry.type === type);
@@ -56,9 +65,12 @@ export function ServicesProvider({ registry, children }: { registry: ServiceRegi
   return <ServicesContext.Provider value={registry}>{children}</ServicesContext.Provider>;
 }
 
-/** Looks a shared object up by its type, without subscribing to it. */
-export function useService<T>(type: ServiceType<T>): T {
+/**
+ * Looks a shared object up by its type, without subscribing to it. With `create`, a store the root does
+ * not know yet is registered on first use (see `getOrRegister`).
+ */
+export function useService<T>(type: ServiceType<T>, create?: () => T): T {
   const registry = useContext(ServicesContext);
   if (!registry) throw new Error('useService() is used outside the app root.');
-  return registry.get(type);
+  return create ? registry.getOrRegister(type, create) : registry.get(type);
 }

@@ -65,12 +65,14 @@ describe('start-up', () => {
     expect(result.localeProvider.languageCode).toBe('zh_Hant');
     expect(result.showOnboarding).toBe(true);
     // Speech was started, not awaited.
-    expect(platform.speech.calls[0]).toBe('getLanguages');
+    await vi.waitFor(() => expect(platform.speech.calls[0]).toBe('getLanguages'));
     expect(appBoxes().box('settings_box').get('locale')).toBe('zh_Hant');
   });
 
   it('a restart keeps the saved language whatever the device says, and writes nothing', async () => {
-    await launch('th-TH');
+    const first = await launch('th-TH');
+    // The first run's adverts, started in the background, have written their first-launch time.
+    await vi.waitFor(() => expect(first.platform.calls).toContain('ads.initialize'));
     const { platform, result } = await launch('en-US');
     expect(result.localeProvider.languageCode).toBe('th');
     expect(platform.calls).not.toContain('deviceLocale.primary');

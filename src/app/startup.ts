@@ -1,12 +1,11 @@
 import { platform } from '../platform/platform';
 import { LocaleProvider, SETTINGS_BOX } from '../providers/localeProvider';
 import { LessonsData } from '../data/lessonsData';
-import { AdService } from '../services/adService';
 import { NotificationService } from '../services/notificationService';
-import { TtsService } from '../services/ttsService';
 import { appBoxes } from '../storage/appBoxes';
 import { completePendingRestore } from '../storage/backup/journal';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
+import { log } from '../lib/log';
 
 /** In "settings_box": true once the learner has been through the first-launch introduction. */
 export const ONBOARDING_COMPLETED_KEY = 'onboarding_completed';
@@ -29,8 +28,10 @@ export async function startNorvane(): Promise<StartupResult> {
   void platform().storagePersistence.requestPersistence();
 
   await LessonsData.instance.init();
-  // Speech sets itself up in the background and logs its own failures.
-  void TtsService.instance.init();
+  // Speech sets itself up in the background and logs its own failures; no first frame waits for its code.
+  startInBackground('speech', () =>
+    import('../services/ttsService').then(({ TtsService }) => TtsService.instance.init()),
+  );
   await NotificationService.instance.init();
 
   const localeProvider = new LocaleProvider();
@@ -49,7 +50,14 @@ export async function startNorvane(): Promise<StartupResult> {
   }
 
   // Reads the settings box opened above; catches and logs its own failures.
-  void AdService.instance.initialize();
+  startInBackground('adverts', () =>
+    import('../services/adService').then(({ AdService }) => AdService.instance.initialize()),
+  );
 
   return { localeProvider, showOnboarding };
+}
+
+/** A step that is started, not awaited: only the failure to fetch its code is left to report. */
+function startInBackground(name: string, start: () => Promise<unknown>): void {
+  start().catch((error: unknown) => log(`Start-up could not start ${name}: ${String(error)}`));
 }

@@ -1,51 +1,10 @@
 import {
-  achievementDescriptionsEn,
-  achievementDescriptionsEs,
-  achievementDescriptionsFr,
-  achievementDescriptionsId,
-  achievementDescriptionsJa,
-  achievementDescriptionsMs,
-  achievementDescriptionsTh,
-  achievementDescriptionsVi,
-  achievementDescriptionsZhHant,
-} from './dataTranslations/achievementDescriptions';
-import {
-  achievementTitlesEn,
-  achievementTitlesEs,
-  achievementTitlesFr,
-  achievementTitlesId,
-  achievementTitlesJa,
-  achievementTitlesMs,
-  achievementTitlesTh,
-  achievementTitlesVi,
-  achievementTitlesZhHant,
-} from './dataTranslations/achievementTitles';
-import {
-  lessonTitlesEn,
-  lessonTitlesEs,
-  lessonTitlesFr,
-  lessonTitlesId,
-  lessonTitlesJa,
-  lessonTitlesMs,
-  lessonTitlesTh,
-  lessonTitlesVi,
-  lessonTitlesZh,
-  lessonTitlesZhHant,
-} from './dataTranslations/lessonTitles';
-import {
-  reminderTextsEn,
-  reminderTextsEs,
-  reminderTextsFr,
-  reminderTextsId,
-  reminderTextsJa,
-  reminderTextsMs,
-  reminderTextsTh,
-  reminderTextsVi,
-  reminderTextsZh,
-  reminderTextsZhHant,
-  type ReminderTexts,
-} from './dataTranslations/reminderTexts';
-
+  achievementDescriptions as achievementDescriptionsEn,
+  achievementTitles as achievementTitlesEn,
+  lessonTitles as lessonTitlesEn,
+  reminderTexts as reminderTextsEn,
+} from './dataTranslations/languageTexts/en';
+import type { ReminderTexts } from './dataTranslations/reminderTexts';
 import { ChangeNotifier } from '../providers/changeNotifier';
 import { log } from '../lib/log';
 
@@ -131,59 +90,67 @@ export function loadLetterTables(languageCode: string): Promise<void> {
   return loading;
 }
 
+type TextMap = Readonly<Record<string, string>>;
+const lessonTitleMaps: Record<string, TextMap> = { en: lessonTitlesEn };
+const achievementTitleMaps: Record<string, TextMap> = { en: achievementTitlesEn };
+const achievementDescriptionMaps: Record<string, TextMap> = { en: achievementDescriptionsEn };
+const reminderTextMaps: Record<string, ReminderTexts> & { en: ReminderTexts } = { en: reminderTextsEn };
+
 /** Lesson id → lesson title. Unlike the other tables it has a Simplified Chinese map. */
-export const lessonTitles: TranslationTable = {
-  zh: lessonTitlesZh,
-  en: lessonTitlesEn,
-  th: lessonTitlesTh,
-  zh_Hant: lessonTitlesZhHant,
-  fr: lessonTitlesFr,
-  vi: lessonTitlesVi,
-  es: lessonTitlesEs,
-  ja: lessonTitlesJa,
-  id: lessonTitlesId,
-  ms: lessonTitlesMs,
-};
+export const lessonTitles: TranslationTable = lessonTitleMaps;
 
 /** Achievement id → title. */
-export const achievementTitles: TranslationTable = {
-  en: achievementTitlesEn,
-  th: achievementTitlesTh,
-  zh_Hant: achievementTitlesZhHant,
-  fr: achievementTitlesFr,
-  vi: achievementTitlesVi,
-  es: achievementTitlesEs,
-  ja: achievementTitlesJa,
-  id: achievementTitlesId,
-  ms: achievementTitlesMs,
-};
+export const achievementTitles: TranslationTable = achievementTitleMaps;
 
 /** Achievement id → description. */
-export const achievementDescriptions: TranslationTable = {
-  en: achievementDescriptionsEn,
-  th: achievementDescriptionsTh,
-  zh_Hant: achievementDescriptionsZhHant,
-  fr: achievementDescriptionsFr,
-  vi: achievementDescriptionsVi,
-  es: achievementDescriptionsEs,
-  ja: achievementDescriptionsJa,
-  id: achievementDescriptionsId,
-  ms: achievementDescriptionsMs,
+export const achievementDescriptions: TranslationTable = achievementDescriptionMaps;
+
+/** Content language → the texts of the reminder notifications. */
+export const reminderTexts: Readonly<Record<string, ReminderTexts>> & { readonly en: ReminderTexts } =
+  reminderTextMaps;
+
+type LanguageTextsModule = {
+  readonly lessonTitles?: Readonly<Record<string, string>>;
+  readonly achievementTitles?: Readonly<Record<string, string>>;
+  readonly achievementDescriptions?: Readonly<Record<string, string>>;
+  readonly reminderTexts?: ReminderTexts;
 };
 
-/** Content language → the texts of the reminder notifications, in all ten languages. */
-export const reminderTexts: Readonly<Record<string, ReminderTexts>> & { readonly en: ReminderTexts } = {
-  en: reminderTextsEn,
-  zh: reminderTextsZh,
-  zh_Hant: reminderTextsZhHant,
-  th: reminderTextsTh,
-  fr: reminderTextsFr,
-  vi: reminderTextsVi,
-  es: reminderTextsEs,
-  ja: reminderTextsJa,
-  id: reminderTextsId,
-  ms: reminderTextsMs,
-};
+/**
+ * Lesson and achievement titles and reminder texts of one language, a chunk per language: a learner
+ * fetches only their own. English is built in as the fallback.
+ */
+const languageTextFiles = import.meta.glob<LanguageTextsModule>([
+  './dataTranslations/languageTexts/*.ts',
+  '!**/en.ts',
+]);
+const languageTextLoads = new Map<string, Promise<void>>();
+
+/**
+ * Loads the titles and reminder texts of one language (at most once). A language whose chunk cannot be
+ * fetched shows the English ones, and is tried again on the next call.
+ */
+export function loadLanguageTexts(languageCode: string): Promise<void> {
+  const load = languageTextFiles[`./dataTranslations/languageTexts/${languageCode}.ts`];
+  if (load === undefined) return Promise.resolve();
+  const started = languageTextLoads.get(languageCode);
+  if (started) return started;
+  const loading = load().then(
+    (texts) => {
+      if (texts.lessonTitles) lessonTitleMaps[languageCode] = texts.lessonTitles;
+      if (texts.achievementTitles) achievementTitleMaps[languageCode] = texts.achievementTitles;
+      if (texts.achievementDescriptions)
+        achievementDescriptionMaps[languageCode] = texts.achievementDescriptions;
+      if (texts.reminderTexts) reminderTextMaps[languageCode] = texts.reminderTexts;
+    },
+    (error: unknown) => {
+      languageTextLoads.delete(languageCode);
+      log(`Texts of ${languageCode} could not be loaded: ${String(error)}`);
+    },
+  );
+  languageTextLoads.set(languageCode, loading);
+  return loading;
+}
 
 /**
  * The non-empty text of `key` in the language's map, if any. Own properties only, so keys such as

@@ -27,8 +27,14 @@ it('shows English until a language has loaded, then its own catalogue and letter
   const arrived = vi.fn();
   loadedLetterTables.addListener(arrived);
 
+  expect(DataTranslations.lessonTr('fr', 'vowels_1', 'Vowels 1')).toBe('Vowels 1');
+  expect(DataTranslations.reminderTextsFor('fr')).toBe(DataTranslations.reminderTextsFor('en'));
+
   expect(await m.loading.loadLanguage('fr')).toBe(true);
   expect(lookupS('fr').cancel).toBe(SFr.cancel);
+  // The titles on the first screen arrive with the catalogue, not later.
+  expect(DataTranslations.lessonTr('fr', 'vowels_1', 'Vowels 1')).toBe('Voyelles 1');
+  expect(DataTranslations.reminderTextsFor('fr').streak_title).toMatch(/série/);
   await m.loading.letterTablesOfCurrentLanguage();
   expect(DataTranslations.tr(letterMeanings, 'fr', 'ko_kai', '鸡')).toBe('Poulet');
   expect(arrived).toHaveBeenCalled();

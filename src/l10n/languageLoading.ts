@@ -1,5 +1,5 @@
 import { log } from '../lib/log';
-import { loadLetterTables } from './dataTranslations';
+import { loadLanguageTexts, loadLetterTables } from './dataTranslations';
 import { SEn } from './sEn';
 import type { LanguageCode, S } from './strings';
 
@@ -40,18 +40,20 @@ export function loadedCatalogue(languageCode: LanguageCode): S | undefined {
 export const englishCatalogue: S = SEn;
 
 /**
- * Makes a UI language ready to show: waits for its catalogue. Its letter tables, which only the letter
- * page and the practice screens read, are fetched after the first frame in it (see StringsProvider)
- * or when such a page opens. Resolves false when the catalogue cannot be fetched (the screens then
+ * Makes a UI language ready to show: waits for its catalogue and its lesson and achievement titles. Its
+ * letter tables, which only the letter page and the practice screens read, are fetched after the first
+ * frame in it (see StringsProvider) or when such a page opens. Resolves false when the catalogue cannot be fetched (the screens then
  * speak English); a later call tries again.
  */
 export function loadLanguage(languageCode: LanguageCode): Promise<boolean> {
   currentLanguage = languageCode;
-  if (catalogues.has(languageCode)) return Promise.resolve(true);
+  const texts = loadLanguageTexts(languageCode);
+  if (catalogues.has(languageCode)) return texts.then(() => true);
   const started = catalogueLoads.get(languageCode);
   if (started) return started;
-  const loading = catalogueFiles[languageCode as Exclude<LanguageCode, 'en'>]().then(
-    (s) => {
+  const catalogue = catalogueFiles[languageCode as Exclude<LanguageCode, 'en'>]();
+  const loading = Promise.all([catalogue, texts]).then(
+    ([s]) => {
       catalogues.set(languageCode, s);
       return true;
     },

@@ -1,15 +1,23 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
+import { laterCode } from '../app/laterCode';
+import { log } from '../lib/log';
 import { useService } from '../app/services';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import { LocaleProvider } from '../providers/localeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
-import { ReminderPlanner } from '../services/reminderPlanner';
-import { CharactersTab } from '../widgets/home/CharactersTab';
 import { HomeHeader } from '../widgets/home/HomeHeader';
 import { ReminderOffer } from '../widgets/reminders/ReminderOffer';
 import { LessonsTab } from '../widgets/home/LessonsTab';
 import styles from './HomeScreen.module.css';
+
+// The second tab is not part of the first frame: its code is fetched once the app is idle, so that it is
+// here when the tab is chosen (and at once if it is chosen sooner).
+const charactersTab = laterCode('the characters tab', () =>
+  import('../widgets/home/CharactersTab').then((module) => module.CharactersTab),
+);
+
+export const loadCharactersTab = charactersTab.load;
 
 /** The learner's base: header, summary cards, the tab switch and the selected tab. */
 export function HomeScreen() {
@@ -19,13 +27,27 @@ export function HomeScreen() {
   const sm2 = useService(SM2Provider);
   const locale = useService(LocaleProvider);
 
+  const CharactersTab = charactersTab.useLoaded(selectedTab === 1);
+
   // After the first frame, once the stores have loaded, and again whenever they change the plan.
   useEffect(() => {
-    const planner = new ReminderPlanner({ challenge, progress, sm2, locale });
-    const frame = requestAnimationFrame(() => void planner.start());
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      void import('../services/reminderPlanner').then(
+        ({ ReminderPlanner }) => {
+          if (stopped) return;
+          const planner = new ReminderPlanner({ challenge, progress, sm2, locale });
+          stop = () => planner.stop();
+          void planner.start();
+        },
+        (error: unknown) => log(`The reminder planner could not be loaded: ${String(error)}`),
+      );
+    });
     return () => {
+      stopped = true;
       cancelAnimationFrame(frame);
-      planner.stop();
+      stop?.();
     };
   }, [challenge, progress, sm2, locale]);
 
@@ -34,7 +56,7 @@ export function HomeScreen() {
       <HomeHeader selectedTab={selectedTab} onTabChange={setSelectedTab} />
       <ReminderOffer />
       {selectedTab === 0 && <LessonsTab />}
-      {selectedTab === 1 && <CharactersTab />}
+      {selectedTab === 1 && CharactersTab && createElement(CharactersTab)}
     </div>
   );
 }

@@ -15,6 +15,9 @@ import styles from './SleepModeScreen.module.css';
 
 const PAGE_COLOUR = '#121212';
 
+// One engine for the app's life, so that leaving the page and coming back finds the same session.
+const createSleepMode = () => new SleepModeProvider();
+
 /**
  * Hands-free listening: the settings and Start while the engine is idle, otherwise what is playing and its
  * controls. Always dark; the screen is kept on while the page is open, and playback ends with it.
@@ -24,7 +27,7 @@ export function SleepModeScreen() {
   const toolkit = useToolkitStrings();
   const navigator = useNavigator();
   const languageCode = useLanguageCode();
-  const engine = useNotifier(useService(SleepModeProvider));
+  const engine = useNotifier(useService(SleepModeProvider, createSleepMode));
   useThemeColour(PAGE_COLOUR);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { DataTranslations, type ReminderTexts } from '../l10n/dataTranslations';
+import { DataTranslations, loadLanguageTexts, type ReminderTexts } from '../l10n/dataTranslations';
 import { log } from '../lib/log';
 import {
   resolveTimeZone,
@@ -113,7 +113,9 @@ export class NotificationService {
     } catch (error) {
       log(`NotificationService: cancel failed: ${String(error)}`);
     }
-    const texts = DataTranslations.reminderTextsFor(await this._getLocale());
+    const languageCode = await this._getLocale();
+    await loadLanguageTexts(languageCode);
+    const texts = DataTranslations.reminderTextsFor(languageCode);
     if (!challengeDone) {
       await this._scheduleDaily(CHALLENGE_ID, CHALLENGE_HOUR, texts.challenge_title, texts.challenge_body);
     }

@@ -1,8 +1,20 @@
-import * as Toast from '@radix-ui/react-toast';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { useToolkitStrings } from '../../l10n/localization';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { SaveStatus, type SaveFailureCause } from '../../app/saveStatus';
+import { useS } from '../../l10n/localization';
+import type { S } from '../../l10n/strings';
+import { laterCode } from '../../app/laterCode';
+import { useNotifier } from '../../providers/useNotifier';
+import type { NoticeBarsProps } from './NoticeBars';
 import styles from './NoticeHost.module.css';
-import { SaveFailureNotice } from './SaveFailureNotice';
 
 /** A message bar. Without `action` it goes by itself after `durationMs` (standard: 4 s). */
 export type Notice = {
@@ -15,12 +27,25 @@ export type Notice = {
   readonly background?: string;
 };
 
-const STANDARD_DURATION_MS = 4000;
+/** How long a notice without an action stays. */
+export const STANDARD_DURATION_MS = 4000;
 
-type ShownNotice = Notice & { readonly id: number };
+export type ShownNotice = Notice & { readonly id: number };
 type Notices = { show(notice: Notice): void };
 
 const NoticesContext = createContext<Notices | undefined>(undefined);
+
+type Bars = (props: NoticeBarsProps) => ReactNode;
+
+// The bars are not needed for the first frame; should their code not arrive, notices are still shown,
+// as plain bars.
+const noticeBars = laterCode<Bars>(
+  'the message bars',
+  () => import('./NoticeBars').then((module) => module.NoticeBars),
+  PlainNoticeBars,
+);
+
+export const loadNoticeBars = noticeBars.load;
 
 /** Shows one notice at a time; a new one replaces the one on screen, as a phone's message bar does. */
 export function NoticeHost({ children }: { children: ReactNode }) {
@@ -29,33 +54,19 @@ export function NoticeHost({ children }: { children: ReactNode }) {
     (notice: Notice) => setCurrent((previous) => ({ ...notice, id: (previous?.id ?? 0) + 1 })),
     [],
   );
+  const closed = useCallback(
+    (id: number) => setCurrent((shown) => (shown?.id === id ? undefined : shown)),
+    [],
+  );
   const notices = useMemo(() => ({ show }), [show]);
-  const toolkit = useToolkitStrings();
+  const { notice: saveFailure } = useNotifier(SaveStatus.instance);
+  const bars = noticeBars.useLoaded(current !== undefined || saveFailure !== undefined);
+
   return (
     <NoticesContext.Provider value={notices}>
-      <Toast.Provider swipeDirection="down" label={toolkit.notifications}>
-        {children}
-        {current && (
-          <Toast.Root
-            key={current.id}
-            className={styles.notice}
-            style={current.background ? { background: current.background, color: '#fff' } : undefined}
-            duration={current.action ? Infinity : (current.durationMs ?? STANDARD_DURATION_MS)}
-            onOpenChange={(open) => {
-              if (!open) setCurrent((shown) => (shown?.id === current.id ? undefined : shown));
-            }}
-          >
-            <Toast.Description className={styles.message}>{current.message}</Toast.Description>
-            {current.action && (
-              <Toast.Action className={styles.action} altText={current.action} onClick={current.onAction}>
-                {current.action}
-              </Toast.Action>
-            )}
-          </Toast.Root>
-        )}
-        <SaveFailureNotice />
-        <Toast.Viewport className={styles.viewport} label={toolkit.notifications} />
-      </Toast.Provider>
+      {children}
+      {/* A stable component from one shared load, not one made per render. */}
+      {bars && createElement(bars, { current, onClosed: closed })}
     </NoticesContext.Provider>
   );
 }
@@ -64,4 +75,47 @@ export function useNotices(): Notices {
   const notices = useContext(NoticesContext);
   if (!notices) throw new Error('useNotices() is used outside the notice host.');
   return notices;
+}
+
+/** What a failed save tells the learner. */
+export function saveFailureMessage(s: S, failure: SaveFailureCause): string {
+  return failure === 'noSpace' ? s.saveFailedNoSpace : s.saveFailedStorage;
+}
+
+/** The bars without their usual code: plain markup, no swipe; each action dismisses. */
+function PlainNoticeBars({ current, onClosed }: NoticeBarsProps) {
+  const s = useS();
+  const { notice } = useNotifier(SaveStatus.instance);
+  useEffect(() => {
+    if (!current || current.action) return;
+    const timer = window.setTimeout(() => onClosed(current.id), current.durationMs ?? STANDARD_DURATION_MS);
+    return () => window.clearTimeout(timer);
+  }, [current, onClosed]);
+  return (
+    <ol className={styles.viewport}>
+      {current && (
+        <li className={styles.notice} role="status">
+          <p className={styles.message}>{current.message}</p>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => {
+              current.onAction?.();
+              onClosed(current.id);
+            }}
+          >
+            {current.action ?? s.gotIt}
+          </button>
+        </li>
+      )}
+      {notice !== undefined && (
+        <li className={styles.notice} role="alert">
+          <p className={styles.message}>{saveFailureMessage(s, notice)}</p>
+          <button type="button" className={styles.action} onClick={() => SaveStatus.instance.dismissNotice()}>
+            {s.gotIt}
+          </button>
+        </li>
+      )}
+    </ol>
+  );
 }

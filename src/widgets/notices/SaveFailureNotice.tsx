@@ -2,6 +2,7 @@ import * as Toast from '@radix-ui/react-toast';
 import { SaveStatus } from '../../app/saveStatus';
 import { useS } from '../../l10n/localization';
 import { useNotifier } from '../../providers/useNotifier';
+import { saveFailureMessage } from './NoticeHost';
 import styles from './NoticeHost.module.css';
 
 /**
@@ -12,7 +13,7 @@ export function SaveFailureNotice({ status = SaveStatus.instance }: { status?: S
   const s = useS();
   const { notice } = useNotifier(status);
   if (notice === undefined) return null;
-  const message = notice === 'noSpace' ? s.saveFailedNoSpace : s.saveFailedStorage;
+  const message = saveFailureMessage(s, notice);
   return (
     <Toast.Root
       key={notice}

@@ -1,0 +1,73 @@
+import type { ReminderTexts } from '../reminderTexts';
+
+/** Lesson id → title. */
+export const lessonTitles: Readonly<Record<string, string>> = {
+  consonants_1: 'Konsonan 1',
+  consonants_2: 'Konsonan 2',
+  consonants_3: 'Konsonan 3',
+  consonants_4: 'Konsonan 4',
+  consonants_5: 'Konsonan 5',
+  consonants_6: 'Konsonan 6',
+  consonants_7: 'Konsonan 7',
+  vowels_1: 'Vokal 1',
+  vowels_2: 'Vokal 2',
+  vowels_3: 'Vokal 3',
+  vowels_4: 'Vokal 4',
+  vowels_5: 'Vokal 5',
+  vowels_6: 'Vokal 6',
+  tone_marks: 'Tanda Nada',
+  all_consonants: 'Semua Konsonan',
+  all_vowels: 'Semua Vokal',
+  all_letters: 'Semua Aksara',
+  weak_letters: 'Aksara Lemah',
+};
+
+/** Achievement id → title. */
+export const achievementTitles: Readonly<Record<string, string>> = {
+  first_practice: 'Cubaan Pertama',
+  practice_10: 'Gigih',
+  practice_50: 'Tekun',
+  practice_100: 'Pakar Belajar',
+  first_mastery: 'Kemenangan Pertama',
+  mastery_5: 'Semakin Mahir',
+  mastery_10: 'Kemajuan Baik',
+  mastery_20: 'Mahaguru',
+  streak_3: 'Konsisten',
+  streak_7: 'Pahlawan Mingguan',
+  streak_30: 'Pahlawan Bulanan',
+  perfect_1: 'Permulaan Sempurna',
+  perfect_10: 'Perfeksionis',
+  challenge_first: 'Cabaran Pertama',
+  challenge_streak_7: 'Jaguh Cabaran',
+  challenge_streak_30: 'Pakar Cabaran',
+};
+
+/** Achievement id → description. */
+export const achievementDescriptions: Readonly<Record<string, string>> = {
+  first_practice: 'Selesaikan latihan pertama kamu',
+  practice_10: 'Selesaikan 10 latihan',
+  practice_50: 'Selesaikan 50 latihan',
+  practice_100: 'Selesaikan 100 latihan',
+  first_mastery: 'Kuasai aksara pertama kamu',
+  mastery_5: 'Kuasai 5 aksara',
+  mastery_10: 'Kuasai 10 aksara',
+  mastery_20: 'Kuasai 20 aksara',
+  streak_3: 'Belajar 3 hari berturut-turut',
+  streak_7: 'Belajar 7 hari berturut-turut',
+  streak_30: 'Belajar 30 hari berturut-turut',
+  perfect_1: 'Dapatkan 1 skor sempurna',
+  perfect_10: 'Dapatkan 10 skor sempurna',
+  challenge_first: 'Selesaikan cabaran harian pertama kamu',
+  challenge_streak_7: 'Selesaikan cabaran harian 7 hari berturut-turut',
+  challenge_streak_30: 'Selesaikan cabaran harian 30 hari berturut-turut',
+};
+
+/** The texts of the reminder notifications. */
+export const reminderTexts: ReminderTexts = {
+  challenge_title: 'Cabaran Harian Menunggumu!',
+  challenge_body: 'Kamu belum selesaikan cabaran hari ini. Kekalkan rentetan harian kamu!',
+  streak_title: 'Jangan putuskan rentetan harian kamu!',
+  streak_body: 'Kamu belum berlatih hari ini. Buka aplikasi untuk mengekalkan rentetan harian kamu!',
+  sm2_title: 'Ada Aksara untuk Diulang',
+  sm2_body: 'Sudah tiba masa mengulang aksara. Ketuk untuk mula sekarang!',
+};
