@@ -8,7 +8,7 @@ import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?raw
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import volumeIcon from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import confetti from 'canvas-confetti';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useService } from '../../app/services';
 // The guide strokes load with the pad's code, not with the home screen.
 import '../../data/letterStrokes';
@@ -25,9 +25,11 @@ import { useNotices } from '../notices/NoticeHost';
 import { StrokeAnimationPlayer } from '../StrokeAnimationPlayer';
 import { feedbackFor, feedbackText, scorePercentShown } from './feedback';
 import { cachedGlyphInk, measureGlyphInk, type GlyphInk } from './glyphInk';
-import { paintPad } from './padPainter';
+import type { PadBackdrop } from './padPainter';
+import { PadSurface } from './padSurface';
+import { StrokeInput } from './strokeInput';
 import { printedGuide } from '../vowelDisplayLayout';
-import { DEMO_SPEEDS, WritingPadState, type PadServices, type Point } from './writingPadState';
+import { DEMO_SPEEDS, WritingPadState, type PadServices, type Point, type Size } from './writingPadState';
 import styles from './WritingCanvas.module.css';
 
 export type WritingCanvasProps = {
@@ -188,7 +190,29 @@ function ToolButton({
   );
 }
 
-/** The drawing area: the canvas that takes strokes, repainted on every change in an animation frame. */
+const NO_POINTS: readonly Point[] = [];
+const NO_STROKES: readonly (readonly Point[])[] = [];
+
+/** What the pad shows under the stroke in progress, read from the pad and the theme. */
+function backdropOf(
+  pad: WritingPadState,
+  size: Size,
+  ink: GlyphInk | undefined,
+  canvas: HTMLCanvasElement,
+): PadBackdrop {
+  const letter = pad.letter;
+  const showGuide = pad.showReference && !pad.demoPlaying;
+  return {
+    width: size.width,
+    height: size.height,
+    strokes: pad.demoPlaying ? NO_STROKES : pad.strokes,
+    reference: showGuide ? { character: letter.character, ink } : undefined,
+    guidePaths: showGuide && letter.type === LetterType.consonant ? guideStrokesOf(letter) : undefined,
+    inkColor: getComputedStyle(canvas).getPropertyValue('--color-on-surface').trim() || '#000',
+  };
+}
+
+/** The drawing area: the canvas that takes strokes, repainted in an animation frame after a change. */
 function DrawingArea({ pad }: { pad: WritingPadState }) {
   const area = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -230,83 +254,58 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
 
   useEffect(() => pad.setDrawingSize(size), [pad, size]);
 
-  // Repaint in the next frame whenever the pad changes: many pointer moves in one frame paint once.
+  useEffect(() => {
+    const input = new StrokeInput(canvas.current!, pad);
+    return () => input.dispose();
+  }, [pad]);
+
+  // Painted in the next frame after a change, so the many samples of one frame paint once. Only a
+  // change other than a new point in the stroke in progress makes the backdrop be looked at again.
   useEffect(() => {
     const element = canvas.current;
     const context = element?.getContext('2d');
     if (!element || !context || size.width === 0) return;
+    const surface = new PadSurface(element, context);
+    let backdrop: PadBackdrop | undefined;
     let frame = 0;
+    let live = true;
     const paint = () => {
       frame = 0;
-      const ratio = window.devicePixelRatio || 1;
-      const width = Math.round(size.width * ratio);
-      const height = Math.round(size.height * ratio);
-      if (element.width !== width || element.height !== height) {
-        element.width = width;
-        element.height = height;
-      }
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      const styles = getComputedStyle(element);
-      const letter = pad.letter;
-      const showGuide = pad.showReference && !pad.demoPlaying;
-      paintPad(context, {
-        width: size.width,
-        height: size.height,
-        strokes: pad.demoPlaying ? [] : pad.strokes,
-        currentStroke: pad.demoPlaying ? [] : pad.currentStroke,
-        reference: showGuide ? { character: letter.character, ink } : undefined,
-        guidePaths: showGuide && letter.type === LetterType.consonant ? guideStrokesOf(letter) : undefined,
-        inkColor: styles.getPropertyValue('--color-on-surface').trim() || '#000',
-      });
+      backdrop ??= backdropOf(pad, size, ink, element);
+      surface.paint(backdrop, pad.demoPlaying ? NO_POINTS : pad.currentStroke, window.devicePixelRatio || 1);
     };
     const schedule = () => {
-      if (!frame) frame = requestAnimationFrame(paint);
+      if (live && !frame) frame = requestAnimationFrame(paint);
+    };
+    const restage = () => {
+      backdrop = undefined;
+      schedule();
+    };
+    const fontsLoaded = () => {
+      surface.invalidate();
+      restage();
     };
     paint();
-    pad.addListener(schedule);
-    void document.fonts?.ready.then(schedule);
+    pad.addListener(restage);
+    pad.addInkListener(schedule);
+    // The ink and guide take the theme's colours, which follow the device's light or dark setting.
+    const scheme = window.matchMedia?.('(prefers-color-scheme: dark)');
+    scheme?.addEventListener('change', restage);
+    void document.fonts?.ready.then(fontsLoaded);
     return () => {
-      pad.removeListener(schedule);
+      live = false;
+      pad.removeListener(restage);
+      pad.removeInkListener(schedule);
+      scheme?.removeEventListener('change', restage);
       if (frame) cancelAnimationFrame(frame);
+      surface.dispose();
     };
   }, [pad, size, ink]);
-
-  const pointOf = (event: { clientX: number; clientY: number }): Point => {
-    const rect = canvas.current!.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-  };
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {
-    if (pad.demoPlaying) {
-      pad.toggleDemo();
-      return;
-    }
-    if (event.button !== 0 && event.pointerType === 'mouse') return;
-    event.currentTarget.setPointerCapture(event.pointerId);
-    pad.startStroke(pointOf(event));
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLCanvasElement>) => {
-    if (!event.currentTarget.hasPointerCapture(event.pointerId)) return;
-    // Coalesced events keep every sampled point of a fast stroke, not only one per frame.
-    const samples = event.nativeEvent.getCoalescedEvents?.() ?? [];
-    if (samples.length > 0) for (const sample of samples) pad.extendStroke(pointOf(sample));
-    else pad.extendStroke(pointOf(event));
-  };
-  const onPointerEnd = () => pad.endStroke();
 
   const demoSide = 0.85 * size.width;
   return (
     <div ref={area} className={styles.area}>
-      <canvas
-        ref={canvas}
-        className={styles.canvas}
-        style={{ width: size.width, height: size.height }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onLostPointerCapture={onPointerEnd}
-      />
+      <canvas ref={canvas} className={styles.canvas} style={{ width: size.width, height: size.height }} />
       {pad.demoPlaying && size.width > 0 && (
         <div
           className={styles.demo}

@@ -42,13 +42,14 @@ export function printedGuideLayout(
   return { fontSize, x: (width - text.width) / 2, y: height / 2 - text.height / 2 };
 }
 
-export type PadPicture = {
+/** Everything on the pad but the stroke under the finger: it changes only between strokes. */
+export type PadBackdrop = {
   readonly width: number;
   readonly height: number;
+  /** The completed strokes. */
   readonly strokes: readonly (readonly Point[])[];
-  readonly currentStroke: readonly Point[];
   /** The letter's character while the printed guide is shown and no demo plays; ink as printed. */
-  readonly reference?: { character: string; ink: GlyphInk | undefined };
+  readonly reference?: { readonly character: string; readonly ink: GlyphInk | undefined };
   /** Guide paths of a consonant, in unit-square points on the band. */
   readonly guidePaths?: readonly Stroke[];
   /** The theme's on-surface colour: the learner's ink, and at low alpha the guide and the ruled lines. */
@@ -111,7 +112,7 @@ function polyline(context: CanvasRenderingContext2D, points: readonly Point[]): 
  */
 function paintPrintedGuide(
   context: CanvasRenderingContext2D,
-  reference: NonNullable<PadPicture['reference']>,
+  reference: NonNullable<PadBackdrop['reference']>,
   W: number,
   H: number,
   inkColor: string,
@@ -141,8 +142,11 @@ function paintPrintedGuide(
   );
 }
 
-/** Paints the pad: guide lines, the printed guide (with a vowel's placeholder masked), guide paths, ink. */
-export function paintPad(context: CanvasRenderingContext2D, picture: PadPicture): void {
+/**
+ * Paints all but the stroke under the finger: guide lines, the printed guide (with a vowel's placeholder
+ * masked), guide paths, the completed strokes.
+ */
+export function paintBackdrop(context: CanvasRenderingContext2D, picture: PadBackdrop): void {
   const { width: W, height: H } = picture;
   context.clearRect(0, 0, W, H);
 
@@ -183,11 +187,25 @@ export function paintPad(context: CanvasRenderingContext2D, picture: PadPicture)
     }
   }
 
-  // 4–5. The learner's ink.
-  context.strokeStyle = picture.inkColor;
+  // 4. The completed strokes.
+  inkPen(context, picture.inkColor);
+  for (const stroke of picture.strokes) if (stroke.length >= 2) polyline(context, stroke);
+}
+
+/** The stroke under the finger, over the backdrop, with the pen of the completed strokes. */
+export function paintCurrentStroke(
+  context: CanvasRenderingContext2D,
+  stroke: readonly Point[],
+  inkColor: string,
+): void {
+  if (stroke.length < 2) return;
+  inkPen(context, inkColor);
+  polyline(context, stroke);
+}
+
+function inkPen(context: CanvasRenderingContext2D, inkColor: string): void {
+  context.strokeStyle = inkColor;
   context.lineWidth = 6;
   context.lineCap = 'round';
   context.lineJoin = 'round';
-  for (const stroke of picture.strokes) if (stroke.length >= 2) polyline(context, stroke);
-  if (picture.currentStroke.length > 1) polyline(context, picture.currentStroke);
 }

@@ -131,6 +131,31 @@ describe('the writing pad', () => {
     expect(recorded).toHaveLength(2);
   });
 
+  it('points of the stroke in progress tell only the ink listeners; its start and end tell the listeners', () => {
+    const { state } = pad();
+    const heard: string[] = [];
+    state.addListener(() => heard.push('changed'));
+    state.addInkListener(() => heard.push('ink'));
+    state.startStroke({ x: 1, y: 1 });
+    state.extendStroke({ x: 2, y: 2 });
+    state.extendStroke({ x: 3, y: 3 });
+    state.endStroke();
+    // Without a stroke in progress a point is dropped and nobody hears of it.
+    state.extendStroke({ x: 4, y: 4 });
+    expect(heard).toEqual(['changed', 'ink', 'ink', 'changed']);
+    expect(state.strokes).toEqual([
+      [
+        { x: 1, y: 1 },
+        { x: 2, y: 2 },
+        { x: 3, y: 3 },
+      ],
+    ]);
+    state.close();
+    state.startStroke({ x: 1, y: 1 });
+    state.extendStroke({ x: 2, y: 2 });
+    expect(heard).toHaveLength(4);
+  });
+
   it('a single tap stays a stroke of one point', () => {
     const { state } = pad();
     state.startStroke({ x: 5, y: 5 });

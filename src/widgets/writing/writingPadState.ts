@@ -26,7 +26,9 @@ export type DemoSpeed = (typeof DEMO_SPEEDS)[number];
 
 /**
  * The tracing pad's state: the learner's strokes, the guide, the demo and the score. Changes notify
- * the view; continuations after a wait do nothing once the pad is closed.
+ * the view; continuations after a wait do nothing once the pad is closed. A point added to the stroke
+ * in progress only tells the ink listeners: a finger sends hundreds a second, and only the canvas
+ * shows them.
  */
 export class WritingPadState extends ChangeNotifier {
   strokes: Point[][] = [];
@@ -40,6 +42,7 @@ export class WritingPadState extends ChangeNotifier {
   drawingSize: Size = { width: 0, height: 0 };
   demoSpeed: DemoSpeed = 1.0;
   private _closed = false;
+  private readonly _inkListeners = new Set<() => void>();
 
   constructor(
     public letter: ThaiLetter,
@@ -68,7 +71,17 @@ export class WritingPadState extends ChangeNotifier {
 
   close(): void {
     this._closed = true;
+    this._inkListeners.clear();
     this.dispose();
+  }
+
+  /** Told of every point added to the stroke in progress, which the listeners are not. */
+  addInkListener(listener: () => void): void {
+    if (!this._closed) this._inkListeners.add(listener);
+  }
+
+  removeInkListener(listener: () => void): void {
+    this._inkListeners.delete(listener);
   }
 
   private _changed(): void {
@@ -89,7 +102,7 @@ export class WritingPadState extends ChangeNotifier {
   extendStroke(point: Point): void {
     if (this.demoPlaying || this.currentStroke.length === 0) return;
     this.currentStroke.push(point);
-    this._changed();
+    for (const listener of this._inkListeners) listener();
   }
 
   endStroke(): void {

@@ -1,0 +1,67 @@
+import type { WritingPadState } from './writingPadState';
+
+/**
+ * Feeds one finger's drags on the drawing canvas into the pad. Listeners sit on the canvas itself, not
+ * in React, so a move costs the points it carries and nothing else; the canvas's place is read once
+ * per stroke, since the area takes no scrolling while a finger is on it.
+ */
+export class StrokeInput {
+  /** The pointer drawing the current stroke; other fingers are ignored until it lifts. */
+  private _pointer: number | undefined;
+  private _left = 0;
+  private _top = 0;
+
+  constructor(
+    private readonly _canvas: HTMLCanvasElement,
+    private readonly _pad: WritingPadState,
+  ) {
+    _canvas.addEventListener('pointerdown', this._down);
+    _canvas.addEventListener('pointermove', this._move);
+    _canvas.addEventListener('pointerup', this._end);
+    _canvas.addEventListener('pointercancel', this._end);
+    _canvas.addEventListener('lostpointercapture', this._end);
+  }
+
+  dispose(): void {
+    const canvas = this._canvas;
+    canvas.removeEventListener('pointerdown', this._down);
+    canvas.removeEventListener('pointermove', this._move);
+    canvas.removeEventListener('pointerup', this._end);
+    canvas.removeEventListener('pointercancel', this._end);
+    canvas.removeEventListener('lostpointercapture', this._end);
+  }
+
+  private readonly _down = (event: PointerEvent): void => {
+    const pad = this._pad;
+    if (pad.demoPlaying) {
+      pad.toggleDemo();
+      return;
+    }
+    if (this._pointer !== undefined) return;
+    if (event.button !== 0 && event.pointerType === 'mouse') return;
+    this._canvas.setPointerCapture(event.pointerId);
+    this._pointer = event.pointerId;
+    const rect = this._canvas.getBoundingClientRect();
+    this._left = rect.left;
+    this._top = rect.top;
+    pad.startStroke({ x: event.clientX - this._left, y: event.clientY - this._top });
+  };
+
+  private readonly _move = (event: PointerEvent): void => {
+    if (event.pointerId !== this._pointer) return;
+    // Coalesced events keep every sample of a fast stroke, not only the last one of each frame.
+    const samples = event.getCoalescedEvents?.();
+    if (samples && samples.length > 0) for (const sample of samples) this._extend(sample);
+    else this._extend(event);
+  };
+
+  private _extend(sample: PointerEvent): void {
+    this._pad.extendStroke({ x: sample.clientX - this._left, y: sample.clientY - this._top });
+  }
+
+  private readonly _end = (event: PointerEvent): void => {
+    if (event.pointerId !== this._pointer) return;
+    this._pointer = undefined;
+    this._pad.endStroke();
+  };
+}
