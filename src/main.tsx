@@ -34,7 +34,15 @@ async function boot(): Promise<void> {
   }
 }
 
-void boot();
+void boot().then(() => {
+  // Once the first screen is up and the page is idle, so caching the app for offline use never competes
+  // with it (the page's load event comes before start-up has finished).
+  if (import.meta.env.PROD) afterFirstScreen(() => void registerServiceWorker());
+});
 
-// Once the page has loaded, so caching the app for offline use never competes with the first screen.
-if (import.meta.env.PROD) window.addEventListener('load', () => void registerServiceWorker());
+function afterFirstScreen(run: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 500);
+  });
+}

@@ -23,8 +23,6 @@ import itim_thai_400 from '@fontsource/itim/files/itim-thai-400-normal.woff2?url
 import itim_latin_400 from '@fontsource/itim/files/itim-latin-400-normal.woff2?url';
 import charm_thai_400 from '@fontsource/charm/files/charm-thai-400-normal.woff2?url';
 import charm_latin_400 from '@fontsource/charm/files/charm-latin-400-normal.woff2?url';
-import charm_thai_700 from '@fontsource/charm/files/charm-thai-700-normal.woff2?url';
-import charm_latin_700 from '@fontsource/charm/files/charm-latin-700-normal.woff2?url';
 import pattaya_thai_400 from '@fontsource/pattaya/files/pattaya-thai-400-normal.woff2?url';
 import pattaya_latin_400 from '@fontsource/pattaya/files/pattaya-latin-400-normal.woff2?url';
 
@@ -57,8 +55,6 @@ const FILES: ReadonlyArray<readonly [FontFamily, number, keyof typeof RANGES, st
   ['Itim', 400, 'latin', itim_latin_400],
   ['Charm', 400, 'thai', charm_thai_400],
   ['Charm', 400, 'latin', charm_latin_400],
-  ['Charm', 700, 'thai', charm_thai_700],
-  ['Charm', 700, 'latin', charm_latin_700],
   ['Pattaya', 400, 'thai', pattaya_thai_400],
   ['Pattaya', 400, 'latin', pattaya_latin_400],
 ];

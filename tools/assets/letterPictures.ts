@@ -119,9 +119,12 @@ export function letterPictureSvg(emojiSvg: string): string {
  * the file is called. The artwork is flat colours on a flat tile, so a palette keeps every area's colour
  * exactly where a JPEG blurs its edges, in a fifth fewer bytes.
  */
+/** Flat areas and soft shadow edges: 128 shades look the same as 256 at three times the page's size. */
+const LETTER_PICTURE_COLOURS = 128;
+
 export function renderLetterPicture(emojiSvg: string): Buffer {
   const image = new Resvg(letterPictureSvg(emojiSvg)).render();
-  return encodePalettePng(new Uint8Array(image.pixels), image.width, image.height);
+  return encodePalettePng(new Uint8Array(image.pixels), image.width, image.height, LETTER_PICTURE_COLOURS);
 }
 
 async function mtimeOrUndefined(path: string): Promise<number | undefined> {

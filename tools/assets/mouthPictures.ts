@@ -30,9 +30,10 @@ export function mouthPictureSvg(soundType: SoundType): string {
 
 /**
  * Flat colours with smooth edges: an indexed PNG shows them the same in under half the bytes. The
- * drawing has a dozen or so colours, so 64 leave plenty for the edges' in-between shades.
+ * drawing has a dozen or so colours; 32 leave enough in-between shades that its edges look the same at
+ * a phone's pixel size.
  */
-const MOUTH_COLOURS = 64;
+const MOUTH_COLOURS = 32;
 
 export function renderMouthPicture(soundType: SoundType): Buffer {
   const image = new Resvg(mouthPictureSvg(soundType), {

@@ -18,9 +18,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
+/** Rows with no filter: deflate finds the repeats of flat artwork's indices best as they are. */
+function unfilteredRows(index: Uint8Array, width: number, height: number): Buffer {
+  const out = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) out.set(index.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  return out;
+}
+
 /**
- * Each row is stored with the filter that leaves the smallest sum of bytes (none, or "sub": the
- * difference to the pixel on the left), which suits long runs of one colour.
+ * Each row with the filter that leaves the fewest non-zero bytes (none, or "sub": the difference to
+ * the pixel on the left), which suits long runs of one colour.
  */
 function filteredRows(index: Uint8Array, width: number, height: number): Buffer {
   const out = Buffer.alloc((width + 1) * height);
@@ -110,6 +117,14 @@ export function unpremultiplied(pixels: Uint8Array): Uint8Array {
   return out;
 }
 
+/** The image data compressed both ways; the smaller is kept (for flat artwork most often unfiltered). */
+function smallestDeflate(index: Uint8Array, width: number, height: number): Buffer {
+  const options = { level: 9, memLevel: 9 };
+  const plain = deflateSync(unfilteredRows(index, width, height), options);
+  const filtered = deflateSync(filteredRows(index, width, height), options);
+  return filtered.length < plain.length ? filtered : plain;
+}
+
 /** `maxColours`: the size of the palette, at most 256; rarer colours take the nearest kept one. */
 export function encodePalettePng(rgba: Uint8Array, width: number, height: number, maxColours = 256): Buffer {
   const { palette, index } = quantize(rgba, maxColours);
@@ -125,7 +140,7 @@ export function encodePalettePng(rgba: Uint8Array, width: number, height: number
     chunk('IHDR', header),
     chunk('PLTE', colours),
     ...(alpha.some((a) => a < 255) ? [chunk('tRNS', alpha)] : []),
-    chunk('IDAT', deflateSync(filteredRows(index, width, height), { level: 9 })),
+    chunk('IDAT', smallestDeflate(index, width, height)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
