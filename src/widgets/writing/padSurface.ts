@@ -18,10 +18,10 @@ const INK_REACH = 5;
 
 /**
  * The pad's canvas. The backdrop (guide, ruled lines, completed strokes) is painted once into a canvas
- * of its own. The stroke in progress is drawn whole, as one path, exactly as when it is done (painting
+ * of its own. The stroke in progress is drawn whole, as one path, as it will be once done (painting
  * only its newest segments would darken every join of a translucent ink), but in a frame that only
- * adds points it is drawn under a clip around them, over the backdrop copied back there: the pixels
- * beyond the clip are already those of the whole path, so a frame costs a few pixels, not the pad's.
+ * adds points it is drawn under a clip around them, over the backdrop copied back there: beyond the
+ * clip the canvas already shows the path as it was, so a frame costs a few pixels, not the pad's.
  */
 export class PadSurface {
   private readonly _backdropCanvas = document.createElement('canvas');

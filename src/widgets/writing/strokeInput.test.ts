@@ -18,13 +18,14 @@ const services: PadServices = {
 let input: StrokeInput | undefined;
 afterEach(() => input?.dispose());
 
-/** A pad on a canvas whose top-left corner is at (10, 20) on the screen. */
+/** A pad on a canvas whose top-left corner is at (10, 20) on the screen until it is moved. */
 function setUp() {
   const canvas = document.createElement('canvas');
   let rectReads = 0;
+  const place = { left: 10, top: 20 };
   canvas.getBoundingClientRect = () => {
     rectReads++;
-    return { left: 10, top: 20, width: 300, height: 300 } as DOMRect;
+    return { ...place, width: 300, height: 300 } as DOMRect;
   };
   const pad = new WritingPadState(ThaiLettersData.getAllLetters()[0]!, services);
   let notified = 0;
@@ -53,6 +54,7 @@ function setUp() {
   return {
     pad,
     send,
+    place,
     counts: () => ({ notified, inked, rectReads }),
   };
 }
@@ -83,6 +85,24 @@ describe('strokes from the drawing canvas', () => {
     expect(pad.strokes[0]).toHaveLength(5);
     expect(pad.currentStroke).toEqual([]);
     expect(counts().notified).toBe(2);
+  });
+
+  it('the canvas’s place is read again only after the page scrolls', () => {
+    const { pad, send, place, counts } = setUp();
+    send('pointerdown', 1, [10, 20]);
+    place.top = -80;
+    send('pointermove', 1, [10, 30]);
+    dispatchEvent(new Event('scroll'));
+    send('pointermove', 1, [10, 30]);
+    send('pointerup', 1, [10, 30]);
+    expect(pad.strokes[0]).toEqual([
+      { x: 0, y: 0 },
+      { x: 0, y: 10 },
+      { x: 0, y: 110 },
+    ]);
+    // Scrolling between strokes costs nothing; the next stroke reads the place anew.
+    dispatchEvent(new Event('scroll'));
+    expect(counts().rectReads).toBe(2);
   });
 
   it('a second finger neither starts, extends nor ends the stroke of the first', () => {

@@ -2,14 +2,15 @@ import type { WritingPadState } from './writingPadState';
 
 /**
  * Feeds one finger's drags on the drawing canvas into the pad. Listeners sit on the canvas itself, not
- * in React, so a move costs the points it carries and nothing else; the canvas's place is read once
- * per stroke, since the area takes no scrolling while a finger is on it.
+ * in React, so a move costs the points it carries and nothing else: the canvas's place is read when a
+ * stroke starts, and again only if the page scrolls or the window resizes under it.
  */
 export class StrokeInput {
   /** The pointer drawing the current stroke; other fingers are ignored until it lifts. */
   private _pointer: number | undefined;
   private _left = 0;
   private _top = 0;
+  private _placeStale = false;
 
   constructor(
     private readonly _canvas: HTMLCanvasElement,
@@ -23,6 +24,7 @@ export class StrokeInput {
   }
 
   dispose(): void {
+    this._stopWatchingPlace();
     const canvas = this._canvas;
     canvas.removeEventListener('pointerdown', this._down);
     canvas.removeEventListener('pointermove', this._move);
@@ -41,14 +43,31 @@ export class StrokeInput {
     if (event.button !== 0 && event.pointerType === 'mouse') return;
     this._canvas.setPointerCapture(event.pointerId);
     this._pointer = event.pointerId;
-    const rect = this._canvas.getBoundingClientRect();
-    this._left = rect.left;
-    this._top = rect.top;
+    this._readPlace();
+    addEventListener('scroll', this._moved, { capture: true, passive: true });
+    addEventListener('resize', this._moved);
     pad.startStroke({ x: event.clientX - this._left, y: event.clientY - this._top });
   };
 
+  private readonly _moved = (): void => {
+    this._placeStale = true;
+  };
+
+  private _readPlace(): void {
+    const rect = this._canvas.getBoundingClientRect();
+    this._left = rect.left;
+    this._top = rect.top;
+    this._placeStale = false;
+  }
+
+  private _stopWatchingPlace(): void {
+    removeEventListener('scroll', this._moved, { capture: true });
+    removeEventListener('resize', this._moved);
+  }
+
   private readonly _move = (event: PointerEvent): void => {
     if (event.pointerId !== this._pointer) return;
+    if (this._placeStale) this._readPlace();
     // Coalesced events keep every sample of a fast stroke, not only the last one of each frame.
     const samples = event.getCoalescedEvents?.();
     if (samples && samples.length > 0) for (const sample of samples) this._extend(sample);
@@ -62,6 +81,7 @@ export class StrokeInput {
   private readonly _end = (event: PointerEvent): void => {
     if (event.pointerId !== this._pointer) return;
     this._pointer = undefined;
+    this._stopWatchingPlace();
     this._pad.endStroke();
   };
 }
