@@ -12,6 +12,7 @@ import { installPlatform, platform } from './platform/platform';
 import { createWebPlatform } from './platform/webPlatform';
 import { deriveLocale, isSupportedLanguage, storedLocaleForm } from './providers/localeProvider';
 import { StartupErrorScreen } from './screens/StartupErrorScreen';
+import { preloadWelcomePicture } from './widgets/onboarding/onboardingPictures';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
@@ -24,6 +25,7 @@ const root = createRoot(container);
 async function boot(): Promise<void> {
   try {
     const { localeProvider, showOnboarding } = await startNorvane();
+    if (showOnboarding) preloadWelcomePicture();
     root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />);
   } catch (error) {
     log(`Start-up failed: ${String(error)}`);

@@ -11,11 +11,9 @@ import { useState } from 'react';
 import { useS } from '../../l10n/localization';
 import { platform } from '../../platform/platform';
 import { Icon } from '../Icon';
+import { NOTIFICATION_PICTURE, WELCOME_PICTURE } from './onboardingPictures';
 import { WritingDemo } from './WritingDemo';
 import styles from './OnboardingPages.module.css';
-
-export const WELCOME_PICTURE = 'assets/onboarding/welcome_hero.png';
-export const NOTIFICATION_PICTURE = 'assets/onboarding/notification_hero.png';
 
 /** A hero picture; without its file the space stays, empty, so the page keeps its layout. */
 function Picture({ path, className }: { path: string; className: string | undefined }) {
