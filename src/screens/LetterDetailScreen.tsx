@@ -5,7 +5,7 @@ import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
 import recordVoice from '@material-symbols/svg-400/rounded/record_voice_over.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useStillShown } from '../app/useStillShown';
 import { exampleWordsByLetter, letterPronunciations } from '../data/pronunciationData';
@@ -14,7 +14,7 @@ import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
 import { LetterType, type ThaiLetter } from '../models/thaiLetter';
 import { platform } from '../platform/platform';
 import { LetterAudioService } from '../services/letterAudioService';
-import { AppDialog } from '../widgets/AppDialog';
+import { AppDialog, useDialogCodeWhenIdle } from '../widgets/AppDialog';
 import { FitText } from '../widgets/FitText';
 import { Icon, IconButton } from '../widgets/Icon';
 import { ExampleWordsSection } from '../widgets/letter/ExampleWordsSection';
@@ -60,7 +60,6 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
   const notices = useNotices();
   const stillShown = useStillShown();
   const screen = useScreenSize();
-  const [section, setSection] = useState<Section | undefined>();
   const [canvasTouched, setCanvasTouched] = useState(false);
   // The pad is the costliest part to build; its frame holds its place until the page has been shown.
   const padMounted = useAfterFirstPaint();
@@ -75,8 +74,6 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
     letter.id,
     letter.exampleMeaning,
   );
-  const hasPronunciation = letterPronunciations[letter.id] !== undefined;
-  const hasWords = (exampleWordsByLetter[letter.id]?.length ?? 0) > 0;
   const glyphSize = headerGlyphSize(screen.width, screen.height);
   const side = padSide(screen.width);
 
@@ -90,17 +87,16 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
       notices.show({ message: speechFailureText(s, s.audioLoadFailed), action: s.gotIt });
     }
   };
-
-  const sections: Record<Section, { icon: string; title: string; content: ReactNode }> = {
-    pronunciation: {
-      icon: graphicEq,
-      title: s.pronTitle,
-      content: <PronunciationSection letterId={letter.id} />,
-    },
-    words: { icon: menuBook, title: s.commonWords, content: <ExampleWordsSection letterId={letter.id} /> },
-    fonts: { icon: fontIcon, title: s.fontVariantsTitle, content: <FontVariantsSection letter={letter} /> },
-  };
-  const open = section ? sections[section] : undefined;
+  // The pad is given one callback for the page's life, so the page's own re-renders (a touch starting or
+  // ending on the pad) leave the pad as it is.
+  const latestPlayName = useRef(playName);
+  useEffect(() => {
+    latestPlayName.current = playName;
+  });
+  const onScored = useCallback((score: number) => {
+    // The pad says the name after every check; an excellent tracing asks for it once more.
+    if (score >= EXCELLENT_SCORE) void latestPlayName.current();
+  }, []);
 
   return (
     <div className={styles.page}>
@@ -158,28 +154,58 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
           onPointerUp={() => setCanvasTouched(false)}
           onPointerCancel={() => setCanvasTouched(false)}
         >
-          {padMounted && (
-            <WritingCanvas
-              letter={letter}
-              onScored={(score) => {
-                // The pad says the name after every check; an excellent tracing asks for it once more.
-                if (score >= EXCELLENT_SCORE) void playName();
-              }}
-            />
-          )}
+          {padMounted && <Pad letter={letter} onScored={onScored} />}
         </div>
 
-        {hasPronunciation && (
-          <SectionButton icon={graphicEq} label={s.pronTitle} onClick={() => setSection('pronunciation')} />
-        )}
-        <div className={styles.sectionRow}>
-          {hasWords && (
-            <SectionButton icon={menuBook} label={s.commonWords} onClick={() => setSection('words')} />
-          )}
-          <SectionButton icon={fontIcon} label={s.fontVariantsTitle} onClick={() => setSection('fonts')} />
-        </div>
+        <StudySections letter={letter} />
       </main>
+    </div>
+  );
+}
 
+const Pad = memo(WritingCanvas);
+
+/**
+ * The buttons opening the study sections, and their panel. Opening one re-renders only these; the
+ * panel's content is built when it opens.
+ */
+function StudySections({ letter }: { letter: ThaiLetter }) {
+  const s = useS();
+  const toolkit = useToolkitStrings();
+  const [section, setSection] = useState<Section | undefined>();
+  // The panel's code is here before the learner taps a section.
+  useDialogCodeWhenIdle();
+  const hasPronunciation = letterPronunciations[letter.id] !== undefined;
+  const hasWords = (exampleWordsByLetter[letter.id]?.length ?? 0) > 0;
+  const sections: Record<Section, { icon: string; title: string; content: () => ReactNode }> = {
+    pronunciation: {
+      icon: graphicEq,
+      title: s.pronTitle,
+      content: () => <PronunciationSection letterId={letter.id} />,
+    },
+    words: {
+      icon: menuBook,
+      title: s.commonWords,
+      content: () => <ExampleWordsSection letterId={letter.id} />,
+    },
+    fonts: {
+      icon: fontIcon,
+      title: s.fontVariantsTitle,
+      content: () => <FontVariantsSection letter={letter} />,
+    },
+  };
+  const open = section ? sections[section] : undefined;
+  return (
+    <>
+      {hasPronunciation && (
+        <SectionButton icon={graphicEq} label={s.pronTitle} onClick={() => setSection('pronunciation')} />
+      )}
+      <div className={styles.sectionRow}>
+        {hasWords && (
+          <SectionButton icon={menuBook} label={s.commonWords} onClick={() => setSection('words')} />
+        )}
+        <SectionButton icon={fontIcon} label={s.fontVariantsTitle} onClick={() => setSection('fonts')} />
+      </div>
       <AppDialog
         open={open !== undefined}
         onOpenChange={(isOpen) => {
@@ -188,9 +214,9 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
         title={open?.title ?? ''}
         panel={{ icon: open?.icon ?? graphicEq, closeLabel: toolkit.close }}
       >
-        {open?.content}
+        {open?.content()}
       </AppDialog>
-    </div>
+    </>
   );
 }
 

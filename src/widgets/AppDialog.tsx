@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
+import { laterCode } from '../app/laterCode';
 import { useBackCloses } from '../app/navigation/useBackCloses';
 
 export type AppDialogProps = {
@@ -10,8 +11,17 @@ export type AppDialogProps = {
   panel?: { icon: string; closeLabel: string };
 };
 
-// The dialog toolkit is not needed for the first frame of any screen: it loads when a dialog first opens.
-const AppDialogBody = lazy(() => import('./AppDialogBody'));
+// The dialog toolkit is not needed for the first frame of any screen: it loads when a dialog first
+// opens, or earlier where a screen asks for it once it is idle.
+const dialogBody = laterCode('the dialog', () => import('./AppDialogBody').then((module) => module.default));
+
+/**
+ * Fetches the dialog's code once the app is idle, for a screen whose dialogs are likely to be opened:
+ * the first one then opens in the frame after the tap.
+ */
+export function useDialogCodeWhenIdle(): void {
+  dialogBody.useLoaded(false);
+}
 
 /**
  * A modal dialog labelled by its title. While open it holds a history entry, so the back gesture closes
@@ -23,9 +33,10 @@ export function AppDialog(props: AppDialogProps) {
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   if (!opened) return null;
-  return (
-    <Suspense fallback={null}>
-      <AppDialogBody {...props} />
-    </Suspense>
-  );
+  return <OpenedDialog {...props} />;
+}
+
+function OpenedDialog(props: AppDialogProps) {
+  const Body = dialogBody.useLoaded(true);
+  return Body ? createElement(Body, props) : null;
 }

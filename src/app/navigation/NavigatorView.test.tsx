@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, cleanup } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { useOnPageLeave, useStillShown } from '../useStillShown';
@@ -23,6 +23,7 @@ function Probe() {
 }
 
 afterEach(() => {
+  cleanup();
   events.length = 0;
   probe.stillShown = undefined;
 });
@@ -42,4 +43,33 @@ it('a popped page slides out without remounting, and counts as left from the mom
   const [exiting] = navigator.exiting;
   act(() => navigator.exited(exiting!.key));
   expect(events).toEqual([events[0], 'leave', events[0]!.replace('mount', 'unmount')]);
+});
+
+it('pages beneath are skipped once the page over them has slid in, and shown again the moment it is popped', () => {
+  const navigator = new Navigator(<p>home</p>);
+  const { container } = render(<NavigatorView navigator={navigator} />);
+  const frames = () => [...container.querySelectorAll('[class*="_page_"]')];
+  const dormant = (frame: Element | undefined) => frame?.className.includes('_dormant_') ?? false;
+  const slideEnds = (frame: Element | undefined) => act(() => void fireEvent.animationEnd(frame!));
+
+  act(() => void navigator.push(<p>lesson</p>));
+  // While the lesson slides in, home still shows beneath it.
+  expect(frames().map(dormant)).toEqual([false, false]);
+  // An animation of something inside the page is not the page coming to rest.
+  act(() => void fireEvent.animationEnd(screen.getByText('lesson')));
+  expect(dormant(frames()[0])).toBe(false);
+  slideEnds(frames()[1]);
+  expect(frames().map(dormant)).toEqual([true, false]);
+
+  act(() => void navigator.push(<p>letter</p>));
+  // Home stays skipped while the letter slides in over the lesson, which stays drawn.
+  expect(frames().map(dormant)).toEqual([true, false, false]);
+  slideEnds(frames()[2]);
+  expect(frames().map(dormant)).toEqual([true, true, false]);
+
+  act(() => navigator.pop());
+  // The lesson is drawn again at once, under the letter sliding out; home stays skipped beneath it.
+  expect(frames().map(dormant)).toEqual([true, false, false]);
+  act(() => navigator.pop());
+  expect(frames().map(dormant)).toEqual([false, false, false]);
 });

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNotifier } from '../../providers/useNotifier';
 import type { Navigator, PageEntry } from './navigator';
 import { PageStatus, PageStatusContext } from './pageStatus';
@@ -12,31 +13,48 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-/** Renders the stack: lower pages stay mounted (keeping their state) but hidden and inert. */
+type Role = 'root' | 'top' | 'covered' | 'exiting';
+
+/**
+ * Renders the stack: lower pages stay mounted (keeping their state and scroll positions) but hidden.
+ * While the top page slides in, a shield takes the taps meant for the pages it is covering; once it has
+ * come to rest, the pages beneath stop being styled, laid out and painted at all, so that work on the
+ * top page (a dialog opening, a style change) does not also pass over them.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useNotifier(navigator);
   const { pages, exiting } = navigator;
+  const [restedKey, setRestedKey] = useState<number | undefined>();
+  const top = pages.at(-1)!;
+  const topRested = restedKey === top.key;
   return (
     <NavigatorContext.Provider value={navigator}>
       {/* One keyed list: a popped page moves to the exiting end and keeps its state instead of remounting. */}
       <div className={styles.stack}>
         {[
-          ...pages.map((page, index) => (
-            <PageFrame
-              key={page.key}
-              page={page}
-              role={index === pages.length - 1 ? (index === 0 ? 'root' : 'top') : 'covered'}
-            />
-          )),
+          ...pages.map((page, index) => {
+            const role: Role = index === pages.length - 1 ? (index === 0 ? 'root' : 'top') : 'covered';
+            return [
+              role === 'top' && <div key="shield" className={styles.shield} aria-hidden="true" />,
+              <PageFrame
+                key={page.key}
+                page={page}
+                role={role}
+                coveredAtRest={role === 'covered' && topRested}
+                onRested={role === 'top' ? () => setRestedKey(page.key) : undefined}
+              />,
+            ];
+          }),
           ...exiting.map((page) => (
             <PageFrame
               key={page.key}
               page={page}
               role="exiting"
+              coveredAtRest={false}
               onExited={() => navigator.exited(page.key)}
             />
           )),
-        ]}
+        ].flat()}
       </div>
     </NavigatorContext.Provider>
   );
@@ -47,10 +65,15 @@ const EXIT_FALLBACK_MS = 500;
 function PageFrame({
   page,
   role,
+  coveredAtRest,
+  onRested,
   onExited,
 }: {
   page: PageEntry;
-  role: 'root' | 'top' | 'covered' | 'exiting';
+  role: Role;
+  /** Covered by a page that has come to rest over it. */
+  coveredAtRest: boolean;
+  onRested?: () => void;
   onExited?: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -60,6 +83,11 @@ function PageFrame({
   }, [role, status]);
   useEffect(() => () => status.leave(), [status]);
   const hidden = role === 'covered' || role === 'exiting';
+  // Once fully covered, a page's contents are skipped until it is shown again, also while a page pushed
+  // over the one covering it slides in.
+  const [dormant, setDormant] = useState(false);
+  if (dormant && role !== 'covered') setDormant(false);
+  else if (!dormant && coveredAtRest) setDormant(true);
   useEffect(() => {
     if (role !== 'exiting' || !onExited) return;
     // Without animations (reduced motion) no animationend may come.
@@ -69,11 +97,13 @@ function PageFrame({
   return (
     <div
       ref={ref}
-      className={`${styles.page} ${styles[role]}`}
+      className={`${styles.page} ${styles[role]}${dormant ? ` ${styles.dormant}` : ''}`}
       aria-hidden={hidden || undefined}
-      inert={hidden}
       onAnimationEnd={(event) => {
-        if (event.target === ref.current && role === 'exiting') onExited?.();
+        if (event.target !== ref.current) return;
+        if (role === 'exiting') onExited?.();
+        // Committed at once, so nothing sees the page at rest while the pages beneath are still drawn.
+        if (role === 'top' && onRested) flushSync(onRested);
       }}
     >
       <PageStatusContext.Provider value={status}>{page.element}</PageStatusContext.Provider>

@@ -7,6 +7,7 @@ import { DataTranslations, exampleWordMeanings } from '../../l10n/dataTranslatio
 import type { ExampleWord } from '../../models/exampleWord';
 import { Icon } from '../Icon';
 import { useSayThai } from './speechFailure';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import styles from './ExampleWordsSection.module.css';
 
 const WORDS_PER_PAGE = 6;
@@ -37,6 +38,9 @@ export function ExampleWordsSection({ letterId }: { letterId: string }) {
 function PagedWords({ words }: { words: readonly ExampleWord[] }) {
   const pages = wordPages(words);
   const [viewport, api] = useEmblaCarousel();
+  // The pager measures its pages once they have been laid out and painted for the panel's first frame,
+  // reading sizes already known instead of forcing the whole panel's layout before that frame.
+  const painted = useAfterFirstPaint();
   const [current, setCurrent] = useState(0);
   useEffect(() => {
     if (!api) return;
@@ -48,7 +52,7 @@ function PagedWords({ words }: { words: readonly ExampleWord[] }) {
   }, [api]);
   return (
     <div className={styles.section}>
-      <div className={styles.viewport} ref={viewport}>
+      <div className={styles.viewport} ref={painted ? viewport : undefined}>
         <div className={styles.pages}>
           {pages.map((page, index) => (
             <div key={index} className={styles.page} aria-hidden={index !== current || undefined}>
