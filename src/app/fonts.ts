@@ -61,18 +61,21 @@ const FILES: ReadonlyArray<readonly [FontFamily, number, keyof typeof RANGES, st
 
 let registered = false;
 
+/** One rule per file: the browser reads them as it reads any style sheet, far cheaper than a script's FontFace objects. */
+export function fontFaceRules(): string {
+  return FILES.map(
+    ([family, weight, subset, url]) =>
+      `@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};font-display:swap;` +
+      `src:url(${JSON.stringify(url)}) format('woff2');unicode-range:${RANGES[subset]}}`,
+  ).join('\n');
+}
+
 /** Adds every face to the document; the Thai Kanit faces start loading at once, as glyphs are shown in them first. */
-export function registerFonts(fonts: FontFaceSet = document.fonts): void {
+export function registerFonts(doc: Document = document): void {
   if (registered) return;
   registered = true;
-  for (const [family, weight, subset, url] of FILES) {
-    const face = new FontFace(family, `url(${url}) format('woff2')`, {
-      weight: String(weight),
-      style: 'normal',
-      display: 'swap',
-      unicodeRange: RANGES[subset],
-    });
-    fonts.add(face);
-    if (family === 'Kanit' && subset === 'thai' && weight <= 500) void face.load().catch(() => undefined);
-  }
+  const sheet = doc.createElement('style');
+  sheet.textContent = fontFaceRules();
+  doc.head.append(sheet);
+  for (const weight of [400, 500]) void doc.fonts?.load(`${weight} 16px Kanit`, 'ก').catch(() => undefined);
 }
