@@ -24,6 +24,7 @@ import { useNotices } from '../widgets/notices/NoticeHost';
 import { PronunciationSection } from '../widgets/pronunciation/PronunciationSection';
 import { speechFailureText } from '../widgets/letter/speechFailure';
 import { useAfterFirstPaint } from '../widgets/letter/useAfterFirstPaint';
+import { useStrokeAnimationReady } from '../widgets/StrokeAnimationPlayer';
 import { VowelDisplay } from '../widgets/VowelDisplay';
 import { EXCELLENT_SCORE } from '../widgets/writing/feedback';
 import { WritingCanvas } from '../widgets/writing/WritingCanvas';
@@ -63,6 +64,8 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
   const [canvasTouched, setCanvasTouched] = useState(false);
   // The pad is the costliest part to build; its frame holds its place until the page has been shown.
   const padMounted = useAfterFirstPaint();
+  // The pad's stroke demonstration is opened while the page is idle, so a tap on it shows it at once.
+  useStrokeAnimationReady(letter.id);
 
   // A recording must not outlive its page; speech already started goes on.
   useEffect(() => () => void LetterAudioService.instance.stop(), []);

@@ -53,6 +53,8 @@ class NativeFrames implements FrameSource {
     readonly width: number,
     readonly height: number,
     readonly frameCount: number,
+    /** The first frame, decoded to learn the size and kept: every start of the animation shows it. */
+    private readonly _first: ImageBitmap,
   ) {}
 
   static async open(bytes: Uint8Array): Promise<NativeFrames> {
@@ -61,32 +63,42 @@ class NativeFrames implements FrameSource {
       // The frame count is final only once the whole file has been read and a frame decoded.
       await decoder.tracks.ready;
       await decoder.completed;
-      const { image } = await decoder.decode({ frameIndex: 0 });
-      const { displayWidth: width, displayHeight: height } = image;
-      image.close();
+      const first = await NativeFrames._bitmap(decoder, 0);
+      const { width, height } = first;
       const frameCount = decoder.tracks.selectedTrack?.frameCount ?? 0;
-      if (frameCount === 0 || width <= 0 || height <= 0) throw new Error('The GIF holds no image.');
-      return new NativeFrames(decoder, width, height, frameCount);
+      if (frameCount === 0 || width <= 0 || height <= 0) {
+        first.close();
+        throw new Error('The GIF holds no image.');
+      }
+      return new NativeFrames(decoder, width, height, frameCount, first);
     } catch (error) {
       decoder.close();
       throw error;
     }
   }
 
-  async frame(index: number): Promise<DecodedFrame> {
-    const { image } = await this._decoder.decode({ frameIndex: index });
-    // Drawing a decoded video frame converts it on the page's thread at every draw (several times
-    // the cost of the whole frame); a bitmap made from it is converted once, away from the page.
+  /**
+   * Drawing a decoded video frame converts it on the page's thread at every draw (several times the cost
+   * of the whole frame); a bitmap made from it is converted once, away from the page.
+   */
+  private static async _bitmap(decoder: ImageDecoder, index: number): Promise<ImageBitmap> {
+    const { image } = await decoder.decode({ frameIndex: index });
     try {
-      const bitmap = await createImageBitmap(image);
-      return { image: bitmap, release: () => bitmap.close() };
+      return await createImageBitmap(image);
     } finally {
       image.close();
     }
   }
 
+  async frame(index: number): Promise<DecodedFrame> {
+    if (index === 0) return { image: this._first, release: () => {} };
+    const bitmap = await NativeFrames._bitmap(this._decoder, index);
+    return { image: bitmap, release: () => bitmap.close() };
+  }
+
   close(): void {
     this._decoder.close();
+    this._first.close();
   }
 }
 

@@ -11,6 +11,7 @@ import {
   StrokeAnimationPlayer,
   strokeAnimationFrameRate,
   strokeAnimationPath,
+  useStrokeAnimationReady,
 } from './StrokeAnimationPlayer';
 
 const { GIFEncoder } = createRequire(import.meta.url)('gifenc') as typeof import('gifenc');
@@ -381,13 +382,13 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
   let releasedBitmaps: number[];
   let closedDecoders: number;
   let drawn: number[];
-  let sized: boolean;
 
   /** A decoder of a 4-frame, 2 × 2 image whose frames arrive only when a test lets them. */
   class FakeImageDecoder {
     static isTypeSupported = (type: string) => Promise.resolve(type === 'image/gif');
     completed = Promise.resolve();
     tracks = { ready: Promise.resolve(), selectedTrack: { frameCount: 4 } };
+    sized = false;
     decode({ frameIndex }: { frameIndex: number }) {
       const image = {
         frameIndex,
@@ -396,8 +397,8 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
         close: () => closedFrames.push(frameIndex),
       };
       // The size is read from the first frame at once; frames to be shown wait for the test.
-      if (!sized) {
-        sized = true;
+      if (!this.sized) {
+        this.sized = true;
         return Promise.resolve({ image });
       }
       return new Promise((resolve) => decodes.push({ frameIndex, resolve: () => resolve({ image }) }));
@@ -407,13 +408,15 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     }
   }
 
+  let loads: () => readonly string[];
+
   beforeEach(() => {
     vi.useFakeTimers();
     const platform = createFakePlatform();
     platform.assets.files.set(path, new Uint8Array([71, 73, 70]));
     installPlatform(platform);
+    loads = () => platform.assets.loads;
     decodes = [];
-    sized = false;
     closedFrames = [];
     releasedBitmaps = [];
     closedDecoders = 0;
@@ -446,38 +449,80 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     return { ...view, onLoad };
   };
 
-  it('draws each decoded frame and releases the one it replaces', async () => {
+  it('draws the first frame, kept from opening, at once; then each frame as decoded, releasing the one it replaces', async () => {
     const { onLoad } = await open();
     expect(onLoad).toHaveBeenCalledWith(4);
-    expect(decodes.map((d) => d.frameIndex)).toEqual([0]);
-    await act(async () => decodes.shift()!.resolve());
+    // Frame 0 was decoded once, to learn the size, and is shown from that.
     expect(drawn).toEqual([0]);
+    expect(decodes).toEqual([]);
+    await after(1000 / 30);
+    expect(decodes.map((d) => d.frameIndex)).toEqual([1]);
+    await act(async () => decodes.shift()!.resolve());
     await after(1000 / 30);
     await act(async () => decodes.shift()!.resolve());
-    expect(drawn).toEqual([0, 1]);
-    expect(releasedBitmaps).toEqual([0]);
-    // Decoded frames are closed once turned into bitmaps; frame 0 was read for the size too.
-    expect(closedFrames).toEqual([0, 0, 1]);
+    expect(drawn).toEqual([0, 1, 2]);
+    // Decoded frames are closed once turned into bitmaps; a bitmap shown is released once replaced,
+    // except the kept first one.
+    expect(closedFrames).toEqual([0, 1, 2]);
+    expect(releasedBitmaps).toEqual([1]);
   });
 
   it('when decoding lags the clock, shows the newest frame asked for instead of a backlog', async () => {
     await open();
-    await after(3 * (1000 / 30)); // frames 1, 2 and 3 are due while frame 0 is still decoding
-    expect(decodes.map((d) => d.frameIndex)).toEqual([0]);
+    await after(1000 / 30);
+    await after(2 * (1000 / 30)); // frames 2 and 3 are due while frame 1 is still decoding
+    expect(decodes.map((d) => d.frameIndex)).toEqual([1]);
     await act(async () => decodes.shift()!.resolve());
     expect(decodes.map((d) => d.frameIndex)).toEqual([3]);
     await act(async () => decodes.shift()!.resolve());
-    expect(drawn).toEqual([0, 3]);
+    expect(drawn).toEqual([0, 1, 3]);
   });
 
-  it('closes the decoder and releases the frame on show when removed, and drops a frame decoded after', async () => {
+  it('closes the decoder and releases the frames it holds when removed, and drops a frame decoded after', async () => {
     const { unmount } = await open();
+    await after(1000 / 30);
     await act(async () => decodes.shift()!.resolve());
     await after(1000 / 30);
     unmount();
     expect(closedDecoders).toBe(1);
     await act(async () => decodes.shift()!.resolve());
+    expect(drawn).toEqual([0, 1]);
+    // The kept first frame with the decoder, the frame on show, then the one that arrived too late.
+    expect(releasedBitmaps).toEqual([0, 1, 2]);
+  });
+
+  function Page({ playing }: { playing: boolean }) {
+    useStrokeAnimationReady('ko_kai');
+    return playing ? <StrokeAnimationPlayer letterId="ko_kai" /> : null;
+  }
+
+  it('a demonstration the page opened while idle is drawn as soon as it is played; later starts open their own', async () => {
+    const { rerender, unmount } = render(<Page playing={false} />);
+    await after(2000);
+    expect(loads()).toEqual([path]);
+    rerender(<Page playing />);
+    await settle();
     expect(drawn).toEqual([0]);
-    expect(releasedBitmaps).toEqual([0, 1]);
+    expect(loads()).toEqual([path]);
+    // The player took it, and closes it when stopped.
+    rerender(<Page playing={false} />);
+    expect(closedDecoders).toBe(1);
+    rerender(<Page playing />);
+    await settle();
+    expect(loads()).toEqual([path, path]);
+    unmount();
+    expect(closedDecoders).toBe(2);
+  });
+
+  it.each([
+    ['once it is open', 2000, 1],
+    ['before it has been opened', 0, 0],
+  ])('a page left without playing closes what it opened ahead (%s)', async (_, idle, decoders) => {
+    const { unmount } = render(<Page playing={false} />);
+    await after(idle);
+    unmount();
+    await settle();
+    expect(loads()).toHaveLength(decoders);
+    expect(closedDecoders).toBe(decoders);
   });
 });

@@ -196,25 +196,17 @@ export function StrokeAnimationPlayer({
   });
 
   useEffect(() => {
+    if (!StrokeAnimationPlayer.isAvailable(letterId) || !platform().assets.has(strokeAnimationPath(letterId)))
+      return;
     let cancelled = false;
     let opened: FrameSource | null = null;
-    const path = strokeAnimationPath(letterId);
-    const assets = platform().assets;
-    if (!StrokeAnimationPlayer.isAvailable(letterId) || !assets.has(path)) return;
-    assets
-      .load(path)
-      .then((bytes) => (cancelled ? null : openFrameSource(bytes)))
-      .then((source) => {
-        if (!source) return;
-        if (cancelled) return source.close();
-        opened = source;
-        setLoaded({ letterId, frames: source });
-        onLoadRef.current?.(source.frameCount);
-      })
-      .catch((error: unknown) => {
-        if (!cancelled)
-          log(`[StrokeAnimation] ${path}: ${error instanceof Error ? error.message : String(error)}`);
-      });
+    void takeAnimation(letterId).then((source) => {
+      if (!source) return;
+      if (cancelled) return source.close();
+      opened = source;
+      setLoaded({ letterId, frames: source });
+      onLoadRef.current?.(source.frameCount);
+    });
     return () => {
       cancelled = true;
       opened?.close();
@@ -249,6 +241,59 @@ export function StrokeAnimationPlayer({
 }
 
 StrokeAnimationPlayer.isAvailable = (letterId: string): boolean => available.has(letterId);
+
+/**
+ * Demonstrations opened ahead of their first playing, by letter, for the pages that asked for them; the
+ * first player of the letter takes the one opened for it (or, until it is open, opens its own).
+ */
+const openedAhead = new Map<string, { source?: Promise<FrameSource | null> }>();
+
+function takeAnimation(letterId: string): Promise<FrameSource | null> {
+  const ahead = openedAhead.get(letterId);
+  openedAhead.delete(letterId);
+  return ahead?.source ?? openAnimation(letterId);
+}
+
+async function openAnimation(letterId: string): Promise<FrameSource | null> {
+  const path = strokeAnimationPath(letterId);
+  try {
+    return await openFrameSource(await platform().assets.load(path));
+  } catch (error) {
+    log(`[StrokeAnimation] ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Opens a letter's demonstration once the page is idle, so that its first start draws the first frame at
+ * once; closes it with the calling component unless a player has taken it.
+ */
+export function useStrokeAnimationReady(letterId: string): void {
+  useEffect(() => {
+    if (!StrokeAnimationPlayer.isAvailable(letterId) || !platform().assets.has(strokeAnimationPath(letterId)))
+      return;
+    const ahead: { source?: Promise<FrameSource | null> } = {};
+    openedAhead.set(letterId, ahead);
+    const cancel = whenIdle(() => {
+      if (openedAhead.get(letterId) === ahead) ahead.source = openAnimation(letterId);
+    });
+    return () => {
+      cancel();
+      if (openedAhead.get(letterId) !== ahead) return;
+      openedAhead.delete(letterId);
+      void ahead.source?.then((source) => source?.close());
+    };
+  }, [letterId]);
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(run, 200);
+  return () => window.clearTimeout(timer);
+}
 
 /**
  * Draws frames onto the visible canvas at its device-pixel size, centred and scaled to fit. Frames are
