@@ -51,7 +51,8 @@ export function laterCode<T>(name: string, fetch: () => Promise<T>, fallback?: T
   return { load, useLoaded };
 }
 
-function whenIdle(run: () => void): () => void {
+/** Runs `run` once the page is idle (at most 2 s on); returns what cancels it. */
+export function whenIdle(run: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(run, { timeout: 2000 });
     return () => window.cancelIdleCallback(handle);
