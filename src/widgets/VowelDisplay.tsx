@@ -15,12 +15,15 @@ export type VowelDisplayProps = {
   readonly coverColor?: string;
 };
 
+/** The weight a vowel display draws in unless told otherwise. */
+export const VOWEL_WEIGHT = 500;
+
 /**
  * A letter in large Kanit type. A vowel shows where the consonant goes: its carrier อ becomes a dash, and
  * where a sign sits above or below the carrier, only the carrier is left out, so the sign stays whole. A
  * tone mark is shown over a faint carrier, as it is written.
  */
-export function VowelDisplay({ letter, fontSize, color, fontWeight = 500 }: VowelDisplayProps) {
+export function VowelDisplay({ letter, fontSize, color, fontWeight = VOWEL_WEIGHT }: VowelDisplayProps) {
   const drawing = vowelDrawing(letter);
   const style = { fontSize, color, fontWeight };
   if (drawing.kind === 'text') {

@@ -168,6 +168,19 @@ describe('cover layouts kept per text and font', () => {
     expect(layouts.layout(sara_i, 40, 600)).not.toBe(first);
   });
 
+  it('measures the carrier and the dash once per font, whatever the text', () => {
+    const { context, calls } = fakeContext();
+    const layouts = new CoverLayouts(
+      () => context,
+      () => loaded,
+    );
+    layouts.layout(sara_i, 40, 500);
+    layouts.layout({ text: 'อุ', carrierIndex: 0, mark: 'below' }, 40, 500);
+    layouts.layout({ text: 'เอีย', carrierIndex: 1, mark: 'above' }, 40, 500);
+    expect(calls.measured.filter((text) => text === 'อ' || text === '-')).toEqual(['อ', '-']);
+    expect(calls.measured.filter((text) => text === 'เ')).toEqual(['เ']);
+  });
+
   it('measures again once a face still loading has loaded, and tells its displays', async () => {
     const { context, calls } = fakeContext();
     let ready = false;

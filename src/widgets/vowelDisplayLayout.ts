@@ -73,8 +73,25 @@ export function carrierBand(
   fontSize: number,
   origin: { x: number; y: number },
 ): CarrierBand {
-  const whole = context.measureText(drawing.text);
-  const carrier = context.measureText('\u0E2D');
+  return bandOf(
+    context,
+    drawing,
+    fontSize,
+    origin,
+    context.measureText(drawing.text),
+    context.measureText('\u0E2D'),
+  );
+}
+
+/** The carrier's band, from the measures of the whole text and of the carrier alone. */
+function bandOf(
+  context: Canvas2D,
+  drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
+  fontSize: number,
+  origin: { x: number; y: number },
+  whole: TextMetrics,
+  carrier: TextMetrics,
+): CarrierBand {
   const ascent = whole.fontBoundingBoxAscent;
   const boxHeight = ascent + whole.fontBoundingBoxDescent;
   const prefix = [...drawing.text].slice(0, drawing.carrierIndex).join('');
@@ -152,12 +169,18 @@ export function paintPrintedText(
 }
 
 /** Where "-" is printed (its left end and baseline) so that its ink is centred in the carrier's band. */
-function dashPlacement(context: Canvas2D, band: CarrierBand): { x: number; baseline: number } {
-  const dash = context.measureText('-');
+function dashPlacement(context: Canvas2D, band: CarrierBand, dash = context.measureText('-')) {
   return {
     x: band.left + (band.width - dash.width) / 2,
     baseline: band.top + band.height / 2 + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
   };
+}
+
+/** Measures that are the same for every text in a font: the carrier alone and the dash. */
+export type FaceMeasures = { readonly carrier: TextMetrics; readonly dash: TextMetrics };
+
+export function faceMeasures(context: Canvas2D): FaceMeasures {
+  return { carrier: context.measureText('\u0E2D'), dash: context.measureText('-') };
 }
 
 /** A cover drawing laid out in its own box, in CSS pixels from the box's top-left. */
@@ -181,13 +204,14 @@ export function measureCover(
   context: Canvas2D,
   drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
   fontSize: number,
+  face: FaceMeasures = faceMeasures(context),
 ): CoverLayout {
   context.textBaseline = 'alphabetic';
   const whole = context.measureText(drawing.text);
   const baseline = whole.fontBoundingBoxAscent;
   const width = Math.ceil(whole.width);
   const height = baseline + whole.fontBoundingBoxDescent;
-  const band = carrierBand(context, drawing, fontSize, { x: 0, y: 0 });
+  const band = bandOf(context, drawing, fontSize, { x: 0, y: 0 }, whole, face.carrier);
   // A canvas paints nothing outside itself: the band is kept to the box, as the canvas kept it.
   const left = Math.max(band.left, 0);
   const top = Math.max(band.top, 0);
@@ -197,7 +221,7 @@ export function measureCover(
     width: Math.max(Math.min(band.left + band.width, width) - left, 0),
     height: Math.max(Math.min(band.top + band.height, height) - top, 0),
   };
-  return { width, height, baseline, band: clipped, dash: dashPlacement(context, band) };
+  return { width, height, baseline, band: clipped, dash: dashPlacement(context, band, face.dash) };
 }
 
 /** A carrier in printed text: its code-point index, and whether the sign beside it sits above or below. */
@@ -249,6 +273,8 @@ export type FaceSet = {
  */
 export class CoverLayouts {
   private readonly layouts = new Map<string, CoverLayout>();
+  /** Per font, once its face is in: the measures every text in it shares. */
+  private readonly faces = new Map<string, FaceMeasures>();
   private readonly loading = new Set<string>();
   private readonly settled = new Set<string>();
   private readonly listeners = new Set<() => void>();
@@ -257,7 +283,7 @@ export class CoverLayouts {
 
   constructor(
     private readonly createContext: () => Canvas2D | null,
-    private readonly faces: () => FaceSet | undefined,
+    private readonly faceSet: () => FaceSet | undefined,
   ) {}
 
   /** The layout of `drawing` in Kanit; undefined where there is nothing to measure with. */
@@ -271,16 +297,26 @@ export class CoverLayouts {
     const kept = this.layouts.get(key);
     if (kept) return kept;
     if (this.context === undefined) this.context = this.createContext();
-    if (!this.context) return undefined;
-    this.context.font = font;
-    const layout = measureCover(this.context, drawing, fontSize);
-    // The dash is measured too, and may come from another file of the face than the Thai text.
-    const sample = `${drawing.text}-`;
-    const faces = this.faces();
-    const faceKey = `${font}\n${sample}`;
-    if (!faces || this.settled.has(faceKey) || faces.check(font, sample)) this.layouts.set(key, layout);
-    else this.whenLoaded(faces, font, sample, faceKey);
+    const context = this.context;
+    if (!context) return undefined;
+    // Setting a font parses it, even the same one again.
+    if (this.font !== font) context.font = this.font = font;
+    const ready = this.faceIn(font, drawing.text);
+    const face = (ready && this.faces.get(font)) || faceMeasures(context);
+    const layout = measureCover(context, drawing, fontSize, face);
+    if (ready) {
+      this.faces.set(font, face);
+      this.layouts.set(key, layout);
+    }
     return layout;
+  }
+
+  /**
+   * Asks for the face ahead of the displays that will need it, so that they are laid out once, in it,
+   * rather than in a fallback and again when it arrives.
+   */
+  prepare(fontSize: number, fontWeight: number): void {
+    this.faceIn(`${fontWeight} ${fontSize}px Kanit`, '\u0E2D');
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -291,16 +327,27 @@ export class CoverLayouts {
   /** Changes whenever a face the layouts wait for has loaded. */
   readonly version = (): number => this.generation;
 
-  private whenLoaded(faces: FaceSet, font: string, sample: string, faceKey: string): void {
-    if (this.loading.has(faceKey)) return;
-    this.loading.add(faceKey);
-    const done = () => {
-      this.loading.delete(faceKey);
-      this.settled.add(faceKey);
-      this.generation++;
-      for (const listener of [...this.listeners]) listener();
-    };
-    faces.load(font, sample).then(done, done);
+  private font: string | undefined;
+
+  /**
+   * Whether the face is in (or failed to come): measures taken now are its own. Every cover text is Thai
+   * with a Latin dash, drawn from the same two files of a face, so one answer holds for the whole font.
+   */
+  private faceIn(font: string, text: string): boolean {
+    if (this.faces.has(font) || this.settled.has(font)) return true;
+    const faces = this.faceSet();
+    if (!faces || faces.check(font, `${text}-`)) return true;
+    if (!this.loading.has(font)) {
+      this.loading.add(font);
+      const done = () => {
+        this.loading.delete(font);
+        this.settled.add(font);
+        this.generation++;
+        for (const listener of [...this.listeners]) listener();
+      };
+      faces.load(font, `${text}-`).then(done, done);
+    }
+    return false;
   }
 }
 

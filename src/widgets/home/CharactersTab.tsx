@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?raw';
 import { useNavigator } from '../../app/navigation/NavigatorView';
@@ -5,7 +6,8 @@ import { useS } from '../../l10n/localization';
 import { LetterType, type ThaiLetter } from '../../models/thaiLetter';
 import { FitText } from '../FitText';
 import { Icon } from '../Icon';
-import { VowelDisplay } from '../VowelDisplay';
+import { VOWEL_WEIGHT, VowelDisplay } from '../VowelDisplay';
+import { coverLayouts } from '../vowelDisplayLayout';
 import { openLetterPage } from '../letter/openLetterPage';
 import { useAfterFirstPaint } from '../letter/useAfterFirstPaint';
 import { openQuiz } from '../quiz/openPractice';
@@ -13,31 +15,77 @@ import { QuizMode } from '../quiz/quizMode';
 import { characterSections, sectionLesson, type CharacterSection } from './characterSections';
 import styles from './CharactersTab.module.css';
 
+/** The size of a cell's letter before it is scaled down to fit. */
+const GLYPH_SIZE = 40;
+
+// This code is fetched ahead of the tab: so is the face the vowel and mark cells are laid out in.
+coverLayouts.prepare(GLYPH_SIZE, VOWEL_WEIGHT);
+
+/** How many sections the first screen of a phone shows: they are built with the tap that opens the tab. */
+const FIRST_SCREEN_SECTIONS = 2;
+
 /** All 81 letters in eight section cards, each with a grid of letter cells and its two quiz buttons. */
 export function CharactersTab() {
   const s = useS();
-  // The consonants fill the first screen; the vowel and mark cells below, dearer to draw, follow it.
-  const restMounted = useAfterFirstPaint();
   const sections = characterSections(s);
-  const firstScreen = sections.findIndex((section) => !section.letters.every(isConsonant));
-  const shown = restMounted || firstScreen < 0 ? sections : sections.slice(0, firstScreen);
+  // The first screen's cards are built with the tap; the others, cheap until drawn, once it is painted.
+  const restShown = useAfterFirstPaint();
+  const shown = restShown ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS);
   return (
     <div className={styles.sections}>
-      {shown.map((section) => (
-        <SectionCard key={section.key} section={section} />
+      {shown.map((section, index) => (
+        <SectionCard key={section.key} section={section} drawnAtOnce={index < FIRST_SCREEN_SECTIONS} />
       ))}
     </div>
   );
 }
 
-const isConsonant = (letter: ThaiLetter) => letter.type === LetterType.consonant;
+/** Cards whose letters are not drawn yet, each with what to do once it comes within a screen. */
+const waiting = new Map<Element, () => void>();
+let nearObserver: IntersectionObserver | undefined;
 
-function SectionCard({ section }: { section: CharacterSection }) {
+/**
+ * Whether a card is drawn in full: at once for the first screen, else from when it comes within a
+ * screen's height of the view, so that it is drawn before it is seen but not with the tap. That drawing
+ * is a transition, in slices the browser can handle input and paint between.
+ */
+function useNearScreen(card: RefObject<HTMLElement | null>, atOnce: boolean): boolean {
+  const [near, setNear] = useState(atOnce);
+  useEffect(() => {
+    const element = card.current;
+    if (near || !element) return;
+    const draw = () => startTransition(() => setNear(true));
+    if (typeof IntersectionObserver === 'undefined') return draw();
+    nearObserver ??= new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) if (entry.isIntersecting) waiting.get(entry.target)?.();
+      },
+      { rootMargin: '100% 0px' },
+    );
+    const observer = nearObserver;
+    waiting.set(element, draw);
+    observer.observe(element);
+    return () => {
+      observer.unobserve(element);
+      waiting.delete(element);
+    };
+  }, [card, near]);
+  return near;
+}
+
+function SectionCard({ section, drawnAtOnce }: { section: CharacterSection; drawnAtOnce: boolean }) {
   const s = useS();
   const navigator = useNavigator();
+  const card = useRef<HTMLElement>(null);
+  const drawn = useNearScreen(card, drawnAtOnce);
   const headingId = `section-${section.key}`;
   return (
-    <section className={`${styles.card} themed`} aria-labelledby={headingId}>
+    <section
+      ref={card}
+      className={`${styles.card} themed`}
+      aria-labelledby={headingId}
+      style={{ '--rows': Math.ceil(section.letters.length / 4) } as CSSProperties}
+    >
       <div className={styles.header}>
         <div className={styles.titles}>
           <h2 id={headingId} className={styles.title}>
@@ -61,9 +109,13 @@ function SectionCard({ section }: { section: CharacterSection }) {
               aria-label={`${letter.character}, ${letter.thaiName}, ${letter.romanization}`}
               onClick={() => void openLetterPage(navigator, letter)}
             >
-              <FitText className={styles.glyph}>
-                <CellGlyph letter={letter} />
-              </FitText>
+              {drawn ? (
+                <FitText className={styles.glyph}>
+                  <CellGlyph letter={letter} />
+                </FitText>
+              ) : (
+                <span className={`${styles.glyph} ${styles.undrawn}`} />
+              )}
               <span className={styles.romanization} aria-hidden="true">
                 {letter.romanization}
               </span>
@@ -105,7 +157,7 @@ function CellGlyph({ letter }: { letter: ThaiLetter }) {
   return (
     <VowelDisplay
       letter={letter}
-      fontSize={40}
+      fontSize={GLYPH_SIZE}
       color="var(--color-on-surface)"
       coverColor="var(--color-card)"
     />

@@ -1,0 +1,89 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigation/navigator';
+import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { StringsProvider } from '../../l10n/localization';
+import { SEn } from '../../l10n/sEn';
+import { CharactersTab } from './CharactersTab';
+
+/** An intersection observer that reports an element as near when the test says it has come near. */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.observed.add(target);
+  }
+  unobserve(target: Element) {
+    this.observed.delete(target);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  static comeNear(target: Element) {
+    for (const observer of FakeIntersectionObserver.all)
+      if (observer.observed.has(target))
+        observer.callback(
+          [{ target, isIntersecting: true } as IntersectionObserverEntry],
+          observer as unknown as IntersectionObserver,
+        );
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const renderTab = () =>
+  render(
+    <StringsProvider languageCode="en">
+      <NavigatorView navigator={new Navigator(<CharactersTab />)} />
+    </StringsProvider>,
+  );
+
+const section = (title: string) => screen.getByRole('heading', { name: title }).closest('section')!;
+const cell = (name: RegExp) => screen.getByRole('button', { name });
+/** What a cell shows above its romanization. */
+const glyphOf = (button: HTMLElement) => button.firstElementChild!.textContent;
+
+describe('CharactersTab', () => {
+  it('builds the first screen with the tab, then every other card, named cells first and letters once near', async () => {
+    renderTab();
+    expect(screen.getAllByRole('region')).toHaveLength(2);
+    expect(glyphOf(cell(/^ก, /))).toBe('ก');
+    expect(glyphOf(cell(/^ข, /))).toBe('ข');
+
+    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8));
+    const counts = [
+      [SEn.midConsonants, 9],
+      [SEn.highConsonants, 11],
+      [SEn.lowConsonants, 24],
+      [SEn.shortVowels, 9],
+      [SEn.longVowels, 9],
+      [SEn.compoundVowels, 6],
+      [SEn.specialVowels, 8],
+      [SEn.toneMarks, 5],
+    ] as const;
+    for (const [title, count] of counts)
+      expect(within(section(title)).getAllByRole('button', { name: /, / })).toHaveLength(count);
+
+    // Below the first screen a cell is there, named, before its letter is drawn.
+    expect(glyphOf(cell(/^ค, /))).toBe('');
+    act(() => FakeIntersectionObserver.comeNear(section(SEn.lowConsonants)));
+    await waitFor(() => expect(glyphOf(cell(/^ค, /))).toBe('ค'));
+    expect(glyphOf(cell(/^อา, /))).toBe('');
+  });
+
+  it('draws a vowel cell through the vowel display once its card comes near', async () => {
+    renderTab();
+    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8));
+    act(() => FakeIntersectionObserver.comeNear(section(SEn.longVowels)));
+    await waitFor(() => expect(glyphOf(cell(/^อา, /))).toBe('-า'));
+  });
+});
