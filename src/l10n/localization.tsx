@@ -42,10 +42,11 @@ type Strings = {
   readonly s: S;
   readonly toolkit: ToolkitStrings;
   readonly languageCode: LanguageCode;
-  readonly tablesVersion: number;
 };
 
 const StringsContext = createContext<Strings | undefined>(undefined);
+/** Changes when letter tables arrive: only the screens that read them render again. */
+const LetterTablesContext = createContext(0);
 
 export function StringsProvider({
   languageCode,
@@ -58,10 +59,14 @@ export function StringsProvider({
   const { version: tablesVersion } = useNotifier(loadedLetterTables);
   useEffect(() => void loadLetterTables(languageCode), [languageCode]);
   const value = useMemo(
-    () => ({ s: lookupS(languageCode), toolkit: toolkitStrings[languageCode], languageCode, tablesVersion }),
-    [languageCode, tablesVersion],
+    () => ({ s: lookupS(languageCode), toolkit: toolkitStrings[languageCode], languageCode }),
+    [languageCode],
   );
-  return <StringsContext.Provider value={value}>{children}</StringsContext.Provider>;
+  return (
+    <StringsContext.Provider value={value}>
+      <LetterTablesContext.Provider value={tablesVersion}>{children}</LetterTablesContext.Provider>
+    </StringsContext.Provider>
+  );
 }
 
 function useStrings(): Strings {
@@ -80,7 +85,19 @@ export function useToolkitStrings(): ToolkitStrings {
   return useStrings().toolkit;
 }
 
-/** The current content language, the key of the content translation tables. */
+/**
+ * The current content language, the key of the content translation tables. A screen that asks for it
+ * renders again when the language's letter tables arrive.
+ */
 export function useLanguageCode(): LanguageCode {
+  useContext(LetterTablesContext);
+  return useStrings().languageCode;
+}
+
+/**
+ * The current UI language, for texts that come with its catalogue (lesson and achievement titles): unlike
+ * `useLanguageCode`, the arrival of letter tables does not render the screen again.
+ */
+export function useUiLanguage(): LanguageCode {
   return useStrings().languageCode;
 }

@@ -31,7 +31,8 @@ async function firstLaunch() {
   const localeProvider = new LocaleProvider();
   await localeProvider.init();
   render(<NorvaneApp localeProvider={localeProvider} showOnboarding />);
-  await screen.findByRole('heading', { name: /^Learn the/ });
+  // The introduction's code is loaded when first shown, which may take a while on a busy machine.
+  await screen.findByRole('heading', { name: /^Learn the/ }, { timeout: 5000 });
 }
 
 it('a first launch opens on the welcome page, whose back chevron is invisible and does nothing', async () => {

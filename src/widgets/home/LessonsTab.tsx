@@ -14,7 +14,7 @@ import { useStillShown } from '../../app/useStillShown';
 import { LessonsData } from '../../data/lessonsData';
 import { ThaiLettersData } from '../../data/thaiLettersData';
 import { DataTranslations } from '../../l10n/dataTranslations';
-import { useLanguageCode, useS } from '../../l10n/localization';
+import { useS, useUiLanguage } from '../../l10n/localization';
 import type { Lesson } from '../../models/lesson';
 import { DailyChallengeProvider } from '../../providers/dailyChallengeProvider';
 import { ProgressProvider } from '../../providers/progressProvider';
@@ -165,7 +165,7 @@ function ReviewCard() {
 
 function WeakLessonCard({ lesson }: { lesson: Lesson }) {
   const s = useS();
-  const languageCode = useLanguageCode();
+  const languageCode = useUiLanguage();
   const navigator = useNavigator();
   const weak = useService(WeakLettersProvider);
   const dark = usePrefersDark();
@@ -206,7 +206,7 @@ function WeakLessonCard({ lesson }: { lesson: Lesson }) {
 
 function LessonCard({ lesson, onDelete }: { lesson: Lesson; onDelete?: () => void }) {
   const s = useS();
-  const languageCode = useLanguageCode();
+  const languageCode = useUiLanguage();
   const navigator = useNavigator();
   const progress = useNotifier(useService(ProgressProvider));
   const stars = progress.getLessonProgress(lesson.id)?.stars ?? 0;
