@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { createRequire } from 'node:module';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThaiLettersData } from '../data/thaiLettersData';
@@ -11,7 +12,7 @@ import {
   StrokeAnimationPlayer,
   strokeAnimationFrameRate,
   strokeAnimationPath,
-  useStrokeAnimationReady,
+  prepareStrokeAnimation,
 } from './StrokeAnimationPlayer';
 
 const { GIFEncoder } = createRequire(import.meta.url)('gifenc') as typeof import('gifenc');
@@ -492,7 +493,7 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
   });
 
   function Page({ playing }: { playing: boolean }) {
-    useStrokeAnimationReady('ko_kai');
+    useEffect(() => prepareStrokeAnimation('ko_kai'), []);
     return playing ? <StrokeAnimationPlayer letterId="ko_kai" /> : null;
   }
 

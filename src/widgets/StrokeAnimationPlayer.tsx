@@ -266,24 +266,22 @@ async function openAnimation(letterId: string): Promise<FrameSource | null> {
 
 /**
  * Opens a letter's demonstration once the page is idle, so that its first start draws the first frame at
- * once; closes it with the calling component unless a player has taken it.
+ * once. Returns the function that gives it up (closing it unless a player has taken it).
  */
-export function useStrokeAnimationReady(letterId: string): void {
-  useEffect(() => {
-    if (!StrokeAnimationPlayer.isAvailable(letterId) || !platform().assets.has(strokeAnimationPath(letterId)))
-      return;
-    const ahead: { source?: Promise<FrameSource | null> } = {};
-    openedAhead.set(letterId, ahead);
-    const cancel = whenIdle(() => {
-      if (openedAhead.get(letterId) === ahead) ahead.source = openAnimation(letterId);
-    });
-    return () => {
-      cancel();
-      if (openedAhead.get(letterId) !== ahead) return;
-      openedAhead.delete(letterId);
-      void ahead.source?.then((source) => source?.close());
-    };
-  }, [letterId]);
+export function prepareStrokeAnimation(letterId: string): () => void {
+  if (!StrokeAnimationPlayer.isAvailable(letterId) || !platform().assets.has(strokeAnimationPath(letterId)))
+    return () => {};
+  const ahead: { source?: Promise<FrameSource | null> } = {};
+  openedAhead.set(letterId, ahead);
+  const cancel = whenIdle(() => {
+    if (openedAhead.get(letterId) === ahead) ahead.source = openAnimation(letterId);
+  });
+  return () => {
+    cancel();
+    if (openedAhead.get(letterId) !== ahead) return;
+    openedAhead.delete(letterId);
+    void ahead.source?.then((source) => source?.close());
+  };
 }
 
 function whenIdle(run: () => void): () => void {
