@@ -70,12 +70,24 @@ export function fontFaceRules(): string {
   ).join('\n');
 }
 
-/** Adds every face to the document; the Thai Kanit faces start loading at once, as glyphs are shown in them first. */
+/**
+ * Faces the first screen draws, asked for at once so that it is laid out in them rather than laid out
+ * again when they arrive: the Thai letters in Kanit and the text in IBMPlexSansThai.
+ */
+const FIRST_SCREEN_FACES = [
+  ['400 16px Kanit', 'ก'],
+  ['500 16px Kanit', 'ก'],
+  ['400 16px IBMPlexSansThai', 'A'],
+  ['600 16px IBMPlexSansThai', 'A'],
+  ['700 16px IBMPlexSansThai', 'A'],
+] as const;
+
+/** Adds every face to the document and starts loading the first screen's. */
 export function registerFonts(doc: Document = document): void {
   if (registered) return;
   registered = true;
   const sheet = doc.createElement('style');
   sheet.textContent = fontFaceRules();
   doc.head.append(sheet);
-  for (const weight of [400, 500]) void doc.fonts?.load(`${weight} 16px Kanit`, 'ก').catch(() => undefined);
+  for (const [font, text] of FIRST_SCREEN_FACES) void doc.fonts?.load(font, text).catch(() => undefined);
 }
