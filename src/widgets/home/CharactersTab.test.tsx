@@ -32,12 +32,27 @@ class FakeIntersectionObserver {
   }
 }
 
+/** Idle callbacks, run when the test says the browser is idle. */
+let idle = new Map<number, IdleRequestCallback>();
+let nextIdle = 0;
+const beIdle = () => {
+  const due = [...idle.values()];
+  idle = new Map();
+  for (const run of due) run({ didTimeout: false, timeRemaining: () => 50 });
+};
+
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => {
+    idle.set(++nextIdle, run);
+    return nextIdle;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  idle.clear();
 });
 
 const renderTab = () =>
@@ -78,6 +93,19 @@ describe('CharactersTab', () => {
     act(() => FakeIntersectionObserver.comeNear(section(SEn.lowConsonants)));
     await waitFor(() => expect(glyphOf(cell(/^ค, /))).toBe('ค'));
     expect(glyphOf(cell(/^อา, /))).toBe('');
+  });
+
+  it('draws the cards below, one at a time, whenever the browser is idle', async () => {
+    renderTab();
+    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8));
+    const drawn = () =>
+      screen.getAllByRole('button', { name: /, / }).filter((button) => glyphOf(button) !== '').length;
+    const steps = [drawn()];
+    for (let step = 0; step < 7; step++) {
+      await act(async () => beIdle());
+      steps.push(drawn());
+    }
+    expect(steps).toEqual([20, 44, 53, 62, 68, 76, 81, 81]);
   });
 
   it('draws a vowel cell through the vowel display once its card comes near', async () => {

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?raw';
+import { whenIdle } from '../../app/laterCode';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { useS } from '../../l10n/localization';
 import { LetterType, type ThaiLetter } from '../../models/thaiLetter';
@@ -40,34 +41,59 @@ export function CharactersTab() {
   );
 }
 
-/** Cards whose letters are not drawn yet, each with what to do once it comes within a screen. */
+/** Cards whose letters are not drawn yet, in the order they were built, each with how to draw it. */
 const waiting = new Map<Element, () => void>();
 let nearObserver: IntersectionObserver | undefined;
+let cancelIdle: (() => void) | undefined;
+
+/** While cards wait, the first of them is drawn whenever the browser is idle, one card at a time. */
+function drawNextWhenIdle(): void {
+  if (cancelIdle || waiting.size === 0) return;
+  cancelIdle = whenIdle(() => {
+    cancelIdle = undefined;
+    waiting.values().next().value?.();
+  });
+}
 
 /**
- * Whether a card is drawn in full: at once for the first screen, else from when it comes within a
- * screen's height of the view, so that it is drawn before it is seen but not with the tap. That drawing
- * is a transition, in slices the browser can handle input and paint between.
+ * Whether a card is drawn in full: at once for the first screen, else once it comes within a screen's
+ * height of the view (so that it is drawn before it is seen, not with the tap) or the browser is idle.
+ * Drawing is a transition, in slices the browser can handle input and paint between.
  */
 function useNearScreen(card: RefObject<HTMLElement | null>, atOnce: boolean): boolean {
   const [near, setNear] = useState(atOnce);
   useEffect(() => {
     const element = card.current;
-    if (near || !element) return;
-    const draw = () => startTransition(() => setNear(true));
-    if (typeof IntersectionObserver === 'undefined') return draw();
+    if (near || !element) {
+      drawNextWhenIdle();
+      return;
+    }
+    const draw = () => {
+      waiting.delete(element);
+      startTransition(() => setNear(true));
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      draw();
+      return;
+    }
     nearObserver ??= new IntersectionObserver(
       (entries) => {
         for (const entry of entries) if (entry.isIntersecting) waiting.get(entry.target)?.();
       },
-      { rootMargin: '100% 0px' },
+      // The page scrolls in its own box: the margin applies to that box's clip as well as to the view.
+      { rootMargin: '100% 0px', scrollMargin: '100% 0px' } as IntersectionObserverInit,
     );
     const observer = nearObserver;
     waiting.set(element, draw);
     observer.observe(element);
+    drawNextWhenIdle();
     return () => {
       observer.unobserve(element);
       waiting.delete(element);
+      if (waiting.size === 0) {
+        cancelIdle?.();
+        cancelIdle = undefined;
+      }
     };
   }, [card, near]);
   return near;
@@ -82,9 +108,9 @@ function SectionCard({ section, drawnAtOnce }: { section: CharacterSection; draw
   return (
     <section
       ref={card}
-      className={`${styles.card} themed`}
+      className={`${styles.card} ${drawn ? '' : styles.far} themed`}
       aria-labelledby={headingId}
-      style={{ '--rows': Math.ceil(section.letters.length / 4) } as CSSProperties}
+      style={drawn ? undefined : ({ '--rows': Math.ceil(section.letters.length / 4) } as CSSProperties)}
     >
       <div className={styles.header}>
         <div className={styles.titles}>
