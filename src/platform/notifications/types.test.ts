@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inDaylightSavingZone } from '../../testing/fakeApp';
-import { resolveTimeZone, utcZone } from './types';
+import { resolveTimeZone, runtimeZoneName, utcZone } from './types';
 
 // The process runs in Berlin, so a zone of another name goes through the zone data.
 inDaylightSavingZone();
@@ -35,5 +35,22 @@ describe('zones', () => {
     expect(zone.nextDaySameTime(evening).toISOString()).toBe('2026-03-08T23:30:00.000Z');
     expect(zone.dayAt(evening, 0, 9).toISOString()).toBe('2026-03-07T14:00:00.000Z');
     expect(resolveTimeZone('Mars/Olympus_Mons')).toBeUndefined();
+  });
+});
+
+describe('the runtime zone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is read from Temporal where there is one, without loading Intl’s data, and else from Intl', () => {
+    expect(runtimeZoneName()).toBe('Europe/Berlin');
+    const intl = vi.spyOn(Intl, 'DateTimeFormat');
+    vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Europe/Berlin' } });
+    expect(runtimeZoneName()).toBe('Europe/Berlin');
+    // The device's zone is then worked in with the clock's own arithmetic.
+    expect(
+      resolveTimeZone('Europe/Berlin')!.dayAt(new Date('2026-07-01T12:00:00Z'), 0, 20).toISOString(),
+    ).toBe('2026-07-01T18:00:00.000Z');
+    expect(intl).not.toHaveBeenCalled();
+    intl.mockRestore();
   });
 });

@@ -84,10 +84,18 @@ export interface LocalZone {
   nextDaySameTime(moment: Date): Date;
 }
 
-/** The zone the JavaScript clock runs in: local `Date` arithmetic is this zone's arithmetic. */
-function runtimeZoneName(): string | undefined {
+type TemporalNow = { readonly Now: { timeZoneId(): string } };
+
+/**
+ * The zone the JavaScript clock runs in: local `Date` arithmetic is this zone's arithmetic. Temporal
+ * answers at once where there is one; `Intl`'s first formatter loads its locale and zone data, tens of
+ * milliseconds on a phone.
+ */
+export function runtimeZoneName(): string | undefined {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+    const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+    const name = temporal?.Now.timeZoneId() ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return name || undefined;
   } catch {
     return undefined;
   }

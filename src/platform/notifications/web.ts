@@ -1,5 +1,6 @@
 import {
   resolveTimeZone,
+  runtimeZoneName,
   utcZone,
   type LocalNotifications,
   type LocalNotificationsSettings,
@@ -60,11 +61,7 @@ export class WebNotifications implements LocalNotifications {
   }
 
   async deviceTimeZone(): Promise<string | undefined> {
-    try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
-    } catch {
-      return undefined;
-    }
+    return runtimeZoneName();
   }
 
   // A launcher icon's resource name means nothing to a browser: the page's own icon stands in for it.
