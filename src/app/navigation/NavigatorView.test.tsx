@@ -73,3 +73,13 @@ it('pages beneath are skipped once the page over them has slid in, and shown aga
   act(() => navigator.pop());
   expect(frames().map(dormant)).toEqual([false, false, false]);
 });
+
+it('a page being covered gives up the focus', () => {
+  const navigator = new Navigator(<button type="button">open</button>);
+  render(<NavigatorView navigator={navigator} />);
+  const opener = screen.getByRole('button', { name: 'open' });
+  opener.focus();
+  expect(document.activeElement).toBe(opener);
+  act(() => void navigator.push(<p>letter</p>));
+  expect(document.activeElement).not.toBe(opener);
+});

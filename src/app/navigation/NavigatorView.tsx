@@ -80,6 +80,10 @@ function PageFrame({
   const [status] = useState(() => new PageStatus());
   useLayoutEffect(() => {
     if (role === 'exiting') status.leave();
+    // Focus does not stay behind on a page being covered (a key press would act on it).
+    const focused = document.activeElement;
+    if (role === 'covered' && focused instanceof HTMLElement && ref.current?.contains(focused))
+      focused.blur();
   }, [role, status]);
   useEffect(() => () => status.leave(), [status]);
   const hidden = role === 'covered' || role === 'exiting';
