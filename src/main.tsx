@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NorvaneApp } from './app/NorvaneApp';
 import { registerFonts } from './app/fonts';
@@ -27,7 +28,10 @@ async function boot(): Promise<void> {
   try {
     const { localeProvider, showOnboarding } = await startNorvane();
     if (showOnboarding) preloadWelcomePicture();
-    root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />);
+    // Rendered in slices that leave the page free to answer between them, rather than one long task.
+    startTransition(() =>
+      root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />),
+    );
   } catch (error) {
     log(`Start-up failed: ${String(error)}`);
     // The error screen speaks the device's language; its texts may not have been fetched yet.
