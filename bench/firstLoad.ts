@@ -28,7 +28,7 @@ type LoadFigures = {
   scriptMs: number;
 };
 
-async function buildMinimalPage(outDir: string): Promise<void> {
+export async function buildMinimalPage(outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: join(import.meta.dirname, 'minimal'),
@@ -130,7 +130,7 @@ async function medianLoads(browser: Browser, urls: readonly string[]): Promise<L
   return runs.map(medianOf);
 }
 
-async function serve(outDir: string) {
+export async function serve(outDir: string) {
   const server = await preview({
     configFile: false,
     build: { outDir },

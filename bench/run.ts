@@ -13,6 +13,7 @@ import { NodeFileSystem } from '../src/platform/fileSystem/node';
 import { BoxStore } from '../src/storage/box';
 import { firstLoadFigures } from './firstLoad';
 import { interactionReport } from './interaction';
+import { lighthouseReport } from './lighthouse';
 import { benchmarkRecord, formatFigures, type BenchFigure } from './record';
 
 /**
@@ -194,4 +195,5 @@ console.log(
     await firstLoadFigures(),
   ),
 );
+console.log(await lighthouseReport());
 console.log(await interactionReport());

@@ -29,7 +29,10 @@ async function launch(
   installPlatform(platform);
   TtsService.resetInstance();
   AdService.resetInstance();
-  return { platform, result: await startNorvane() };
+  const result = await startNorvane();
+  // Speech and adverts start after the first frame; a launch is over once they have.
+  await vi.waitFor(() => expect(platform.calls).toContain('ads.initialize'));
+  return { platform, result };
 }
 
 describe('start-up', () => {
@@ -70,9 +73,7 @@ describe('start-up', () => {
   });
 
   it('a restart keeps the saved language whatever the device says, and writes nothing', async () => {
-    const first = await launch('th-TH');
-    // The first run's adverts, started in the background, have written their first-launch time.
-    await vi.waitFor(() => expect(first.platform.calls).toContain('ads.initialize'));
+    await launch('th-TH');
     const { platform, result } = await launch('en-US');
     expect(result.localeProvider.languageCode).toBe('th');
     expect(platform.calls).not.toContain('deviceLocale.primary');

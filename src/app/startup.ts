@@ -28,8 +28,8 @@ export async function startNorvane(): Promise<StartupResult> {
   void platform().storagePersistence.requestPersistence();
 
   await LessonsData.instance.init();
-  // Speech sets itself up in the background and logs its own failures; no first frame waits for its code.
-  startInBackground('speech', () =>
+  // Speech sets itself up in the background and logs its own failures, once the first frame is up.
+  afterFirstFrame('speech', () =>
     import('../services/ttsService').then(({ TtsService }) => TtsService.instance.init()),
   );
   await NotificationService.instance.init();
@@ -50,14 +50,21 @@ export async function startNorvane(): Promise<StartupResult> {
   }
 
   // Reads the settings box opened above; catches and logs its own failures.
-  startInBackground('adverts', () =>
+  afterFirstFrame('adverts', () =>
     import('../services/adService').then(({ AdService }) => AdService.instance.initialize()),
   );
 
   return { localeProvider, showOnboarding };
 }
 
-/** A step that is started, not awaited: only the failure to fetch its code is left to report. */
-function startInBackground(name: string, start: () => Promise<unknown>): void {
-  start().catch((error: unknown) => log(`Start-up could not start ${name}: ${String(error)}`));
+/**
+ * A step that is started, not awaited: it runs once the first screen has been drawn, so that neither its
+ * code nor its work comes before it. Only the failure to fetch its code is left to report.
+ */
+function afterFirstFrame(name: string, start: () => Promise<unknown>): void {
+  const run = () =>
+    void start().catch((error: unknown) => log(`Start-up could not start ${name}: ${String(error)}`));
+  // The frame after the one start-up ends in is the first screen's; a timer then runs after its paint.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
