@@ -10,7 +10,7 @@ export function LetterGlyph({
 }: {
   letter: ThaiLetter;
   size: number;
-  /** A colour or a `var(--…)` custom property (a vowel is painted on a canvas, which needs one). */
+  /** A colour or a `var(--…)` custom property. */
   color?: string;
 }) {
   if (letter.type === LetterType.consonant) {
