@@ -6,7 +6,6 @@ import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
 import recordVoice from '@material-symbols/svg-400/rounded/record_voice_over.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { laterCode } from '../app/laterCode';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useStillShown } from '../app/useStillShown';
 import { exampleWordsByLetter, letterPronunciations } from '../data/pronunciationData';
@@ -26,16 +25,14 @@ import { PronunciationSection } from '../widgets/pronunciation/PronunciationSect
 import { speechFailureText } from '../widgets/letter/speechFailure';
 import { useAfterFirstPaint } from '../widgets/letter/useAfterFirstPaint';
 import { VowelDisplay } from '../widgets/VowelDisplay';
+import { prepareStrokeAnimation } from '../widgets/StrokeAnimationPlayer';
 import { EXCELLENT_SCORE } from '../widgets/writing/feedback';
+import { WritingCanvas } from '../widgets/writing/WritingCanvas';
 import styles from './LetterDetailScreen.module.css';
 
 type Section = 'pronunciation' | 'words' | 'fonts';
 
-const padCode = laterCode('the writing pad', () =>
-  Promise.all([import('../widgets/writing/WritingCanvas'), import('../widgets/StrokeAnimationPlayer')]).then(
-    ([pad, demo]) => ({ Canvas: memo(pad.WritingCanvas), prepareDemo: demo.prepareStrokeAnimation }),
-  ),
-);
+const Pad = memo(WritingCanvas);
 
 /** The big glyph is 96 on a screen whose shortest side is at least 600, else 64. */
 export function headerGlyphSize(width: number, height: number): number {
@@ -67,12 +64,10 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
   const stillShown = useStillShown();
   const screen = useScreenSize();
   const [canvasTouched, setCanvasTouched] = useState(false);
-  // The pad is the costliest part to load and build: its frame holds its place until the page has been
-  // shown, and its code is neither fetched nor run before that.
-  const painted = useAfterFirstPaint();
-  const Pad = padCode.useLoaded(painted);
+  // The pad is the costliest part to build; its frame holds its place until the page has been shown.
+  const padMounted = useAfterFirstPaint();
   // Its stroke demonstration is opened while the page is idle, so a tap on it shows it at once.
-  useEffect(() => (Pad ? Pad.prepareDemo(letter.id) : undefined), [Pad, letter.id]);
+  useEffect(() => prepareStrokeAnimation(letter.id), [letter.id]);
 
   // A recording must not outlive its page; speech already started goes on.
   useEffect(() => () => void LetterAudioService.instance.stop(), []);
@@ -164,7 +159,7 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
           onPointerUp={() => setCanvasTouched(false)}
           onPointerCancel={() => setCanvasTouched(false)}
         >
-          {painted && Pad && <Pad.Canvas letter={letter} onScored={onScored} />}
+          {padMounted && <Pad letter={letter} onScored={onScored} />}
         </div>
 
         <StudySections letter={letter} />

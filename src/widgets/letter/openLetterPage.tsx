@@ -14,9 +14,8 @@ export const loadLetterPage = () =>
   }));
 
 /**
- * Shows a letter's page. Its code, with the example words and pronunciation data, is loaded on first use,
- * together with the UI language's letter tables (the page loads its writing pad once it is shown). A
- * second tap while they load opens nothing.
+ * Shows a letter's page. Its code, with the example words, strokes and pronunciation data, is loaded on
+ * first use, together with the UI language's letter tables. A second tap while they load opens nothing.
  */
 export async function openLetterPage(navigator: Navigator, letter: ThaiLetter): Promise<void> {
   if (opening) return;
