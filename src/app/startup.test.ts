@@ -7,7 +7,7 @@ import { installPlatform } from '../platform/platform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { AdService } from '../services/adService';
 import { TtsService } from '../services/ttsService';
-import { startNorvane } from './startup';
+import { startedInBackground, startNorvane } from './startup';
 
 let disk: MemoryDisk;
 let logged: ReturnType<typeof captureLog>;
@@ -31,7 +31,7 @@ async function launch(
   AdService.resetInstance();
   const result = await startNorvane();
   // Speech and adverts start after the first frame; a launch is over once they have.
-  await vi.waitFor(() => expect(platform.calls).toContain('ads.initialize'));
+  await startedInBackground();
   return { platform, result };
 }
 

@@ -62,9 +62,21 @@ export async function startNorvane(): Promise<StartupResult> {
  * code nor its work comes before it. Only the failure to fetch its code is left to report.
  */
 function afterFirstFrame(name: string, start: () => Promise<unknown>): void {
-  const run = () =>
-    void start().catch((error: unknown) => log(`Start-up could not start ${name}: ${String(error)}`));
-  // The frame after the one start-up ends in is the first screen's; a timer then runs after its paint.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+  const started = new Promise<void>((done) => {
+    const run = () =>
+      void start()
+        .catch((error: unknown) => log(`Start-up could not start ${name}: ${String(error)}`))
+        .finally(done);
+    // The frame after the one start-up ends in is the first screen's; a timer then runs after its paint.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+    else setTimeout(run, 0);
+  });
+  backgroundSteps.push(started);
+}
+
+const backgroundSteps: Promise<void>[] = [];
+
+/** Resolves once the steps start-up left running in the background have started (for tests and tools). */
+export function startedInBackground(): Promise<void> {
+  return Promise.all(backgroundSteps.splice(0)).then(() => undefined);
 }

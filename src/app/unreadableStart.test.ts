@@ -14,7 +14,7 @@ import { TtsService } from '../services/ttsService';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
 import { BoxUnreadableValue } from '../storage/box';
 import { encodeFrame } from '../storage/box/frames';
-import { startNorvane } from './startup';
+import { startedInBackground, startNorvane } from './startup';
 
 /** A list nested far deeper than any reader may follow, as a crafted file would hold it. */
 function deepList(depth: number): BoxUnreadableValue {
@@ -43,6 +43,7 @@ async function launchAndPractise() {
   NotificationService.resetInstance();
   LessonsData.resetInstance();
   const result = await startNorvane();
+  await startedInBackground();
   const progress = new ProgressProvider();
   const sm2 = new SM2Provider();
   const weak = new WeakLettersProvider();

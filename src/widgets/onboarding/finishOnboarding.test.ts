@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startNorvane } from '../../app/startup';
+import { startedInBackground, startNorvane } from '../../app/startup';
 import { captureLog } from '../../lib/log';
 import { MemoryDisk } from '../../platform/fileSystem/fake';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
@@ -23,7 +23,9 @@ async function launch(): Promise<boolean> {
   TtsService.resetInstance();
   AdService.resetInstance();
   NotificationService.resetInstance();
-  return (await startNorvane()).showOnboarding;
+  const { showOnboarding } = await startNorvane();
+  await startedInBackground();
+  return showOnboarding;
 }
 
 const settings = () => appBoxes().box('settings_box');
