@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NorvaneApp } from './app/NorvaneApp';
 import { registerFonts } from './app/fonts';
-import { whenIdle } from './app/laterCode';
+import { afterFirstScreen } from './app/laterCode';
 import { startNorvane } from './app/startup';
 import { registerServiceWorker } from './app/serviceWorker';
 import 'virtual:theme.css';
@@ -44,5 +44,5 @@ async function boot(): Promise<void> {
 void boot().then(() => {
   // Once the first screen is up and the page is idle, so caching the app for offline use never competes
   // with it (the page's load event comes before start-up has finished).
-  if (import.meta.env.PROD) requestAnimationFrame(() => whenIdle(() => void registerServiceWorker()));
+  if (import.meta.env.PROD) afterFirstScreen(() => void registerServiceWorker());
 });

@@ -71,8 +71,10 @@ export function fontFaceRules(): string {
 }
 
 /**
- * Faces the first screen draws, asked for at once so that it is laid out in them rather than laid out
- * again when they arrive: the Thai letters in Kanit and the text in IBMPlexSansThai.
+ * Faces the first screen draws, asked for at once when the offline cache holds them, so that it is laid
+ * out in them rather than laid out again when they arrive: the Thai letters in Kanit and the text in
+ * IBMPlexSansThai. On a first visit they would take the network from what the first screen shows; the
+ * browser then fetches each face when text first needs it.
  */
 const FIRST_SCREEN_FACES = [
   ['400 16px Kanit', 'ก'],
@@ -82,12 +84,16 @@ const FIRST_SCREEN_FACES = [
   ['700 16px IBMPlexSansThai', 'A'],
 ] as const;
 
-/** Adds every face to the document and starts loading the first screen's. */
-export function registerFonts(doc: Document = document): void {
+/** Adds every face to the document and, when the offline cache holds them, starts loading the first screen's. */
+export function registerFonts(
+  doc: Document = document,
+  cached = Boolean(navigator.serviceWorker?.controller),
+): void {
   if (registered) return;
   registered = true;
   const sheet = doc.createElement('style');
   sheet.textContent = fontFaceRules();
   doc.head.append(sheet);
+  if (!cached) return;
   for (const [font, text] of FIRST_SCREEN_FACES) void doc.fonts?.load(font, text).catch(() => undefined);
 }

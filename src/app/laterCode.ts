@@ -12,7 +12,10 @@ export type LaterCode<T> = {
    * without one, to undefined, and the next call tries again.
    */
   load(): Promise<T | undefined>;
-  /** The loaded value, asked for now when `needed`, else once the app is idle; undefined until then. */
+  /**
+   * The loaded value, asked for now when `needed`, else once the first screen is up and the app is idle;
+   * undefined until then.
+   */
   useLoaded(needed: boolean): T | undefined;
 };
 
@@ -39,7 +42,7 @@ export function laterCode<T>(name: string, fetch: () => Promise<T>, fallback?: T
           if (live && arrived !== undefined) setValue(() => arrived);
         });
       };
-      const cancelWait = needed ? (fetchNow(), undefined) : whenIdle(fetchNow);
+      const cancelWait = needed ? (fetchNow(), undefined) : afterFirstScreen(fetchNow);
       return () => {
         live = false;
         cancelWait?.();
@@ -53,10 +56,50 @@ export function laterCode<T>(name: string, fetch: () => Promise<T>, fallback?: T
 
 /** Runs `run` once the page is idle (at most 2 s on); returns what cancels it. */
 export function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
   }
-  const timer = window.setTimeout(run, 200);
-  return () => window.clearTimeout(timer);
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
+
+/** How long work waiting for the first screen waits at most, should no screen say it is up. */
+const FIRST_SCREEN_WAIT_MS = 5000;
+
+let firstScreenShown: () => void = () => undefined;
+const firstScreen = new Promise<void>((shown) => {
+  firstScreenShown = shown;
+  // Without a window (tools, tests) there is no screen to wait for.
+  if (typeof window === 'undefined') shown();
+  else window.setTimeout(shown, FIRST_SCREEN_WAIT_MS);
+});
+
+/** Said by the screen the app opens on once it has been painted. */
+export function markFirstScreenShown(): void {
+  firstScreenShown();
+}
+
+/**
+ * Runs `run` once the first screen has been painted and then the page is idle: what it fetches or does
+ * never takes the network or the main thread from what the learner sees first. Returns what cancels it.
+ */
+export function afterFirstScreen(run: () => void): () => void {
+  let cancelled = false;
+  let cancelIdle: (() => void) | undefined;
+  void firstScreen.then(() => {
+    if (!cancelled) cancelIdle = whenIdle(run);
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle?.();
+  };
+}
+
+/** Marks the first screen as shown once the component that calls it has been painted. */
+export function useFirstScreenShown(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(markFirstScreenShown);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 }

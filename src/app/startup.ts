@@ -6,6 +6,7 @@ import { appBoxes } from '../storage/appBoxes';
 import { completePendingRestore } from '../storage/backup/journal';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { log } from '../lib/log';
+import { afterFirstScreen } from './laterCode';
 
 /** In "settings_box": true once the learner has been through the first-launch introduction. */
 export const ONBOARDING_COMPLETED_KEY = 'onboarding_completed';
@@ -28,8 +29,8 @@ export async function startNorvane(): Promise<StartupResult> {
   void platform().storagePersistence.requestPersistence();
 
   await LessonsData.instance.init();
-  // Speech sets itself up in the background and logs its own failures, once the first frame is up.
-  afterFirstFrame('speech', () =>
+  // Speech sets itself up in the background and logs its own failures, once the first screen is up.
+  afterFirstScreenIsUp('speech', () =>
     import('../services/ttsService').then(({ TtsService }) => TtsService.instance.init()),
   );
   await NotificationService.instance.init();
@@ -50,7 +51,7 @@ export async function startNorvane(): Promise<StartupResult> {
   }
 
   // Reads the settings box opened above; catches and logs its own failures.
-  afterFirstFrame('adverts', () =>
+  afterFirstScreenIsUp('adverts', () =>
     import('../services/adService').then(({ AdService }) => AdService.instance.initialize()),
   );
 
@@ -58,18 +59,18 @@ export async function startNorvane(): Promise<StartupResult> {
 }
 
 /**
- * A step that is started, not awaited: it runs once the first screen has been drawn, so that neither its
- * code nor its work comes before it. Only the failure to fetch its code is left to report.
+ * A step that is started, not awaited: it runs once the first screen has been drawn and the page is idle,
+ * so that neither its code nor its work comes before it. Only the failure to fetch its code is left to
+ * report.
  */
-function afterFirstFrame(name: string, start: () => Promise<unknown>): void {
+function afterFirstScreenIsUp(name: string, start: () => Promise<unknown>): void {
   const started = new Promise<void>((done) => {
-    const run = () =>
-      void start()
-        .catch((error: unknown) => log(`Start-up could not start ${name}: ${String(error)}`))
-        .finally(done);
-    // The frame after the one start-up ends in is the first screen's; a timer then runs after its paint.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-    else setTimeout(run, 0);
+    afterFirstScreen(
+      () =>
+        void start()
+          .catch((error: unknown) => log(`Start-up could not start ${name}: ${String(error)}`))
+          .finally(done),
+    );
   });
   backgroundSteps.push(started);
 }

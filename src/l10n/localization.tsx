@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { isSupportedLanguage, storedLocaleForm, type AppLocale } from '../providers/localeProvider';
+import { afterFirstScreen } from '../app/laterCode';
 import { useNotifier } from '../providers/useNotifier';
 import { loadedLetterTables, loadLetterTables } from './dataTranslations';
 import { loadLanguage } from './languageLoading';
@@ -55,9 +56,10 @@ export function StringsProvider({
   languageCode: LanguageCode;
   children: ReactNode;
 }) {
-  // A language's letter tables are fetched once its first frame is up, and drawn when they arrive.
+  // A language's letter tables are fetched once the first screen is up and the page is idle (a screen
+  // that reads them asks sooner), and drawn when they arrive.
   const { version: tablesVersion } = useNotifier(loadedLetterTables);
-  useEffect(() => void loadLetterTables(languageCode), [languageCode]);
+  useEffect(() => afterFirstScreen(() => void loadLetterTables(languageCode)), [languageCode]);
   const value = useMemo(
     () => ({ s: lookupS(languageCode), toolkit: toolkitStrings[languageCode], languageCode }),
     [languageCode],

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
-import { laterCode } from '../app/laterCode';
+import { laterCode, useFirstScreenShown } from '../app/laterCode';
 import { log } from '../lib/log';
 import { useService } from '../app/services';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
@@ -21,6 +21,7 @@ export const loadCharactersTab = charactersTab.load;
 
 /** The learner's base: header, summary cards, the tab switch and the selected tab. */
 export function HomeScreen() {
+  useFirstScreenShown();
   const [selectedTab, setSelectedTab] = useState(0);
   const challenge = useService(DailyChallengeProvider);
   const progress = useService(ProgressProvider);

@@ -3,6 +3,7 @@ import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw'
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
+import { useFirstScreenShown } from '../app/laterCode';
 import { useStillShown } from '../app/useStillShown';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import { Icon } from '../widgets/Icon';
@@ -20,12 +21,16 @@ const LAST_PAGE = PAGES.length - 1;
  * on the last page asks the device to allow notifications.
  */
 export function OnboardingScreen() {
+  useFirstScreenShown();
   const s = useS();
   const toolkit = useToolkitStrings();
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [viewport, pager] = useEmblaCarousel();
   const [current, setCurrent] = useState(0);
+  // The furthest page reached: pictures once fetched stay, going back included.
+  const [reached, setReached] = useState(0);
+  if (current > reached) setReached(current);
   const finishing = useRef(false);
   const titleIds = [useId(), useId(), useId()];
 
@@ -80,7 +85,7 @@ export function OnboardingScreen() {
               aria-hidden={index !== current || undefined}
               inert={index !== current}
             >
-              <Page titleId={titleIds[index]!} />
+              <Page titleId={titleIds[index]!} near={index <= reached + 1} />
             </section>
           ))}
         </div>

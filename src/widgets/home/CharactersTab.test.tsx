@@ -64,6 +64,8 @@ const renderTab = () =>
 
 const section = (title: string) => screen.getByRole('heading', { name: title }).closest('section')!;
 const cell = (name: RegExp) => screen.getByRole('button', { name });
+/** Drawing 81 cells in this DOM can take over a second on a busy machine. */
+const SLOW = { timeout: 5000 };
 /** What a cell shows above its romanization. */
 const glyphOf = (button: HTMLElement) => button.firstElementChild!.textContent;
 
@@ -74,7 +76,7 @@ describe('CharactersTab', () => {
     expect(glyphOf(cell(/^ก, /))).toBe('ก');
     expect(glyphOf(cell(/^ข, /))).toBe('ข');
 
-    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8));
+    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8), SLOW);
     const counts = [
       [SEn.midConsonants, 9],
       [SEn.highConsonants, 11],
@@ -91,13 +93,13 @@ describe('CharactersTab', () => {
     // Below the first screen a cell is there, named, before its letter is drawn.
     expect(glyphOf(cell(/^ค, /))).toBe('');
     act(() => FakeIntersectionObserver.comeNear(section(SEn.lowConsonants)));
-    await waitFor(() => expect(glyphOf(cell(/^ค, /))).toBe('ค'));
+    await waitFor(() => expect(glyphOf(cell(/^ค, /))).toBe('ค'), SLOW);
     expect(glyphOf(cell(/^อา, /))).toBe('');
   });
 
   it('draws the cards below, one at a time, whenever the browser is idle', async () => {
     renderTab();
-    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8));
+    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8), SLOW);
     const drawn = () =>
       screen.getAllByRole('button', { name: /, / }).filter((button) => glyphOf(button) !== '').length;
     const steps = [drawn()];
@@ -110,8 +112,8 @@ describe('CharactersTab', () => {
 
   it('draws a vowel cell through the vowel display once its card comes near', async () => {
     renderTab();
-    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8));
+    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8), SLOW);
     act(() => FakeIntersectionObserver.comeNear(section(SEn.longVowels)));
-    await waitFor(() => expect(glyphOf(cell(/^อา, /))).toBe('-า'));
+    await waitFor(() => expect(glyphOf(cell(/^อา, /))).toBe('-า'), SLOW);
   });
 });

@@ -13,6 +13,7 @@ type Modules = {
   host: typeof import('./NoticeHost');
   strings: typeof import('../../l10n/localization');
   status: typeof import('../../app/saveStatus');
+  log: typeof import('../../lib/log');
 };
 
 // A fresh module graph, so that the bars' code has not been fetched yet, as at start-up.
@@ -22,6 +23,7 @@ async function freshModules(): Promise<Modules> {
     host: await import('./NoticeHost'),
     strings: await import('../../l10n/localization'),
     status: await import('../../app/saveStatus'),
+    log: await import('../../lib/log'),
   };
 }
 
@@ -55,8 +57,11 @@ it('still shows notices and a failed save, as plain bars, when the bars’ code 
     throw new Error('Failed to fetch dynamically imported module');
   });
   const modules = await freshModules();
+  const logged = modules.log.captureLog();
   const onAction = renderHost(modules, 'Update ready', 'Reload');
   expect(await screen.findByText('Update ready')).toBeTruthy();
+  expect(logged.lines.join('\n')).toContain('Loading the message bars failed');
+  logged.stop();
   fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
   expect(onAction).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Update ready')).toBeNull();

@@ -15,13 +15,30 @@ import { NOTIFICATION_PICTURE, WELCOME_PICTURE } from './onboardingPictures';
 import { WritingDemo } from './WritingDemo';
 import styles from './OnboardingPages.module.css';
 
-/** A hero picture; without its file the space stays, empty, so the page keeps its layout. */
-function Picture({ path, className }: { path: string; className: string | undefined }) {
+export type OnboardingPageProps = {
+  readonly titleId: string;
+  /** The page is the one shown or the next: its picture is fetched. A first launch fetches no more. */
+  readonly near: boolean;
+};
+
+/**
+ * A hero picture; without its file (or until the page is near) the space stays, empty, so the page keeps
+ * its layout.
+ */
+function Picture({
+  path,
+  className,
+  shown = true,
+}: {
+  path: string;
+  className: string | undefined;
+  shown?: boolean;
+}) {
   const assets = platform().assets;
   const [failed, setFailed] = useState(false);
   return (
     <div className={className}>
-      {assets.has(path) && !failed && (
+      {shown && assets.has(path) && !failed && (
         <img
           className={styles.picture}
           src={assets.url(path)}
@@ -46,7 +63,7 @@ function Texts({ title, body, id }: { title: string; body: string; id: string })
   );
 }
 
-export function WelcomePage({ titleId }: { titleId: string }) {
+export function WelcomePage({ titleId }: OnboardingPageProps) {
   const s = useS();
   return (
     <div className={styles.page}>
@@ -56,7 +73,7 @@ export function WelcomePage({ titleId }: { titleId: string }) {
   );
 }
 
-export function WritingPage({ titleId }: { titleId: string }) {
+export function WritingPage({ titleId }: OnboardingPageProps) {
   const s = useS();
   // The writing pad's toolbar, shown as a picture: these react to nothing.
   const tools = [
@@ -90,11 +107,11 @@ export function WritingPage({ titleId }: { titleId: string }) {
   );
 }
 
-export function RemindersPage({ titleId }: { titleId: string }) {
+export function RemindersPage({ titleId, near }: OnboardingPageProps) {
   const s = useS();
   return (
     <div className={styles.page}>
-      <Picture path={NOTIFICATION_PICTURE} className={styles.notificationPicture} />
+      <Picture path={NOTIFICATION_PICTURE} className={styles.notificationPicture} shown={near} />
       <Texts id={titleId} title={s.onboardingNotificationsTitle} body={s.onboardingNotificationsBody} />
       <div className={`${styles.hintCard} themed`}>
         <span className={styles.hintIcon} aria-hidden="true">

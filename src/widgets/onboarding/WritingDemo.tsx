@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterFirstScreen } from '../../app/laterCode';
 import { paintWritingDemo, type DemoColours } from './writingDemoPainter';
 import styles from './OnboardingPages.module.css';
 
@@ -14,16 +15,22 @@ function readColours(element: HTMLElement): DemoColours {
   };
 }
 
-/** The demonstration drawing; painted again when its size or one of its colours changes. */
+/**
+ * The demonstration drawing; painted again when its size or one of its colours changes. It starts once
+ * the first screen is up: it sits on the second page, and measuring and painting it (and fetching its
+ * face) would hold up the first.
+ */
 export function WritingDemo() {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const [started, setStarted] = useState(false);
+  useEffect(() => afterFirstScreen(() => setStarted(true)), []);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [colours, setColours] = useState<DemoColours | undefined>();
   const [fontReady, setFontReady] = useState(0);
 
   useEffect(() => {
     const element = canvas.current;
-    if (!element) return;
+    if (!element || !started) return;
     const measure = () => {
       const next = { width: element.clientWidth, height: element.clientHeight };
       setSize((previous) =>
@@ -56,7 +63,7 @@ export function WritingDemo() {
       observer?.disconnect();
       media?.removeEventListener('change', recolour);
     };
-  }, []);
+  }, [started]);
 
   useEffect(() => {
     const element = canvas.current;
