@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { whenIdle } from '../app/laterCode';
 import { log } from '../lib/log';
 import { platform } from '../platform/platform';
 import { openFrameSource, type DecodedFrame, type FrameSource } from './StrokeAnimationPlayer.frames';
@@ -282,15 +283,6 @@ export function prepareStrokeAnimation(letterId: string): () => void {
     openedAhead.delete(letterId);
     void ahead.source?.then((source) => source?.close());
   };
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = window.setTimeout(run, 200);
-  return () => window.clearTimeout(timer);
 }
 
 /**

@@ -9,7 +9,7 @@ import { FitText } from '../FitText';
 import { Icon } from '../Icon';
 import { VOWEL_WEIGHT, VowelDisplay } from '../VowelDisplay';
 import { coverLayouts } from '../vowelDisplayLayout';
-import { openLetterPage } from '../letter/openLetterPage';
+import { loadLetterPage, openLetterPage } from '../letter/openLetterPage';
 import { useAfterFirstPaint } from '../letter/useAfterFirstPaint';
 import { openQuiz } from '../quiz/openPractice';
 import { QuizMode } from '../quiz/quizMode';
@@ -32,6 +32,11 @@ export function CharactersTab() {
   // The first screen's cards are built with the tap; the others, cheap until drawn, once it is painted.
   const restShown = useAfterFirstPaint();
   const shown = restShown ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS);
+  // A tap on a letter is what comes next: its page's code is fetched while the tab is idle.
+  useEffect(
+    () => (restShown ? whenIdle(() => void loadLetterPage().catch(() => undefined)) : undefined),
+    [restShown],
+  );
   return (
     <div className={styles.sections}>
       {shown.map((section, index) => (
