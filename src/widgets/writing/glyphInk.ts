@@ -4,6 +4,10 @@ export type GlyphInk = { readonly inkTop: number; readonly inkBottom: number; re
 const MEASURE_SIZE = 200;
 const MARGIN = 200;
 const FONT = `500 ${MEASURE_SIZE}px Kanit`;
+/** Pixels beyond the outline's bounds that antialiasing may still touch. */
+const SLACK = 4;
+
+const clamp = (value: number, size: number) => Math.min(Math.max(value, 0), size);
 
 const _glyphInkCache = new Map<string, GlyphInk>();
 
@@ -45,14 +49,29 @@ export async function measureGlyphInk(character: string): Promise<GlyphInk | und
   context.textBaseline = 'alphabetic';
   context.fillStyle = '#000';
   context.fillText(character, MARGIN, MARGIN + metrics.fontBoundingBoxAscent);
-  const { data } = context.getImageData(0, 0, width, height);
+  // Only the pixels around the outline's bounds can be ink: reading and scanning those alone gives the
+  // same answer as the whole image at a fraction of the cost (the whole one took 100 ms and more on a phone).
+  const left = clamp(Math.floor(MARGIN - metrics.actualBoundingBoxLeft) - SLACK, width);
+  const right = clamp(Math.ceil(MARGIN + metrics.actualBoundingBoxRight) + SLACK, width);
+  const top = clamp(
+    Math.floor(MARGIN + metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent) - SLACK,
+    height,
+  );
+  const bottom = clamp(
+    Math.ceil(MARGIN + metrics.fontBoundingBoxAscent + metrics.actualBoundingBoxDescent) + SLACK,
+    height,
+  );
+  const regionWidth = right - left;
+  const regionHeight = bottom - top;
+  if (regionWidth <= 0 || regionHeight <= 0) return undefined;
+  const { data } = context.getImageData(left, top, regionWidth, regionHeight);
   let minX = Infinity;
   let maxX = -Infinity;
   let minY = Infinity;
   let maxY = -Infinity;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      if (data[(y * width + x) * 4 + 3]! > 10) {
+  for (let y = 0; y < regionHeight; y++) {
+    for (let x = 0; x < regionWidth; x++) {
+      if (data[(y * regionWidth + x) * 4 + 3]! > 10) {
         if (x < minX) minX = x;
         if (x > maxX) maxX = x;
         if (y < minY) minY = y;
@@ -60,6 +79,10 @@ export async function measureGlyphInk(character: string): Promise<GlyphInk | und
       }
     }
   }
+  minX += left;
+  maxX += left;
+  minY += top;
+  maxY += top;
   if (minX === Infinity) return undefined;
   const ink = {
     inkTop: (minY - MARGIN) / MEASURE_SIZE,
