@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { localeTag, StringsProvider } from '../l10n/localization';
 import { lookupS } from '../l10n/strings';
-import { log } from '../lib/log';
 import { LocaleProvider } from '../providers/localeProvider';
 import { useNotifier } from '../providers/useNotifier';
 import { startLoading } from '../providers/storeLoading';
@@ -11,6 +10,7 @@ import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
 import { WeakLettersProvider } from '../providers/weakLettersProvider';
 import { HomeScreen } from '../screens/HomeScreen';
+import { laterCode } from './laterCode';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
@@ -52,24 +52,21 @@ export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) 
 }
 
 // The introduction is its own chunk, loaded only on a first launch; should it fail to load, the learner
-// starts on the home screen rather than on nothing.
-const OnboardingScreen = lazy(() =>
-  import('../screens/OnboardingScreen').then(
-    (module) => ({ default: module.OnboardingScreen }),
-    (error: unknown) => {
-      log(`Loading the introduction failed: ${String(error)}`);
-      return { default: HomeScreen };
-    },
-  ),
+// starts on the home screen rather than on nothing. Not through Suspense: React holds back content that
+// replaces a fallback by up to 300 ms, which a first screen cannot spare.
+const introduction = laterCode(
+  'the introduction',
+  () => import('../screens/OnboardingScreen').then((module) => module.OnboardingScreen),
+  HomeScreen,
 );
 
+function Introduction() {
+  const screen = introduction.useLoaded(true);
+  return screen ? createElement(screen) : null;
+}
+
 function startScreen(showOnboarding: boolean) {
-  if (!showOnboarding) return <HomeScreen />;
-  return (
-    <Suspense fallback={null}>
-      <OnboardingScreen />
-    </Suspense>
-  );
+  return showOnboarding ? <Introduction /> : <HomeScreen />;
 }
 
 /** The shared objects every screen looks up by type, in this order. */
