@@ -9,7 +9,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromiumPath';
@@ -27,6 +27,16 @@ type LoadFigures = {
   homeMs: number;
   scriptMs: number;
 };
+
+/** Opens `url` and goes past a first launch's introduction, if it shows, to the home screen. */
+export async function passIntroduction(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const skip = page.getByRole('button', { name: SEn.onboardingSkip, exact: true });
+  const heading = page.getByRole('heading', { name: 'Norvane', exact: true });
+  await skip.or(heading).first().waitFor({ timeout: 60_000 });
+  if (await skip.isVisible()) await skip.click();
+  await heading.waitFor({ timeout: 60_000 });
+}
 
 export async function buildMinimalPage(outDir: string): Promise<void> {
   await build({
@@ -60,12 +70,7 @@ async function coldLoad(browser: Browser, url: string): Promise<LoadFigures> {
     const cdp = await context.newCDPSession(page);
     // A returning learner: the first launch's introduction is passed in a visit before, then the
     // browser's cache is emptied, so the measured load fetches everything but finds the stored data.
-    await page.goto(url);
-    const skip = page.getByRole('button', { name: SEn.onboardingSkip, exact: true });
-    const heading = page.getByRole('heading', { name: 'Norvane', exact: true });
-    await skip.or(heading).first().waitFor({ timeout: 60_000 });
-    if (await skip.isVisible()) await skip.click();
-    await heading.waitFor({ timeout: 60_000 });
+    await passIntroduction(page, url);
     await page.goto('about:blank');
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');

@@ -13,8 +13,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromiumPath';
-import { SEn } from '../src/l10n/sEn';
-import { buildMinimalPage, serve } from './firstLoad';
+import { buildMinimalPage, passIntroduction, serve } from './firstLoad';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -51,12 +50,7 @@ async function returningProfile(url: string): Promise<string> {
   const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium() });
   try {
     const page = await context.newPage();
-    await page.goto(url);
-    const skip = page.getByRole('button', { name: SEn.onboardingSkip, exact: true });
-    const heading = page.getByRole('heading', { name: 'Norvane', exact: true });
-    await skip.or(heading).first().waitFor({ timeout: 60_000 });
-    if (await skip.isVisible()) await skip.click();
-    await heading.waitFor({ timeout: 60_000 });
+    await passIntroduction(page, url);
     // Time for the offline cache to fill, so the measured visit is served from it.
     await page.waitForTimeout(5000);
   } finally {
