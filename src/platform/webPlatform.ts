@@ -1,5 +1,5 @@
 import { buildSettings } from '../app/buildSettings';
-import { log } from '../lib/log';
+import { laterCode } from '../app/laterCode';
 import { webAdvertising } from './ads/web';
 import type { AdLoadCallbacks, Advertising } from './ads/types';
 import { createWebAssetBundle } from './assets/web';
@@ -37,45 +37,37 @@ export function createWebPlatform(): Platform {
   };
 }
 
-// The facilities below serve pages opened later, not the first frame: each fetches its code on first use.
+// The facilities below serve pages opened later, not the first frame: each fetches its code on first use
+// (once, shared; a failed fetch is logged and tried again on the next call).
 
 function laterGlyphRasteriser(): GlyphRasteriser {
-  const rasteriser = once(() =>
+  const code = laterCode('the glyph rasteriser', () =>
     import('./glyphRasteriser/web').then(({ createWebGlyphRasteriser }) => createWebGlyphRasteriser()),
   );
-  return {
-    // Never rejects, as the port promises: without its code nothing can be drawn.
-    rasterise: (text, options) =>
-      rasteriser().then(
-        (port) => port.rasterise(text, options),
-        (error: unknown) => {
-          log(`The glyph rasteriser could not be loaded: ${String(error)}`);
-          return undefined;
-        },
-      ),
-  };
+  // Never rejects, as the port promises: without its code nothing can be drawn.
+  return { rasterise: (text, options) => code.load().then((port) => port?.rasterise(text, options)) };
 }
 
 function laterScreenWakeLock(): ScreenWakeLock {
-  const wakeLock = once(() =>
+  const code = laterCode('the wake lock', () =>
     import('./wakeLock/web').then(({ WebScreenWakeLock }) => new WebScreenWakeLock()),
   );
-  const unavailable = (error: unknown) => log(`The wake lock could not be loaded: ${String(error)}`);
   return {
-    enable: () =>
-      wakeLock().then(
-        (port) => port.enable(),
-        (error: unknown) => (unavailable(error), false),
-      ),
-    disable: () => wakeLock().then((port) => port.disable(), unavailable),
+    enable: () => code.load().then((port) => port?.enable() ?? false),
+    disable: () => code.load().then((port) => port?.disable()),
   };
 }
 
 /** The stand-in adverts of a demo build, whose code waits until the advert service starts. */
 function laterDemoAdvertising(): Advertising {
-  const adverts = once(() =>
+  const code = laterCode('the stand-in adverts', () =>
     import('./ads/demo').then(({ createDemoAdvertising }) => createDemoAdvertising()),
   );
+  const adverts = () =>
+    code.load().then((port) => {
+      if (!port) throw new Error('The stand-in adverts could not be loaded.');
+      return port;
+    });
   const load = (kind: 'loadAppOpenAd' | 'loadInterstitial') => (unitId: string, callbacks: AdLoadCallbacks) =>
     void adverts().then(
       (port) => port[kind](unitId, callbacks),
@@ -87,17 +79,5 @@ function laterDemoAdvertising(): Advertising {
     initialize: () => adverts().then((port) => port.initialize()),
     loadAppOpenAd: load('loadAppOpenAd'),
     loadInterstitial: load('loadInterstitial'),
-  };
-}
-
-/** One fetch of a facility's code, shared; a failed one is tried again on the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
   };
 }
