@@ -5,7 +5,7 @@ import { SZhHant } from '../src/l10n/sZhHant';
 
 /** Reads a box file from the app's OPFS directory while no app page holds it (a static page of the origin). */
 async function storedBytes(page: Page, file: string): Promise<string> {
-  await page.goto('/favicon.svg');
+  await page.goto('/manifest.webmanifest');
   return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle('norvane');

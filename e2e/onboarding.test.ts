@@ -3,7 +3,7 @@ import { SEn } from '../src/l10n/sEn';
 
 /** Reads a box file from the app's OPFS directory while no app page holds it (a static page of the origin). */
 async function storedText(page: Page, file: string): Promise<string> {
-  await page.goto('/favicon.svg');
+  await page.goto('/manifest.webmanifest');
   return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle('norvane');

@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NorvaneApp } from './app/NorvaneApp';
+import { loadIntroduction, NorvaneApp } from './app/NorvaneApp';
 import { registerFonts } from './app/fonts';
 import { afterFirstScreen } from './app/laterCode';
 import { startNorvane } from './app/startup';
@@ -27,7 +27,10 @@ const root = createRoot(container);
 async function boot(): Promise<void> {
   try {
     const { localeProvider, showOnboarding } = await startNorvane();
-    if (showOnboarding) preloadWelcomePicture();
+    if (showOnboarding) {
+      preloadWelcomePicture();
+      await loadIntroduction();
+    }
     // Rendered in slices that leave the page free to answer between them, rather than one long task.
     startTransition(() =>
       root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />),

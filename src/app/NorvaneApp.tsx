@@ -60,6 +60,14 @@ const introduction = laterCode(
   HomeScreen,
 );
 
+/**
+ * Fetches the introduction's code: start-up waits for it on a first launch, so the splash stays until the
+ * introduction can take its place in one pass.
+ */
+export async function loadIntroduction(): Promise<void> {
+  await introduction.load();
+}
+
 function Introduction() {
   const screen = introduction.useLoaded(true);
   return screen ? createElement(screen) : null;

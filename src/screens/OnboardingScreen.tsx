@@ -15,6 +15,22 @@ import styles from './OnboardingScreen.module.css';
 const PAGES = [WelcomePage, WritingPage, RemindersPage] as const;
 const LAST_PAGE = PAGES.length - 1;
 
+/** False until the frame after the first paint: what the first paint does not show waits for it. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /**
  * The first-launch introduction: welcome, the writing practice and reminders, swiped or stepped
  * through. Every way out stores that it was seen and puts the home screen in its place; only Get Started
@@ -27,6 +43,7 @@ export function OnboardingScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [viewport, pager] = useEmblaCarousel();
+  const paged = useAfterFirstPaint();
   const [current, setCurrent] = useState(0);
   // The furthest page reached: pictures once fetched stay, going back included.
   const [reached, setReached] = useState(0);
@@ -75,7 +92,8 @@ export function OnboardingScreen() {
         </button>
       </header>
 
-      <div className={styles.viewport} ref={viewport}>
+      {/* The pager measures the page, which would lay it out before its first paint: it starts after it. */}
+      <div className={styles.viewport} ref={paged ? viewport : undefined}>
         <div className={styles.container}>
           {PAGES.map((Page, index) => (
             <section
@@ -85,7 +103,7 @@ export function OnboardingScreen() {
               aria-hidden={index !== current || undefined}
               inert={index !== current}
             >
-              <Page titleId={titleIds[index]!} near={index <= reached + 1} />
+              {(index === 0 || paged) && <Page titleId={titleIds[index]!} near={index <= reached + 1} />}
             </section>
           ))}
         </div>

@@ -26,7 +26,7 @@ export const APP_ICONS: readonly AppIcon[] = [
   { fileName: 'icons/favicon-32.png', size: 32, purpose: 'any' },
 ];
 
-/** The glyph on a 64-unit grid, centred; the same drawing as the page's vector favicon. */
+/** The glyph on a 64-unit grid, centred; the same drawing as the splash's. */
 const GLYPH = `
   <path d="M22 46V24c0-4 3-7 7-7h6c4 0 7 3 7 7v22" fill="none" stroke="#fff" stroke-width="6"
         stroke-linecap="round" stroke-linejoin="round"/>
