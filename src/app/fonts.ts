@@ -77,9 +77,10 @@ export function fontFaceRules(): string {
  * browser then fetches each face when text first needs it.
  */
 const FIRST_SCREEN_FACES = [
-  ['400 16px Kanit', 'ก'],
-  ['500 16px Kanit', 'ก'],
-  ['400 16px IBMPlexSansThai', 'A'],
+  // Each face's Thai and Latin files are separate: the text names the ones the home screen draws.
+  ['400 16px Kanit', 'กA'],
+  ['500 16px Kanit', 'กA'],
+  ['400 16px IBMPlexSansThai', 'Aก'],
   ['600 16px IBMPlexSansThai', 'A'],
   ['700 16px IBMPlexSansThai', 'A'],
 ] as const;
