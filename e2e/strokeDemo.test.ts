@@ -90,7 +90,7 @@ function timeTo(changes: Change[], print: number): number {
 // One at a time: two pages decoding side by side would slow each other down.
 test.describe.configure({ mode: 'serial' });
 
-// Chromium decodes natively; a browser without an image decoder uses the decoding worker.
+// Chromium's image decoder runs in the worker; a browser without one has the worker run our GIF decoder.
 for (const decoder of ['native', 'worker'] as const) {
   test(`the demo plays at 15, 30 and 60 frames per second and restarts on each start (${decoder})`, async ({
     page,
@@ -116,7 +116,7 @@ for (const decoder of ['native', 'worker'] as const) {
     expect(timeTo(again, completed)).toBeGreaterThan(0);
 
     const decoding = workers.filter((url) => url.includes('StrokeAnimationPlayer.worker'));
-    expect(decoding).toHaveLength(decoder === 'worker' ? 2 : 0);
+    expect(decoding).toHaveLength(2);
 
     for (const [label, fps] of [
       ['0.5×', 15],
@@ -140,3 +140,40 @@ for (const decoder of ['native', 'worker'] as const) {
     }
   });
 }
+
+test('the demo is drawn at the screen’s own pixels, as sharp as its frame scaled with high-quality smoothing', async ({
+  page,
+}) => {
+  await openKoKai(page);
+  await page.getByRole('button', { name: SEn.strokeDemo }).click();
+  const canvas = page.locator('[class*="_demo_"] canvas');
+  // The finished letter is held for a second before the demonstration starts again: while it is, the
+  // canvas shows the last frame, which is compared with that frame scaled as a 2D canvas scales it.
+  const difference = () =>
+    canvas.evaluate(async (demo: HTMLCanvasElement) => {
+      const width = Math.round(demo.clientWidth * devicePixelRatio);
+      const height = Math.round(demo.clientHeight * devicePixelRatio);
+      if (demo.width !== width || demo.height !== height) return `canvas ${demo.width} × ${demo.height}`;
+      const read = (source: CanvasImageSource, smooth: boolean) => {
+        const copy = new OffscreenCanvas(width, height).getContext('2d')!;
+        copy.imageSmoothingEnabled = smooth;
+        copy.imageSmoothingQuality = 'high';
+        copy.drawImage(source, 0, 0, width, height);
+        return copy.getImageData(0, 0, width, height).data;
+      };
+      const shown = read(demo, false);
+      const bytes = await (await fetch('assets/stroke_animations/ko_kai_skel_aligned.gif')).arrayBuffer();
+      const decoder = new ImageDecoder({ data: bytes, type: 'image/gif' });
+      await decoder.tracks.ready;
+      await decoder.completed;
+      const last = decoder.tracks.selectedTrack!.frameCount - 1;
+      const { image } = await decoder.decode({ frameIndex: last });
+      const reference = read(await createImageBitmap(image), true);
+      image.close();
+      decoder.close();
+      let largest = 0;
+      for (let i = 0; i < shown.length; i++) largest = Math.max(largest, Math.abs(shown[i]! - reference[i]!));
+      return largest;
+    });
+  await expect.poll(difference, { timeout: 8000, intervals: [100] }).toBeLessThanOrEqual(2);
+});

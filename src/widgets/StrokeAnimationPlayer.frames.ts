@@ -1,23 +1,32 @@
 /**
- * Where a demonstration's frames come from. The browser's own image decoder where there is one; else a
- * worker running our GIF decoder; only where neither exists (tests, very old browsers) the page itself
- * composes frames. Each frame is handed out as a picture to draw and then release.
+ * Where a demonstration's frames come from. A worker where there is one: it decodes (with the
+ * browser's image decoder where there is one, else our GIF decoder) and scales each frame to the size it
+ * is shown at, so the page only copies pixels. Without a worker, the browser's decoder on the page; only
+ * where neither exists (tests, very old browsers) the page itself composes frames. Each frame is handed
+ * out as a picture to draw and then release.
  */
 import { GifFrames } from './StrokeAnimationPlayer.gif';
 
 export type DecodedFrame = { image: CanvasImageSource; release: () => void };
 
+/** Device pixels a frame is shown at. */
+export type FrameSize = { readonly width: number; readonly height: number };
+
 export interface FrameSource {
   readonly width: number;
   readonly height: number;
   readonly frameCount: number;
-  /** The composed picture of frame `index` (from 0). */
-  frame(index: number): Promise<DecodedFrame>;
+  /**
+   * The composed picture of frame `index` (from 0), at `size` where the source can scale it; else at
+   * the animation's own size.
+   */
+  frame(index: number, size?: FrameSize): Promise<DecodedFrame>;
   close(): void;
 }
 
 export type GifWorkerRequest =
-  { type: 'open'; bytes: ArrayBuffer } | { type: 'frame'; index: number; serial: number };
+  | { type: 'open'; bytes: ArrayBuffer; native: boolean }
+  | { type: 'frame'; index: number; serial: number; width: number; height: number };
 
 export type GifWorkerReply =
   | { type: 'opened'; width: number; height: number; frameCount: number }
@@ -28,21 +37,19 @@ const GIF = 'image/gif';
 
 /** Opens a GIF's frames for playback; fails for bytes that are not one or that hold no image. */
 export async function openFrameSource(bytes: Uint8Array): Promise<FrameSource> {
-  if (
+  const native =
     typeof ImageDecoder !== 'undefined' &&
     typeof createImageBitmap !== 'undefined' &&
-    (await ImageDecoder.isTypeSupported(GIF).catch(() => false))
-  ) {
-    return NativeFrames.open(bytes);
-  }
+    (await ImageDecoder.isTypeSupported(GIF).catch(() => false));
   if (typeof Worker !== 'undefined' && typeof createImageBitmap !== 'undefined') {
     try {
-      return await WorkerFrames.open(bytes);
+      return await WorkerFrames.open(bytes, native);
     } catch (error) {
       // A worker that cannot start leaves the page to decode; bytes it refused stay refused.
       if (!(error instanceof WorkerUnavailable)) throw error;
     }
   }
+  if (native) return NativeFrames.open(bytes);
   return PageFrames.open(bytes);
 }
 
@@ -107,6 +114,8 @@ class WorkerUnavailable extends Error {}
 class WorkerFrames implements FrameSource {
   private _serial = 0;
   private readonly _waiting = new Map<number, (bitmap: ImageBitmap) => void>();
+  /** The first frame at the size last asked for, kept: every start of the animation shows it. */
+  private _first: { size: FrameSize; bitmap: Promise<ImageBitmap> } | null = null;
 
   private constructor(
     private readonly _worker: Worker,
@@ -124,7 +133,7 @@ class WorkerFrames implements FrameSource {
     };
   }
 
-  static open(bytes: Uint8Array): Promise<WorkerFrames> {
+  static open(bytes: Uint8Array, native: boolean): Promise<WorkerFrames> {
     let worker: Worker;
     try {
       worker = new Worker(new URL('./StrokeAnimationPlayer.worker.ts', import.meta.url), {
@@ -150,21 +159,38 @@ class WorkerFrames implements FrameSource {
         }
       };
       const copy = bytes.slice().buffer;
-      worker.postMessage({ type: 'open', bytes: copy } satisfies GifWorkerRequest, [copy]);
+      worker.postMessage({ type: 'open', bytes: copy, native } satisfies GifWorkerRequest, [copy]);
     });
   }
 
-  frame(index: number): Promise<DecodedFrame> {
+  async frame(index: number, size: FrameSize = this): Promise<DecodedFrame> {
+    const wanted = { width: size.width, height: size.height };
+    if (index !== 0) {
+      const bitmap = await this._request(index, wanted);
+      return { image: bitmap, release: () => bitmap.close() };
+    }
+    let first = this._first;
+    if (!first || first.size.width !== wanted.width || first.size.height !== wanted.height) {
+      // The canvas changed size: the first frame at the old one is not drawn again.
+      void first?.bitmap.then((bitmap) => bitmap.close());
+      first = this._first = { size: wanted, bitmap: this._request(0, wanted) };
+    }
+    return { image: await first.bitmap, release: () => {} };
+  }
+
+  private _request(index: number, { width, height }: FrameSize): Promise<ImageBitmap> {
     const serial = ++this._serial;
     return new Promise((resolve) => {
-      this._waiting.set(serial, (bitmap) => resolve({ image: bitmap, release: () => bitmap.close() }));
-      this._worker.postMessage({ type: 'frame', index, serial } satisfies GifWorkerRequest);
+      this._waiting.set(serial, resolve);
+      this._worker.postMessage({ type: 'frame', index, serial, width, height } satisfies GifWorkerRequest);
     });
   }
 
   close(): void {
     this._worker.terminate();
     this._waiting.clear();
+    void this._first?.bitmap.then((bitmap) => bitmap.close());
+    this._first = null;
   }
 }
 

@@ -14,6 +14,7 @@ import {
   strokeAnimationPath,
   prepareStrokeAnimation,
 } from './StrokeAnimationPlayer';
+import type { GifWorkerReply, GifWorkerRequest } from './StrokeAnimationPlayer.frames';
 
 const { GIFEncoder } = createRequire(import.meta.url)('gifenc') as typeof import('gifenc');
 
@@ -525,5 +526,111 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     await settle();
     expect(loads()).toHaveLength(decoders);
     expect(closedDecoders).toBe(decoders);
+  });
+});
+
+describe('StrokeAnimationPlayer with a decoding worker', () => {
+  const path = strokeAnimationPath('ko_kai');
+  /** What the page asked the worker for. */
+  let requests: GifWorkerRequest[];
+  let drawn: { frame: number; width: number; height: number; at: number[] }[];
+  let closedBitmaps: number[];
+  let terminated: number;
+
+  /** A worker for a 4-frame, 360 × 360 animation that answers each request with a bitmap of the size asked for. */
+  class FakeWorker {
+    onmessage: ((event: { data: GifWorkerReply }) => void) | null = null;
+    onerror: unknown = null;
+    postMessage(request: GifWorkerRequest) {
+      requests.push(request);
+      const answer =
+        request.type === 'open'
+          ? ({ type: 'opened', width: 360, height: 360, frameCount: 4 } as const)
+          : {
+              type: 'frame' as const,
+              serial: request.serial,
+              bitmap: {
+                frame: request.index,
+                width: request.width,
+                height: request.height,
+                close: () => closedBitmaps.push(request.index),
+              } as unknown as ImageBitmap,
+            };
+      // Answered later, as a worker's reply arrives in a task of its own.
+      void Promise.resolve().then(() => this.onmessage?.({ data: answer }));
+    }
+    terminate() {
+      terminated += 1;
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const platform = createFakePlatform();
+    platform.assets.files.set(path, new Uint8Array([71, 73, 70]));
+    installPlatform(platform);
+    requests = [];
+    drawn = [];
+    closedBitmaps = [];
+    terminated = 0;
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('devicePixelRatio', 2.625);
+    // The player's box: 300 × 200 CSS pixels.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    const context = {
+      clearRect: () => {},
+      drawImage: (image: { frame: number; width: number; height: number }, ...at: number[]) =>
+        drawn.push({ frame: image.frame, width: image.width, height: image.height, at }),
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => context as unknown as CanvasRenderingContext2D,
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+  const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it('has each frame scaled to its place on the screen and copies it there as it is', async () => {
+    render(<StrokeAnimationPlayer letterId="ko_kai" />);
+    await settle();
+    await after(1000 / 30);
+    // Without the browser's decoder, the worker is told to use its own.
+    expect(requests[0]).toMatchObject({ type: 'open', native: false });
+    // 788 × 525 device pixels: the square frame fits at 525, centred.
+    const frames = requests.filter((r) => r.type === 'frame');
+    expect(frames.map((r) => [r.index, r.width, r.height])).toEqual([
+      [0, 525, 525],
+      [1, 525, 525],
+    ]);
+    expect(drawn).toEqual([
+      { frame: 0, width: 525, height: 525, at: [131, 0, 525, 525] },
+      { frame: 1, width: 525, height: 525, at: [131, 0, 525, 525] },
+    ]);
+  });
+
+  it('keeps the first frame for every start, and lets go of everything when removed', async () => {
+    const { rerender, unmount } = render(<StrokeAnimationPlayer letterId="ko_kai" playing />);
+    await settle();
+    await after(1000 / 30);
+    rerender(<StrokeAnimationPlayer letterId="ko_kai" playing={false} />);
+    await settle();
+    rerender(<StrokeAnimationPlayer letterId="ko_kai" playing />);
+    await settle();
+    // Stopped, it shows the first frame; started again, it begins there.
+    expect(drawn.map((d) => d.frame)).toEqual([0, 1, 0, 0]);
+    expect(requests.filter((r) => r.type === 'frame').map((r) => r.index)).toEqual([0, 1]);
+    // A frame shown is released once replaced; the kept first frame only with the worker.
+    expect(closedBitmaps).toEqual([1]);
+    unmount();
+    await settle();
+    expect(terminated).toBe(1);
+    expect(closedBitmaps).toEqual([1, 0]);
   });
 });

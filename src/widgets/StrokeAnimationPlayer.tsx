@@ -287,14 +287,16 @@ export function prepareStrokeAnimation(letterId: string): () => void {
 
 /**
  * Draws frames onto the visible canvas at its device-pixel size, centred and scaled to fit. Frames are
- * decoded elsewhere and arrive later; one is asked for at a time, and a clock that runs ahead of the
- * decoder is answered with the newest frame it asked for, never a backlog.
+ * decoded elsewhere and arrive later, scaled to the size they are drawn at where their source can do
+ * that, so drawing one is a copy; one is asked for at a time, and a clock that runs ahead of the decoder
+ * is answered with the newest frame it asked for, never a backlog.
  */
 class FramePainter {
   private _wanted = -1;
   private _requested = -1;
   private _busy = false;
   private _shown: DecodedFrame | null = null;
+  private _drawnAt: Placement | null = null;
   private _disposed = false;
 
   constructor(
@@ -307,9 +309,17 @@ class FramePainter {
     if (!this._busy) void this._pump();
   }
 
-  /** Draws the frame on show again, e.g. after the canvas changed size. */
+  /** Draws the frame on show again once the canvas changed size, at the new size. */
   repaint(): void {
-    if (this._shown) this._draw(this._shown);
+    const drawn = this._drawnAt;
+    const place = this._place();
+    if (
+      this._wanted < 0 ||
+      (drawn && drawn.canvasWidth === place.canvasWidth && drawn.canvasHeight === place.canvasHeight)
+    )
+      return;
+    this._requested = -1;
+    this.show(this._wanted);
   }
 
   dispose(): void {
@@ -324,12 +334,13 @@ class FramePainter {
       while (!this._disposed && this._requested !== this._wanted) {
         const index = this._wanted;
         this._requested = index;
-        const frame = await this._frames.frame(index);
+        const place = this._place();
+        const frame = await this._frames.frame(index, place);
         if (this._disposed) {
           frame.release();
           break;
         }
-        this._draw(frame);
+        this._draw(frame, place);
         if (this._shown !== frame) this._shown?.release();
         this._shown = frame;
       }
@@ -342,19 +353,44 @@ class FramePainter {
     }
   }
 
-  private _draw({ image }: DecodedFrame): void {
+  /** Where a frame goes on the canvas: whole device pixels, so that a frame of that size is copied as is. */
+  private _place(): Placement {
+    const ratio = window.devicePixelRatio || 1;
+    const canvasWidth = Math.max(1, Math.round(this._canvas.clientWidth * ratio));
+    const canvasHeight = Math.max(1, Math.round(this._canvas.clientHeight * ratio));
+    const { width: w, height: h } = this._frames;
+    const scale = Math.min(canvasWidth / w, canvasHeight / h);
+    const width = Math.max(1, Math.round(w * scale));
+    const height = Math.max(1, Math.round(h * scale));
+    return {
+      canvasWidth,
+      canvasHeight,
+      width,
+      height,
+      left: Math.floor((canvasWidth - width) / 2),
+      top: Math.floor((canvasHeight - height) / 2),
+    };
+  }
+
+  private _draw({ image }: DecodedFrame, place: Placement): void {
     const ctx = this._canvas.getContext('2d');
     if (!ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    const width = Math.max(1, Math.round(this._canvas.clientWidth * ratio));
-    const height = Math.max(1, Math.round(this._canvas.clientHeight * ratio));
-    if (this._canvas.width !== width) this._canvas.width = width;
-    if (this._canvas.height !== height) this._canvas.height = height;
-    const { width: w, height: h } = this._frames;
-    const scale = Math.min(width / w, height / h);
-    ctx.clearRect(0, 0, width, height);
+    const { canvasWidth, canvasHeight } = place;
+    if (this._canvas.width !== canvasWidth) this._canvas.width = canvasWidth;
+    if (this._canvas.height !== canvasHeight) this._canvas.height = canvasHeight;
+    ctx.clearRect(0, 0, canvasWidth, canvasHeight);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(image, (width - w * scale) / 2, (height - h * scale) / 2, w * scale, h * scale);
+    ctx.drawImage(image, place.left, place.top, place.width, place.height);
+    this._drawnAt = place;
   }
 }
+
+type Placement = {
+  readonly canvasWidth: number;
+  readonly canvasHeight: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+};
