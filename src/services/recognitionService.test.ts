@@ -128,6 +128,28 @@ describe('the printed reference', () => {
     expect(counting.calls).toBe(1);
   });
 
+  it('a check asked for while the guide is still being prepared waits for it, drawn once, scoring the same', async () => {
+    const counting = { calls: 0, rasterise: recorded.rasterise.bind(recorded) };
+    installPlatform({
+      ...fake,
+      glyphRasteriser: {
+        rasterise: (text, options) => {
+          counting.calls++;
+          return counting.rasterise(text, options);
+        },
+      },
+    });
+    const strokes = traced(writingStrokes.ko_kai!);
+    const preparing = RecognitionService.prepare('ก');
+    const early = await score(strokes, 'ก');
+    await preparing;
+    expect(counting.calls).toBe(1);
+    RecognitionService.resetCache();
+    await RecognitionService.prepare('ก');
+    expect(await score(strokes, 'ก')).toBe(early);
+    expect(early).toBeGreaterThanOrEqual(0.85);
+  });
+
   it.each([
     ['gives no picture (the face is not loaded)', () => fake.glyphRasteriser.setPixels('ก', undefined)],
     ['throws', () => (fake.glyphRasteriser.failNext = true)],

@@ -5,10 +5,11 @@ import type { Stroke } from '../models/thaiLetter';
 import { platform } from '../platform/platform';
 import {
   guideFontShare,
-  guideGlyphFrom,
+  guideGlyphSteps,
   guideRasterRequests,
   type GuideGlyph,
 } from './recognition/guideGlyph';
+import { Pace } from './recognition/pace';
 import { strokeAgreement, toBand } from './recognition/strokeMatch';
 
 export type TracePoint = { readonly x: number; readonly y: number };
@@ -81,6 +82,11 @@ function guideStrokesOf(character: string): readonly Stroke[] {
 export class RecognitionService {
   private static readonly _guideCache = new Map<string, GuideGlyph>();
   private static readonly _charGridCache = new Map<string, Grid>();
+  /** Printed guides being drawn, with the pace of their work. */
+  private static readonly _drawing = new Map<
+    string,
+    { glyph: Promise<GuideGlyph | undefined>; pace: Pace }
+  >();
 
   private constructor() {}
 
@@ -110,22 +116,45 @@ export class RecognitionService {
     return clamp(OVERLAP_SHARE * inkScore + (1 - OVERLAP_SHARE) * agreement, 0, 1);
   }
 
-  /** Draws the character's printed guide now, so the first check of it need not wait. */
+  /**
+   * Draws the character's printed guide ahead of the first check, in short turns while the page is idle,
+   * so that neither the pad's first frames nor the check wait for it. A check that comes first hurries it.
+   */
   static async prepare(character: string): Promise<void> {
-    await RecognitionService._guideGlyph(character);
+    await RecognitionService._guideGlyph(character, false);
   }
 
   /** Forgets every printed guide, so tests start from an empty cache. */
   static resetCache(): void {
     RecognitionService._guideCache.clear();
     RecognitionService._charGridCache.clear();
+    RecognitionService._drawing.clear();
   }
 
-  private static async _guideGlyph(character: string): Promise<GuideGlyph | undefined> {
+  private static _guideGlyph(character: string, wanted = true): Promise<GuideGlyph | undefined> {
     const cached = RecognitionService._guideCache.get(character);
-    if (cached) return cached;
+    if (cached) return Promise.resolve(cached);
+    let drawing = RecognitionService._drawing.get(character);
+    if (!drawing) {
+      const pace = new Pace();
+      if (wanted) pace.hurry();
+      const glyph = RecognitionService._drawGuide(character, pace).finally(() => {
+        if (RecognitionService._drawing.get(character)?.glyph === glyph)
+          RecognitionService._drawing.delete(character);
+      });
+      drawing = { glyph, pace };
+      RecognitionService._drawing.set(character, drawing);
+    } else if (wanted) {
+      drawing.pace.hurry();
+    }
+    return drawing.glyph;
+  }
+
+  /** Rasterises the printed guide and thins it to its centreline, each part in turns of its own. */
+  private static async _drawGuide(character: string, pace: Pace): Promise<GuideGlyph | undefined> {
     const requests = guideRasterRequests(character);
     const rasterise = async (request: typeof requests.whole) => {
+      await pace.next();
       try {
         return await platform().glyphRasteriser.rasterise(request.text, request.options);
       } catch {
@@ -134,7 +163,8 @@ export class RecognitionService {
     };
     const whole = await rasterise(requests.whole);
     const visible = requests.visible ? await rasterise(requests.visible) : whole;
-    const glyph = guideGlyphFrom(whole, visible);
+    await pace.next();
+    const glyph = await pace.run(guideGlyphSteps(whole, visible));
     // Without the face there is no picture of what the pad prints: the guide strokes stand in, uncached.
     if (glyph) RecognitionService._guideCache.set(character, glyph);
     return glyph;

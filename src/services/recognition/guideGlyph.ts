@@ -63,6 +63,19 @@ function meanAt(pixels: Uint8ClampedArray, index: number): number {
 
 /** Thins a mask to one-pixel lines (two-pass parallel thinning, run until nothing changes). */
 export function thin(mask: Uint8Array, width: number, height: number): Uint8Array {
+  return finish(thinSteps(mask, width, height));
+}
+
+/** Runs work given in steps to its end at once. */
+export function finish<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** `thin` in steps, a pass each, for a caller that spreads the work over time. */
+export function* thinSteps(mask: Uint8Array, width: number, height: number): Generator<void, Uint8Array> {
   const image = mask.slice();
   const remove: number[] = [];
   let changed = true;
@@ -94,6 +107,7 @@ export function thin(mask: Uint8Array, width: number, height: number): Uint8Arra
       }
       for (const i of remove) image[i] = 0;
       if (remove.length > 0) changed = true;
+      yield;
     }
   }
   return image;
@@ -107,6 +121,14 @@ export function guideGlyphFrom(
   whole: Uint8ClampedArray | undefined,
   visible: Uint8ClampedArray | undefined,
 ): GuideGlyph | undefined {
+  return finish(guideGlyphSteps(whole, visible));
+}
+
+/** `guideGlyphFrom` in steps of a few milliseconds each on a phone, for a caller that spreads them out. */
+export function* guideGlyphSteps(
+  whole: Uint8ClampedArray | undefined,
+  visible: Uint8ClampedArray | undefined,
+): Generator<void, GuideGlyph | undefined> {
   const size = RASTER_WIDTH * RASTER_HEIGHT;
   if (!whole || whole.length < size * 4 || !visible || visible.length < size * 4) return undefined;
   let minX = Infinity;
@@ -123,9 +145,11 @@ export function guideGlyphFrom(
     }
   }
   if (minX === Infinity) return undefined;
+  yield;
   const body = new Uint8Array(size);
   for (let i = 0; i < size; i++) body[i] = meanAt(visible, i) < BODY_MEAN_BELOW ? 1 : 0;
-  const line = thin(body, RASTER_WIDTH, RASTER_HEIGHT);
+  yield;
+  const line = yield* thinSteps(body, RASTER_WIDTH, RASTER_HEIGHT);
   const middleY = (minY + maxY) / 2;
   const points: number[] = [];
   for (let y = 0; y < RASTER_HEIGHT; y++) {
