@@ -219,18 +219,23 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [measured, setMeasured] = useState<{ character: string; ink: GlyphInk | undefined }>();
   const character = pad.letter.character;
-  // The printed text's measured ink sizes the printed guide; until it arrives the guide uses the fallback size.
+  // The printed text's measured ink sizes the printed guide (a fallback size when it has none).
   const printed = printedGuide(character).text;
-  const ink = cachedGlyphInk(printed) ?? (measured?.character === printed ? measured.ink : undefined);
+  const cached = cachedGlyphInk(printed);
+  const ink = cached ?? (measured?.character === printed ? measured.ink : undefined);
+  // The pad is first painted once the guide's size is known, rather than painted twice, the guide
+  // jumping to its size in between.
+  const inkPending = !cached && measured?.character !== printed;
 
   useEffect(() => {
     // The reference is drawn while the learner writes, so the first check need not wait for it.
     void RecognitionService.prepare(character);
     if (cachedGlyphInk(printed)) return;
     let current = true;
-    void measureGlyphInk(printed).then((result) => {
+    const settle = (result: GlyphInk | undefined) => {
       if (current) setMeasured({ character: printed, ink: result });
-    });
+    };
+    void measureGlyphInk(printed).then(settle, () => settle(undefined));
     return () => {
       current = false;
     };
@@ -264,7 +269,7 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
   useEffect(() => {
     const element = canvas.current;
     const context = element?.getContext('2d');
-    if (!element || !context || size.width === 0) return;
+    if (!element || !context || size.width === 0 || inkPending) return;
     const surface = new PadSurface(element, context);
     let backdrop: PadBackdrop | undefined;
     let frame = 0;
@@ -291,7 +296,8 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
     // The ink and guide take the theme's colours, which follow the device's light or dark setting.
     const scheme = window.matchMedia?.('(prefers-color-scheme: dark)');
     scheme?.addEventListener('change', restage);
-    void document.fonts?.ready.then(fontsLoaded);
+    // Only faces still loading when the pad was painted change it (the paint itself may start a load).
+    if (document.fonts && document.fonts.status !== 'loaded') void document.fonts.ready.then(fontsLoaded);
     return () => {
       live = false;
       pad.removeListener(restage);
@@ -300,7 +306,7 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
       if (frame) cancelAnimationFrame(frame);
       surface.dispose();
     };
-  }, [pad, size, ink]);
+  }, [pad, size, ink, inkPending]);
 
   const demoSide = 0.85 * size.width;
   return (
