@@ -36,6 +36,9 @@ export async function measureGlyphInk(character: string): Promise<GlyphInk | und
   const cached = _glyphInkCache.get(character);
   if (cached) return cached;
   await document.fonts?.load(FONT, character).catch(() => undefined);
+  // In a task of its own: drawing and reading back the glyph takes a few tens of milliseconds on a
+  // phone, too much to add to the task that mounts the pad.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const probe = newContext(1, 1);
   if (!probe) return undefined;
   probe.font = FONT;
