@@ -31,6 +31,7 @@ export type GifWorkerRequest =
 export type GifWorkerReply =
   | { type: 'opened'; width: number; height: number; frameCount: number }
   | { type: 'failed'; message: string }
+  | { type: 'frameFailed'; serial: number; message: string }
   | { type: 'frame'; serial: number; bitmap: ImageBitmap };
 
 const GIF = 'image/gif';
@@ -111,9 +112,15 @@ class NativeFrames implements FrameSource {
 
 class WorkerUnavailable extends Error {}
 
+const closeBitmap = (bitmap: ImageBitmap) => bitmap.close();
+const ignore = () => {};
+
 class WorkerFrames implements FrameSource {
   private _serial = 0;
-  private readonly _waiting = new Map<number, (bitmap: ImageBitmap) => void>();
+  private readonly _waiting = new Map<
+    number,
+    { resolve: (bitmap: ImageBitmap) => void; reject: (error: Error) => void }
+  >();
   /** The first frame at the size last asked for, kept: every start of the animation shows it. */
   private _first: { size: FrameSize; bitmap: Promise<ImageBitmap> } | null = null;
 
@@ -125,10 +132,11 @@ class WorkerFrames implements FrameSource {
   ) {
     _worker.onmessage = (event: MessageEvent<GifWorkerReply>) => {
       const reply = event.data;
-      if (reply.type !== 'frame') return;
-      const resolve = this._waiting.get(reply.serial);
+      if (reply.type !== 'frame' && reply.type !== 'frameFailed') return;
+      const waiting = this._waiting.get(reply.serial);
       this._waiting.delete(reply.serial);
-      if (resolve) resolve(reply.bitmap);
+      if (reply.type === 'frameFailed') waiting?.reject(new Error(reply.message));
+      else if (waiting) waiting.resolve(reply.bitmap);
       else reply.bitmap.close();
     };
   }
@@ -172,16 +180,21 @@ class WorkerFrames implements FrameSource {
     let first = this._first;
     if (!first || first.size.width !== wanted.width || first.size.height !== wanted.height) {
       // The canvas changed size: the first frame at the old one is not drawn again.
-      void first?.bitmap.then((bitmap) => bitmap.close());
-      first = this._first = { size: wanted, bitmap: this._request(0, wanted) };
+      void first?.bitmap.then(closeBitmap, ignore);
+      const bitmap = this._request(0, wanted);
+      first = this._first = { size: wanted, bitmap };
+      // A frame that could not be made is asked for again next time.
+      bitmap.catch(() => {
+        if (this._first?.bitmap === bitmap) this._first = null;
+      });
     }
     return { image: await first.bitmap, release: () => {} };
   }
 
   private _request(index: number, { width, height }: FrameSize): Promise<ImageBitmap> {
     const serial = ++this._serial;
-    return new Promise((resolve) => {
-      this._waiting.set(serial, resolve);
+    return new Promise((resolve, reject) => {
+      this._waiting.set(serial, { resolve, reject });
       this._worker.postMessage({ type: 'frame', index, serial, width, height } satisfies GifWorkerRequest);
     });
   }
@@ -189,7 +202,7 @@ class WorkerFrames implements FrameSource {
   close(): void {
     this._worker.terminate();
     this._waiting.clear();
-    void this._first?.bitmap.then((bitmap) => bitmap.close());
+    void this._first?.bitmap.then(closeBitmap, ignore);
     this._first = null;
   }
 }

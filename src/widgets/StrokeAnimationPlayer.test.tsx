@@ -536,6 +536,8 @@ describe('StrokeAnimationPlayer with a decoding worker', () => {
   let drawn: { frame: number; width: number; height: number; at: number[] }[];
   let closedBitmaps: number[];
   let terminated: number;
+  /** Frames the worker cannot make. */
+  let failing: Set<number>;
 
   /** A worker for a 4-frame, 360 × 360 animation that answers each request with a bitmap of the size asked for. */
   class FakeWorker {
@@ -543,19 +545,21 @@ describe('StrokeAnimationPlayer with a decoding worker', () => {
     onerror: unknown = null;
     postMessage(request: GifWorkerRequest) {
       requests.push(request);
-      const answer =
+      const answer: GifWorkerReply =
         request.type === 'open'
-          ? ({ type: 'opened', width: 360, height: 360, frameCount: 4 } as const)
-          : {
-              type: 'frame' as const,
-              serial: request.serial,
-              bitmap: {
-                frame: request.index,
-                width: request.width,
-                height: request.height,
-                close: () => closedBitmaps.push(request.index),
-              } as unknown as ImageBitmap,
-            };
+          ? { type: 'opened', width: 360, height: 360, frameCount: 4 }
+          : failing.has(request.index)
+            ? { type: 'frameFailed', serial: request.serial, message: 'Simulated decode failure' }
+            : {
+                type: 'frame' as const,
+                serial: request.serial,
+                bitmap: {
+                  frame: request.index,
+                  width: request.width,
+                  height: request.height,
+                  close: () => closedBitmaps.push(request.index),
+                } as unknown as ImageBitmap,
+              };
       // Answered later, as a worker's reply arrives in a task of its own.
       void Promise.resolve().then(() => this.onmessage?.({ data: answer }));
     }
@@ -573,6 +577,7 @@ describe('StrokeAnimationPlayer with a decoding worker', () => {
     drawn = [];
     closedBitmaps = [];
     terminated = 0;
+    failing = new Set();
     vi.stubGlobal('Worker', FakeWorker);
     vi.stubGlobal('devicePixelRatio', 2.625);
     // The player's box: 300 × 200 CSS pixels.
@@ -612,6 +617,19 @@ describe('StrokeAnimationPlayer with a decoding worker', () => {
     expect(drawn).toEqual([
       { frame: 0, width: 525, height: 525, at: [131, 0, 525, 525] },
       { frame: 1, width: 525, height: 525, at: [131, 0, 525, 525] },
+    ]);
+  });
+
+  it('logs a frame the worker could not make and plays on', async () => {
+    failing.add(1);
+    const logged = captureLog();
+    render(<StrokeAnimationPlayer letterId="ko_kai" />);
+    await settle();
+    await after(2 * (1000 / 30));
+    logged.stop();
+    expect(drawn.map((d) => d.frame)).toEqual([0, 2]);
+    expect(logged.lines).toEqual([
+      expect.stringContaining('[StrokeAnimation] frame 1: Simulated decode failure'),
     ]);
   });
 

@@ -95,8 +95,13 @@ async function handle(request: GifWorkerRequest): Promise<void> {
   if (!frames) return;
   const width = Math.max(1, Math.round(request.width));
   const height = Math.max(1, Math.round(request.height));
-  const bitmap = await frames.bitmap(request.index, width, height);
-  reply({ type: 'frame', serial: request.serial, bitmap }, [bitmap]);
+  try {
+    const bitmap = await frames.bitmap(request.index, width, height);
+    reply({ type: 'frame', serial: request.serial, bitmap }, [bitmap]);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    reply({ type: 'frameFailed', serial: request.serial, message });
+  }
 }
 
 scope.onmessage = (event: MessageEvent<GifWorkerRequest>) => {
