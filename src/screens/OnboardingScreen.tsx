@@ -5,6 +5,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useFirstScreenShown } from '../app/laterCode';
 import { useStillShown } from '../app/useStillShown';
+import { useAfterFirstPaint } from '../widgets/letter/useAfterFirstPaint';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import { Icon } from '../widgets/Icon';
 import { finishOnboarding } from '../widgets/onboarding/finishOnboarding';
@@ -14,22 +15,6 @@ import styles from './OnboardingScreen.module.css';
 
 const PAGES = [WelcomePage, WritingPage, RemindersPage] as const;
 const LAST_PAGE = PAGES.length - 1;
-
-/** False until the frame after the first paint: what the first paint does not show waits for it. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
 
 /**
  * The first-launch introduction: welcome, the writing practice and reminders, swiped or stepped
