@@ -36,7 +36,7 @@ test('the built page carries its content security policy, and nothing the learne
   expect(policy).toContain("script-src 'self'");
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
 
-  // A dialog (its scroll lock adds a style), then the characters, a letter page and its writing pad.
+  // A dialog, then the characters, a letter page and its writing pad.
   await page.getByRole('button', { name: 'Show menu' }).tap();
   await page.getByRole('menuitem', { name: SEn.language }).tap();
   await expect(page.getByRole('dialog')).toBeVisible();

@@ -1,35 +1,51 @@
-import * as Dialog from '@radix-ui/react-dialog';
+import { useId } from 'react';
 import type { AppDialogProps } from './AppDialog';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { Icon } from './Icon';
+import { ModalLayer } from './ModalLayer';
 import styles from './AppDialog.module.css';
 
 /** The dialog itself, loaded when a dialog first opens. */
 export default function AppDialogBody({ open, onOpenChange, title, children, panel }: AppDialogProps) {
+  const titleId = useId();
+  if (!open) return null;
   return (
-    <Dialog.Root open={open} onOpenChange={onOpenChange}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        {panel ? (
-          <Dialog.Content className={`${styles.panel} themed`} aria-describedby={undefined}>
-            <div className={styles.panelHead}>
-              <span className={styles.panelIcon}>
-                <Icon svg={panel.icon} size={22} />
-              </span>
-              <Dialog.Title className={styles.panelTitle}>{title}</Dialog.Title>
-              <Dialog.Close className={styles.close} aria-label={panel.closeLabel} title={panel.closeLabel}>
-                <Icon svg={closeIcon} size={24} />
-              </Dialog.Close>
-            </div>
-            <div className={styles.panelBody}>{children}</div>
-          </Dialog.Content>
-        ) : (
-          <Dialog.Content className={`${styles.content} themed`} aria-describedby={undefined}>
-            <Dialog.Title className={styles.title}>{title}</Dialog.Title>
-            {children}
-          </Dialog.Content>
-        )}
-      </Dialog.Portal>
-    </Dialog.Root>
+    <ModalLayer
+      modal
+      onDismiss={() => onOpenChange(false)}
+      overlayClassName={styles.overlay}
+      className={`${panel ? styles.panel : styles.content} themed`}
+      aria-labelledby={titleId}
+    >
+      {panel ? (
+        <>
+          <div className={styles.panelHead}>
+            <span className={styles.panelIcon}>
+              <Icon svg={panel.icon} size={22} />
+            </span>
+            <h2 id={titleId} className={styles.panelTitle}>
+              {title}
+            </h2>
+            <button
+              type="button"
+              className={styles.close}
+              aria-label={panel.closeLabel}
+              title={panel.closeLabel}
+              onClick={() => onOpenChange(false)}
+            >
+              <Icon svg={closeIcon} size={24} />
+            </button>
+          </div>
+          <div className={styles.panelBody}>{children}</div>
+        </>
+      ) : (
+        <>
+          <h2 id={titleId} className={styles.title}>
+            {title}
+          </h2>
+          {children}
+        </>
+      )}
+    </ModalLayer>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
@@ -64,6 +64,28 @@ describe('celebration dialogs', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: SEn.gotIt }));
     expect(dialogs()).toHaveLength(2);
     expect(screen.getByRole('dialog').dataset.achievement).toBe('perfect_1');
+  });
+
+  it('only the top dialog is modal: it holds focus, and Escape or a tap outside closes it alone', async () => {
+    renderApp();
+    act(() => ['first_practice', 'perfect_1'].map(byId).forEach((a) => AchievementPopup.show(a)));
+    await screen.findAllByRole('dialog', { hidden: true });
+    const [covered, top] = dialogs() as [HTMLElement, HTMLElement];
+    expect(top.getAttribute('aria-modal')).toBe('true');
+    expect(covered.hasAttribute('aria-modal')).toBe(false);
+    await waitFor(() =>
+      expect(document.activeElement).toBe(within(top).getByRole('button', { name: SEn.share })),
+    );
+
+    // Escape is the top dialog's; the one beneath becomes the top, modal, with focus inside it.
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(dialogs()).toEqual([covered]);
+    expect(screen.getByRole('dialog')).toBe(covered);
+    expect(covered.getAttribute('aria-modal')).toBe('true');
+    await waitFor(() => expect(covered.contains(document.activeElement)).toBe(true));
+
+    fireEvent.click(covered.parentElement!.firstElementChild!);
+    expect(dialogs()).toHaveLength(0);
   });
 
   it('shows the English row where the tables have one, and the built-in Chinese texts where they have none', async () => {

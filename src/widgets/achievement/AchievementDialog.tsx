@@ -1,10 +1,10 @@
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
-import * as Dialog from '@radix-ui/react-dialog';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
 import { useLanguageCode, useS } from '../../l10n/localization';
 import type { Achievement } from '../../models/achievementModel';
 import { Icon } from '../Icon';
+import { ModalLayer } from '../ModalLayer';
 import { BURST_MS, startCelebrationBurst } from './celebrationBurst';
 import { Emoji } from './emojiArt';
 import styles from './AchievementDialog.module.css';
@@ -41,45 +41,41 @@ export function AchievementDialog({
     return navigator.openDialog(() => close.current());
   }, [open, holdsBack, navigator]);
 
+  const titleId = useId();
+  const descriptionId = useId();
+  if (!open) return null;
   return (
     // Only the top dialog is modal: it dims and shuts off everything beneath, the dialogs it covers included.
-    <Dialog.Root
-      open={open}
+    <ModalLayer
       modal={holdsBack}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+      onDismiss={onClose}
+      overlayClassName={styles.overlay}
+      className={`${styles.dialog} themed`}
+      data-achievement={achievement.id}
+      aria-labelledby={titleId}
+      aria-describedby={descriptionId}
+      beside={<CelebrationCanvas endsAt={burstEndsAt} />}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content
-          className={`${styles.dialog} themed`}
-          data-achievement={achievement.id}
-          // A covered dialog waits for its turn: focus and taps on the dialog above are not outside it.
-          onFocusOutside={(event) => !holdsBack && event.preventDefault()}
-          onInteractOutside={(event) => !holdsBack && event.preventDefault()}
-        >
-          <span className={styles.badge}>
-            <Emoji emoji={achievement.icon} size={44} />
-          </span>
-          <p className={styles.unlocked}>{s.achievementUnlocked}</p>
-          <Dialog.Title className={styles.title}>{achievement.titleFor(languageCode)}</Dialog.Title>
-          <Dialog.Description className={styles.description}>
-            {achievement.descriptionFor(languageCode)}
-          </Dialog.Description>
-          <div className={styles.actions}>
-            <button type="button" className={styles.share} onClick={onShare}>
-              <Icon svg={shareIcon} size={20} />
-              {s.share}
-            </button>
-            <button type="button" className={styles.gotIt} onClick={onClose}>
-              {s.gotIt}
-            </button>
-          </div>
-        </Dialog.Content>
-        <CelebrationCanvas endsAt={burstEndsAt} />
-      </Dialog.Portal>
-    </Dialog.Root>
+      <span className={styles.badge}>
+        <Emoji emoji={achievement.icon} size={44} />
+      </span>
+      <p className={styles.unlocked}>{s.achievementUnlocked}</p>
+      <h2 id={titleId} className={styles.title}>
+        {achievement.titleFor(languageCode)}
+      </h2>
+      <p id={descriptionId} className={styles.description}>
+        {achievement.descriptionFor(languageCode)}
+      </p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.share} onClick={onShare}>
+          <Icon svg={shareIcon} size={20} />
+          {s.share}
+        </button>
+        <button type="button" className={styles.gotIt} onClick={onClose}>
+          {s.gotIt}
+        </button>
+      </div>
+    </ModalLayer>
   );
 }
 
