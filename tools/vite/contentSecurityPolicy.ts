@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 /**
  * What the built app may load. Everything comes from its own origin; the only other sources are the data
  * URL of the silent clip that unlocks audio on the first tap, and inline styles, which the build-time
- * splash and theme write into the page and the dialogs' scroll lock adds while a dialog is open.
+ * splash and theme write into the page.
  */
 export const contentSecurityPolicy: Readonly<Record<string, readonly string[]>> = {
   'default-src': ["'self'"],
