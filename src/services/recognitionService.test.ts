@@ -111,17 +111,23 @@ describe('the printed reference', () => {
     expect(fake.glyphRasteriser.rasterised.every(({ options }) => options.requireFace)).toBe(true);
   });
 
-  it('is drawn once per character, also when it is prepared before the first check', async () => {
-    const counting = { calls: 0, rasterise: recorded.rasterise.bind(recorded) };
+  /** The recorded rasteriser, counting how often a guide is drawn. */
+  function installCountingRasteriser(): { calls: number } {
+    const counting = { calls: 0 };
     installPlatform({
       ...fake,
       glyphRasteriser: {
         rasterise: (text, options) => {
           counting.calls++;
-          return counting.rasterise(text, options);
+          return recorded.rasterise(text, options);
         },
       },
     });
+    return counting;
+  }
+
+  it('is drawn once per character, also when it is prepared before the first check', async () => {
+    const counting = installCountingRasteriser();
     await RecognitionService.prepare('ก');
     await score(traced(writingStrokes.ko_kai!), 'ก');
     await score(traced(writingStrokes.ko_kai!), 'ก', { width: 500, height: 600 });
@@ -129,16 +135,7 @@ describe('the printed reference', () => {
   });
 
   it('a check asked for while the guide is still being prepared waits for it, drawn once, scoring the same', async () => {
-    const counting = { calls: 0, rasterise: recorded.rasterise.bind(recorded) };
-    installPlatform({
-      ...fake,
-      glyphRasteriser: {
-        rasterise: (text, options) => {
-          counting.calls++;
-          return counting.rasterise(text, options);
-        },
-      },
-    });
+    const counting = installCountingRasteriser();
     const strokes = traced(writingStrokes.ko_kai!);
     const preparing = RecognitionService.prepare('ก');
     const early = await score(strokes, 'ก');
