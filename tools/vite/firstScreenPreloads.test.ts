@@ -11,6 +11,7 @@ const chunk = (
   type: 'chunk' as const,
   fileName,
   name,
+  isEntry: name === 'index',
   isDynamicEntry,
   imports,
   viteMetadata: { importedCss: new Set(css) },
@@ -19,12 +20,13 @@ const chunk = (
 describe('the first launch screen fetched beside the entry', () => {
   it('names its script, the chunks it imports that the entry does not hold, and its style sheet', () => {
     const bundle = {
-      'assets/index-a.js': chunk('assets/index-a.js', 'index', false),
+      'assets/index-a.js': chunk('assets/index-a.js', 'index', false, ['assets/react-r.js']),
+      'assets/react-r.js': chunk('assets/react-r.js', 'react', false),
       'assets/Onboarding-b.js': chunk(
         'assets/Onboarding-b.js',
         'OnboardingScreen',
         true,
-        ['assets/index-a.js', 'assets/carousel-c.js'],
+        ['assets/index-a.js', 'assets/react-r.js', 'assets/carousel-c.js'],
         ['assets/Onboarding-b.css'],
       ),
       'assets/carousel-c.js': chunk('assets/carousel-c.js', 'carousel', false),

@@ -4,6 +4,7 @@ type Chunk = {
   type: 'chunk';
   fileName: string;
   name: string;
+  isEntry: boolean;
   isDynamicEntry: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -23,9 +24,9 @@ export function firstScreenPreloadTags(bundle: Record<string, BundleFile>, base 
   const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
   const screen = chunks.find((chunk) => chunk.isDynamicEntry && chunk.name === FIRST_LAUNCH_SCREEN);
   if (!screen) throw new Error(`The build has no ${FIRST_LAUNCH_SCREEN} chunk to fetch early.`);
-  // The entry's own chunks are fetched by its script tag already.
+  // The entry and what it imports are fetched by the page's own script and preload tags already.
   const entry = new Set(
-    chunks.filter((chunk) => chunk.name === 'index' && !chunk.isDynamicEntry).map((c) => c.fileName),
+    chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]),
   );
   const styles = [...(screen.viteMetadata?.importedCss ?? [])].map(
     // Vite adds the style sheet with `crossorigin`; the preload must match to be used.
