@@ -1,72 +1,34 @@
 /**
- * The five bundled typefaces, registered under the family names the app uses. Each has a Thai and a
- * Latin file; the browser fetches a file only when text needs it (unicode-range), and shows fallback
- * text meanwhile (swap).
+ * The five bundled typefaces, registered under the family names the app uses. The browser fetches a
+ * file only when text needs it (unicode-range), and shows fallback text meanwhile (swap).
  */
-import kanit_thai_400 from '@fontsource/kanit/files/kanit-thai-400-normal.woff2?url';
-import kanit_latin_400 from '@fontsource/kanit/files/kanit-latin-400-normal.woff2?url';
-import kanit_thai_500 from '@fontsource/kanit/files/kanit-thai-500-normal.woff2?url';
-import kanit_latin_500 from '@fontsource/kanit/files/kanit-latin-500-normal.woff2?url';
-import kanit_thai_600 from '@fontsource/kanit/files/kanit-thai-600-normal.woff2?url';
-import kanit_latin_600 from '@fontsource/kanit/files/kanit-latin-600-normal.woff2?url';
-import kanit_thai_700 from '@fontsource/kanit/files/kanit-thai-700-normal.woff2?url';
-import kanit_latin_700 from '@fontsource/kanit/files/kanit-latin-700-normal.woff2?url';
-import ibm_plex_sans_thai_thai_400 from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-thai-400-normal.woff2?url';
-import ibm_plex_sans_thai_latin_400 from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-latin-400-normal.woff2?url';
-import ibm_plex_sans_thai_thai_500 from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-thai-500-normal.woff2?url';
-import ibm_plex_sans_thai_latin_500 from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-latin-500-normal.woff2?url';
-import ibm_plex_sans_thai_thai_600 from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-thai-600-normal.woff2?url';
-import ibm_plex_sans_thai_latin_600 from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-latin-600-normal.woff2?url';
-import ibm_plex_sans_thai_thai_700 from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-thai-700-normal.woff2?url';
-import ibm_plex_sans_thai_latin_700 from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-latin-700-normal.woff2?url';
-import itim_thai_400 from '@fontsource/itim/files/itim-thai-400-normal.woff2?url';
-import itim_latin_400 from '@fontsource/itim/files/itim-latin-400-normal.woff2?url';
-import charm_thai_400 from '@fontsource/charm/files/charm-thai-400-normal.woff2?url';
-import charm_latin_400 from '@fontsource/charm/files/charm-latin-400-normal.woff2?url';
-import pattaya_thai_400 from '@fontsource/pattaya/files/pattaya-thai-400-normal.woff2?url';
-import pattaya_latin_400 from '@fontsource/pattaya/files/pattaya-latin-400-normal.woff2?url';
+import { FONT_FACES, FONT_SUBSETS, fontFileName, SUBSET_RANGES } from './fontFaces';
 
-const RANGES = {
-  thai: 'U+02D7, U+0303, U+0331, U+0E01-0E5B, U+200C-200D, U+25CC',
-  latin:
-    'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
-} as const;
+const FILE_URLS = import.meta.glob<string>('../generated/fonts/*.woff2', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
-export type FontFamily = 'Kanit' | 'IBMPlexSansThai' | 'Itim' | 'Charm' | 'Pattaya';
-
-const FILES: ReadonlyArray<readonly [FontFamily, number, keyof typeof RANGES, string]> = [
-  ['Kanit', 400, 'thai', kanit_thai_400],
-  ['Kanit', 400, 'latin', kanit_latin_400],
-  ['Kanit', 500, 'thai', kanit_thai_500],
-  ['Kanit', 500, 'latin', kanit_latin_500],
-  ['Kanit', 600, 'thai', kanit_thai_600],
-  ['Kanit', 600, 'latin', kanit_latin_600],
-  ['Kanit', 700, 'thai', kanit_thai_700],
-  ['Kanit', 700, 'latin', kanit_latin_700],
-  ['IBMPlexSansThai', 400, 'thai', ibm_plex_sans_thai_thai_400],
-  ['IBMPlexSansThai', 400, 'latin', ibm_plex_sans_thai_latin_400],
-  ['IBMPlexSansThai', 500, 'thai', ibm_plex_sans_thai_thai_500],
-  ['IBMPlexSansThai', 500, 'latin', ibm_plex_sans_thai_latin_500],
-  ['IBMPlexSansThai', 600, 'thai', ibm_plex_sans_thai_thai_600],
-  ['IBMPlexSansThai', 600, 'latin', ibm_plex_sans_thai_latin_600],
-  ['IBMPlexSansThai', 700, 'thai', ibm_plex_sans_thai_thai_700],
-  ['IBMPlexSansThai', 700, 'latin', ibm_plex_sans_thai_latin_700],
-  ['Itim', 400, 'thai', itim_thai_400],
-  ['Itim', 400, 'latin', itim_latin_400],
-  ['Charm', 400, 'thai', charm_thai_400],
-  ['Charm', 400, 'latin', charm_latin_400],
-  ['Pattaya', 400, 'thai', pattaya_thai_400],
-  ['Pattaya', 400, 'latin', pattaya_latin_400],
-];
+function fileUrl(name: string): string {
+  const url = FILE_URLS[`../generated/fonts/${name}`];
+  if (url === undefined) throw new Error(`The font file ${name} is missing; npm run assets makes it.`);
+  return url;
+}
 
 let registered = false;
 
 /** One rule per file: the browser reads them as it reads any style sheet, far cheaper than a script's FontFace objects. */
 export function fontFaceRules(): string {
-  return FILES.map(
-    ([family, weight, subset, url]) =>
-      `@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};font-display:swap;` +
-      `src:url(${JSON.stringify(url)}) format('woff2');unicode-range:${RANGES[subset]}}`,
+  return FONT_FACES.flatMap((face) =>
+    face.weights.flatMap((weight) =>
+      FONT_SUBSETS.map(
+        (subset) =>
+          `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${weight};font-display:swap;` +
+          `src:url(${JSON.stringify(fileUrl(fontFileName(face, subset, weight)))}) format('woff2');` +
+          `unicode-range:${SUBSET_RANGES[subset]}}`,
+      ),
+    ),
   ).join('\n');
 }
 

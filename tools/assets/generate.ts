@@ -1,7 +1,9 @@
 /**
- * `npm run assets`: draws the pictures the app needs from code into public/assets/ (not committed).
- * Each generator skips its work when its output is newer than its sources.
+ * `npm run assets`: draws the pictures the app needs from code into public/assets/, and cuts its font
+ * files into src/generated/fonts/ (neither committed). Each generator skips its work when its output is
+ * newer than its sources.
  */
+import { generateFonts } from './fonts';
 import { generateLetterPictures } from './letterPictures';
 import { generateMouthPictures } from './mouthPictures';
 import { generateOnboardingPictures } from './onboardingPictures';
@@ -13,5 +15,6 @@ const written =
   (await generateMouthPictures(publicDir)) +
   (await generateLetterPictures(publicDir)) +
   (await generateStrokeAnimations(publicDir)) +
-  (await generateOnboardingPictures(publicDir));
+  (await generateOnboardingPictures(publicDir)) +
+  (await generateFonts());
 console.log(`assets: ${written} file(s) written in ${Math.round(performance.now() - started)} ms`);

@@ -3,7 +3,7 @@
  * catalogue says the picture lives (assets/letter_images/<id>.jpg, tho_than .png). The artwork is the
  * word's emoji (Twemoji) where one reads as the Thai thing, and otherwise drawn in letterArtwork.ts.
  */
-import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { ThaiLettersData } from '../../src/data/thaiLettersData';
 import { drawnLetterArtwork } from './letterArtwork';
 import { encodePalettePng } from './palettePng';
+import { upToDate } from './freshness';
 
 /** Side of the written square: the page shows it at 160 points, so 3× stays sharp on dense screens. */
 export const PICTURE_SIDE = 480;
@@ -127,14 +128,6 @@ export function renderLetterPicture(emojiSvg: string): Buffer {
   return encodePalettePng(new Uint8Array(image.pixels), image.width, image.height, LETTER_PICTURE_COLOURS);
 }
 
-async function mtimeOrUndefined(path: string): Promise<number | undefined> {
-  try {
-    return (await stat(path)).mtimeMs;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Writes the picture of every letter in letterPictureIds() under <publicDir> at the letter's `imageAsset`
  * path and returns how many files it wrote; writes nothing (0) when every picture exists and is newer than
@@ -160,11 +153,14 @@ export async function generateLetterPictures(publicDir: string): Promise<number>
     fileURLToPath(new URL('./palettePng.ts', import.meta.url)),
     ...jobs.map((job) => job.source),
   ];
-  const newestSource = Math.max(
-    ...(await Promise.all(sources.map(mtimeOrUndefined))).map((t) => t ?? Infinity),
-  );
-  const outputs = await Promise.all(jobs.map((job) => mtimeOrUndefined(job.output)));
-  if (outputs.every((time) => time !== undefined && time > newestSource)) return 0;
+  if (
+    await upToDate(
+      sources,
+      jobs.map((job) => job.output),
+    )
+  ) {
+    return 0;
+  }
 
   for (const job of jobs) {
     await mkdir(dirname(job.output), { recursive: true });

@@ -2,7 +2,7 @@
  * The mouth pictures: one side-view diagram of the head per sound type, written as PNG files under
  * assets/mouth/ so the pronunciation panel can show how each sound is made.
  */
-import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -10,6 +10,7 @@ import { SoundType } from '../../src/data/pronunciationData';
 import { mouthSvg } from './mouth/draw';
 import { encodePalettePng, unpremultiplied } from './palettePng';
 import { poses } from './mouth/poses';
+import { upToDate } from './freshness';
 
 /**
  * Pixel width of the written pictures. On a phone the pronunciation panel shows them at most 360 CSS
@@ -57,26 +58,14 @@ async function sourceFiles(): Promise<string[]> {
   ];
 }
 
-async function mtimeOrUndefined(path: string): Promise<number | undefined> {
-  try {
-    return (await stat(path)).mtimeMs;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Writes <publicDir>/assets/mouth/<stem>.png for every sound type and returns how many files it wrote;
  * writes nothing (0) when every picture exists and is newer than the code that draws it.
  */
 export async function generateMouthPictures(publicDir: string): Promise<number> {
   const outDir = join(publicDir, 'assets', 'mouth');
-  const sources = await Promise.all((await sourceFiles()).map(mtimeOrUndefined));
-  const newestSource = Math.max(...sources.map((time) => time ?? Infinity));
-  const outputs = await Promise.all(
-    mouthPictureStems.map((stem) => mtimeOrUndefined(join(outDir, `${stem}.png`))),
-  );
-  if (outputs.every((time) => time !== undefined && time > newestSource)) return 0;
+  const outputs = mouthPictureStems.map((stem) => join(outDir, `${stem}.png`));
+  if (await upToDate(await sourceFiles(), outputs)) return 0;
 
   await mkdir(outDir, { recursive: true });
   const soundTypes = Object.values(SoundType);

@@ -5,7 +5,7 @@
  * surroundings, so they sit on the light and the dark page alike; the letters are the app's own guide
  * strokes, and the bell, pencil, calendar and flame are Twemoji.
  */
-import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { letterStrokes } from '../../src/data/letterStrokes';
 import { twemojiFileName } from './letterPictures';
 import { encodePalettePng, unpremultiplied } from './palettePng';
+import { upToDate } from './freshness';
 
 export const WELCOME_HERO = 'assets/onboarding/welcome_hero.png';
 export const NOTIFICATION_HERO = 'assets/onboarding/notification_hero.png';
@@ -258,14 +259,6 @@ export function renderOnboardingPicture(svg: string): Buffer {
   return encodePalettePng(unpremultiplied(new Uint8Array(image.pixels)), image.width, image.height);
 }
 
-async function mtimeOrUndefined(path: string): Promise<number | undefined> {
-  try {
-    return (await stat(path)).mtimeMs;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Writes both pictures under <publicDir> and returns how many files it wrote; writes nothing (0) when
  * both exist and are newer than this module and the letter strokes they draw.
@@ -280,11 +273,14 @@ export async function generateOnboardingPictures(publicDir: string): Promise<num
     fileURLToPath(new URL('../../src/data/letterStrokes.ts', import.meta.url)),
     fileURLToPath(new URL('./palettePng.ts', import.meta.url)),
   ];
-  const newestSource = Math.max(
-    ...(await Promise.all(sources.map(mtimeOrUndefined))).map((t) => t ?? Infinity),
-  );
-  const outputs = await Promise.all(jobs.map((job) => mtimeOrUndefined(job.output)));
-  if (outputs.every((time) => time !== undefined && time > newestSource)) return 0;
+  if (
+    await upToDate(
+      sources,
+      jobs.map((job) => job.output),
+    )
+  ) {
+    return 0;
+  }
   for (const job of jobs) {
     await mkdir(dirname(job.output), { recursive: true });
     await writeFile(job.output, renderOnboardingPicture(await job.svg()));

@@ -5,7 +5,7 @@
  * lines up with the pad's own guide lines. Each stroke is written out in order with a pen dot at its
  * tip; earlier strokes stay; the finished letter rests a moment before the loop starts again.
  */
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,7 @@ import {
   strokeAnimationLetterIds,
   strokeAnimationPath,
 } from '../../src/widgets/StrokeAnimationPlayer';
+import { upToDate } from './freshness';
 
 // gifenc is published as CommonJS whose named exports an ES module cannot see under Node.
 const { GIFEncoder } = createRequire(import.meta.url)('gifenc') as typeof import('gifenc');
@@ -625,14 +626,6 @@ const sourceFiles = [
   join(here, '../../src/widgets/StrokeAnimationPlayer.tsx'),
 ];
 
-async function mtimeOrUndefined(path: string): Promise<number | undefined> {
-  try {
-    return (await stat(path)).mtimeMs;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Writes <publicDir>/assets/stroke_animations/<id>_skel_aligned.gif for every letter that has a demo
  * and returns how many files it wrote; writes nothing (0) when every animation exists and is newer than
@@ -643,10 +636,14 @@ export async function generateStrokeAnimations(publicDir: string): Promise<numbe
     id,
     file: join(publicDir, strokeAnimationPath(id)),
   }));
-  const sources = await Promise.all(sourceFiles.map(mtimeOrUndefined));
-  const newestSource = Math.max(...sources.map((time) => time ?? Infinity));
-  const outputs = await Promise.all(targets.map(({ file }) => mtimeOrUndefined(file)));
-  if (outputs.every((time) => time !== undefined && time > newestSource)) return 0;
+  if (
+    await upToDate(
+      sourceFiles,
+      targets.map(({ file }) => file),
+    )
+  ) {
+    return 0;
+  }
 
   for (const { id, file } of targets) {
     await mkdir(dirname(file), { recursive: true });
