@@ -2,7 +2,11 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 
-/** Browser history as far as the navigator uses it; back() fires popstate asynchronously, as browsers do. */
+/**
+ * Browser history as far as the navigator uses it. As in browsers, back() only queues a traversal to the
+ * entry before the current one: it lands, and popstate fires, in a later task, even when a pushState
+ * came in between (which leaves the pushed entry ahead, no longer current).
+ */
 class FakeHistory {
   entries: unknown[] = [null];
   index = 0;
@@ -18,9 +22,12 @@ class FakeHistory {
     this.entries[this.index] = state;
   }
   back() {
-    if (this.index === 0) return;
-    this.index--;
-    queueMicrotask(() => this._listeners.forEach((listener) => listener()));
+    const target = this.index - 1;
+    if (target < 0) return;
+    setTimeout(() => {
+      this.index = target;
+      this._listeners.forEach((listener) => listener());
+    }, 0);
   }
   /** The learner's back gesture. */
   gesture() {
@@ -82,6 +89,46 @@ describe('Navigator', () => {
     dismiss();
     await settle();
     expect([names(), history.index]).toEqual([['home', 'letter'], 1]);
+  });
+
+  it.each([
+    ['a dialog opened from a menu as the menu closes', (open: () => () => void) => open()],
+    ['a page pushed as a dialog closes', () => void navigator.push(page('letter'))],
+  ])('%s gets its entry after the menu has taken its own back', async (_case, next) => {
+    const closeMenu = navigator.openDialog(() => undefined);
+    expect(history.index).toBe(1);
+    // The menu closes, and in the same turn, before the browser has gone back, the next layer opens.
+    closeMenu();
+    let closed = 0;
+    const opened = () => navigator.openDialog(() => closed++);
+    const closeNext = next(opened);
+    await settle();
+    // One entry above the first: the next layer's, not the menu's left over.
+    expect(history.index).toBe(1);
+    if (closeNext) {
+      closeNext();
+      await settle();
+      expect([history.index, closed]).toEqual([0, 0]);
+    } else {
+      history.gesture();
+      await settle();
+      expect([names(), history.index]).toEqual([['home'], 0]);
+    }
+    // The app never steps back past its own first entry.
+    navigator.openDialog(() => closed++);
+    history.gesture();
+    await settle();
+    expect([history.index, closed]).toEqual([0, 1]);
+  });
+
+  it('a dialog or page closed before its entry was added leaves history as it was', async () => {
+    navigator.openDialog(() => undefined)();
+    navigator.openDialog(() => undefined)();
+    void navigator.push(page('quiz'));
+    navigator.pop();
+    await settle();
+    expect(names()).toEqual(['home']);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([{ norvanePage: 0 }]);
   });
 
   it('replace swaps the top page and leaves no history entry', () => {

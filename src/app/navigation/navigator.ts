@@ -22,6 +22,13 @@ export class Navigator extends ChangeNotifier {
   private readonly _dialogs: { close: () => void }[] = [];
   /** History entries we are taking back ourselves; their popstate events are not back gestures. */
   private _ownBacks = 0;
+  /**
+   * Entries to add once our own backs have landed. The browser goes back from the entry that was current
+   * when back() was called, so an entry pushed before it lands would be left ahead, and the next back
+   * would leave the app.
+   */
+  private _waiting: object[] = [];
+  private readonly _pageEntries = new WeakMap<PageEntry, object>();
   private _nextKey = 1;
 
   constructor(
@@ -56,20 +63,20 @@ export class Navigator extends ChangeNotifier {
   /** Shows a page on top; resolves with the result it is popped with (undefined on back). */
   push<T = unknown>(element: ReactElement): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this._pages = [
-        ...this._pages,
-        { key: this._nextKey++, element, resolve: resolve as (r: unknown) => void },
-      ];
-      this._history.pushState({ [STATE_KEY]: this._pages.length - 1 }, '');
+      const page = { key: this._nextKey++, element, resolve: resolve as (r: unknown) => void };
+      const entry = { [STATE_KEY]: this._pages.length };
+      this._pages = [...this._pages, page];
+      this._pageEntries.set(page, entry);
+      this._addEntry(entry);
       this.notifyListeners();
     });
   }
 
   /** Closes the top page with `result`. The first page is never popped. */
   pop(result?: unknown): void {
+    const top = this._pages.at(-1)!;
     if (!this._removeTop(result)) return;
-    this._ownBacks++;
-    this._history.back();
+    this._takeBack(this._pageEntries.get(top));
   }
 
   /** Puts `element` in place of the top page, leaving no history entry behind. */
@@ -86,14 +93,14 @@ export class Navigator extends ChangeNotifier {
    */
   openDialog(close: () => void): () => void {
     const dialog = { close };
+    const entry = { [STATE_KEY]: this._pages.length - 1, dialog: true };
     this._dialogs.push(dialog);
-    this._history.pushState({ [STATE_KEY]: this._pages.length - 1, dialog: true }, '');
+    this._addEntry(entry);
     return () => {
       const index = this._dialogs.indexOf(dialog);
       if (index < 0) return;
       this._dialogs.splice(index, 1);
-      this._ownBacks++;
-      this._history.back();
+      this._takeBack(entry);
     };
   }
 
@@ -114,9 +121,28 @@ export class Navigator extends ChangeNotifier {
     return true;
   }
 
+  private _addEntry(entry: object): void {
+    if (this._ownBacks > 0) this._waiting.push(entry);
+    else this._history.pushState(entry, '');
+  }
+
+  /** Takes the top entry back; one still waiting to be added is simply not added. */
+  private _takeBack(entry: object | undefined): void {
+    if (entry !== undefined && this._waiting.at(-1) === entry) {
+      this._waiting.pop();
+      return;
+    }
+    this._ownBacks++;
+    this._history.back();
+  }
+
   private readonly _onPopState = (): void => {
     if (this._ownBacks > 0) {
       this._ownBacks--;
+      if (this._ownBacks === 0) {
+        for (const entry of this._waiting) this._history.pushState(entry, '');
+        this._waiting = [];
+      }
       return;
     }
     const dialog = this._dialogs.pop();
