@@ -1,11 +1,36 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { assetManifest } from './tools/vite/assetManifest.ts';
+import { reactOnPreact } from './tools/vite/reactOnPreact.ts';
 
 export default defineConfig({
-  plugins: [react(), assetManifest()],
+  plugins: [assetManifest()],
+  resolve: {
+    alias: [
+      // Its ES module build, whose imports go through the aliases (the CommonJS one requires React).
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      ...(reactOnPreact as Extract<typeof reactOnPreact, readonly unknown[]>),
+    ],
+  },
   test: {
     setupFiles: ['src/testing/allLanguages.ts'],
+    // Packages that import React are run through the aliases too, so none of them reaches React itself.
+    server: {
+      deps: {
+        inline: [
+          /@testing-library\/react/,
+          /@radix-ui\//,
+          /@floating-ui\//,
+          /embla-carousel-react/,
+          /react-remove-scroll/,
+          /use-sidecar/,
+          /use-callback-ref/,
+          /react-style-singleton/,
+        ],
+      },
+    },
     projects: [
       {
         extends: true,

@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadIntroduction, NorvaneApp } from './app/NorvaneApp';
 import { registerFonts } from './app/fonts';
@@ -31,10 +30,7 @@ async function boot(): Promise<void> {
       preloadWelcomePicture();
       await loadIntroduction();
     }
-    // Rendered in slices that leave the page free to answer between them, rather than one long task.
-    startTransition(() =>
-      root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />),
-    );
+    root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />);
   } catch (error) {
     log(`Start-up failed: ${String(error)}`);
     // The error screen speaks the device's language; its texts may not have been fetched yet.

@@ -52,8 +52,8 @@ export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) 
 }
 
 // The introduction is its own chunk, loaded only on a first launch; should it fail to load, the learner
-// starts on the home screen rather than on nothing. Not through Suspense: React holds back content that
-// replaces a fallback by up to 300 ms, which a first screen cannot spare.
+// starts on the home screen rather than on nothing. Not through Suspense: start-up waits for the code,
+// so the splash gives way to the introduction in one render, with no suspended first pass.
 const introduction = laterCode(
   'the introduction',
   () => import('../screens/OnboardingScreen').then((module) => module.OnboardingScreen),

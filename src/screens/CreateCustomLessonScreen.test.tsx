@@ -105,7 +105,7 @@ describe('CreateCustomLessonScreen', () => {
   ])('with %s it says why and stays', async (_case, characters, name, message) => {
     const { navigator } = openEditor();
     for (const character of characters) tap(character);
-    fireEvent.change(nameField(), { target: { value: name } });
+    fireEvent.input(nameField(), { target: { value: name } });
     await save();
     expect(screen.getByText(message)).toBeTruthy();
     expect(navigator.pages).toHaveLength(2);
@@ -123,7 +123,7 @@ describe('CreateCustomLessonScreen', () => {
     tap('ข');
     tap('ค');
     tap('ข');
-    fireEvent.change(nameField(), { target: { value: '  Evening letters  ' } });
+    fireEvent.input(nameField(), { target: { value: '  Evening letters  ' } });
     await save();
     expect(await result).toBe(true);
     expect(navigator.pages).toHaveLength(1);
@@ -160,7 +160,7 @@ describe('CreateCustomLessonScreen', () => {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.createCustomLesson })));
       await screen.findByRole('heading', { name: SEn.createLetterGroup });
       for (const character of letters) tap(character);
-      fireEvent.change(nameField(), { target: { value: 'Twins' } });
+      fireEvent.input(nameField(), { target: { value: 'Twins' } });
       await save();
       await screen.findByText(SEn.customLessonCreated);
     }

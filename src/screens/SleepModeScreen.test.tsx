@@ -66,6 +66,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Taps a control, then lets the engine's promise chain and what it draws run out (timers stay put). */
+async function tapAndSettle(name: string): Promise<void> {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
 describe('the configuration panel', () => {
   it('shows the chips of the engine settings and changes them', () => {
     renderApp();
@@ -115,7 +121,7 @@ describe('the playback view', () => {
   it('starts in the learner language, shows the letter, pauses, resumes, and blocks the letter shown', async () => {
     engine.setStopTimer(120);
     renderApp('en');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.startPlayback })));
+    await tapAndSettle(SEn.startPlayback);
     expect(engine.contentLanguage).toBe('en');
     expect(screen.getByRole('timer').textContent).toBe('120:00');
     expect(screen.getByText('Ko Kai')).toBeTruthy();
@@ -133,7 +139,7 @@ describe('the playback view', () => {
     fireEvent.click(screen.getByRole('button', { name: SEn.resume }));
     expect(engine.status).toBe(SleepModeStatus.running);
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.blockThisLetter })));
+    await tapAndSettle(SEn.blockThisLetter);
     expect(engine.currentLetter?.id).not.toBe('ko_kai');
     expect(screen.getByText(engine.currentLetter!.romanization)).toBeTruthy();
     expect(screen.getByText(asShown(SEn.lettersPlayed(2)))).toBeTruthy();
@@ -148,7 +154,7 @@ describe('the playback view', () => {
       random: () => 0,
     });
     renderApp('en');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.startPlayback })));
+    await tapAndSettle(SEn.startPlayback);
     await act(async () => vi.advanceTimersByTimeAsync(2000));
     const [first, second] = exampleWordsByLetter.ko_kai ?? [];
     expect([engine.phase, engine.currentExampleIndex]).toEqual([SleepPlaybackPhase.example, 0]);
@@ -162,7 +168,7 @@ describe('the playback view', () => {
   it('goes back to the configuration panel by itself when the countdown reaches zero', async () => {
     engine.setStopTimer(15);
     renderApp();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.startPlayback })));
+    await tapAndSettle(SEn.startPlayback);
     await act(async () => vi.advanceTimersByTime(899_000));
     expect(screen.getByRole('timer').textContent).toBe('00:01');
     await act(async () => vi.advanceTimersByTime(1000));
@@ -173,11 +179,11 @@ describe('the playback view', () => {
   it('stop returns to the panel; blocking the last letter returns to it listing the letter', async () => {
     for (const id of allIds.filter((id) => id !== 'sara_aa')) engine.blockLetter(id);
     renderApp();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.startPlayback })));
+    await tapAndSettle(SEn.startPlayback);
     fireEvent.click(screen.getByRole('button', { name: SEn.stop }));
     expect(engine.status).toBe(SleepModeStatus.idle);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.startPlayback })));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.blockThisLetter })));
+    await tapAndSettle(SEn.startPlayback);
+    await tapAndSettle(SEn.blockThisLetter);
     expect(screen.getByRole('button', { name: SEn.startPlayback })).toBeTruthy();
     expect(screen.getByRole('button', { name: `${SEn.deleteAction} -า aa (long)` })).toBeTruthy();
   });
@@ -191,7 +197,7 @@ it('keeps the screen on and the status bar dark while open; leaving while paused
   renderApp();
   expect(platform.screenWakeLock.held).toBe(true);
   expect(statusBar.content).toBe('#121212');
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: SEn.startPlayback })));
+  await tapAndSettle(SEn.startPlayback);
   fireEvent.click(screen.getByRole('button', { name: SEn.pause }));
 
   act(() => window.dispatchEvent(new PopStateEvent('popstate')));

@@ -1,4 +1,4 @@
-import { createElement, useDeferredValue, useState, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { laterCode } from '../app/laterCode';
 import { useBackCloses } from '../app/navigation/useBackCloses';
 
@@ -30,13 +30,7 @@ export function useDialogCodeWhenIdle(): void {
 export function AppDialog(props: AppDialogProps) {
   const { open, onOpenChange } = props;
   useBackCloses(open, () => onOpenChange(false));
-  // The dialog is built in a render of its own after the tap's, one React may pause for the browser,
-  // so building it and laying it out are not one long task; it closes at once.
-  const shown = useDeferredValue(open) && open;
-  const [opened, setOpened] = useState(shown);
-  if (shown && !opened) setOpened(true);
-  if (!opened) return null;
-  return <OpenedDialog {...props} open={shown} />;
+  return open ? <OpenedDialog {...props} /> : null;
 }
 
 function OpenedDialog(props: AppDialogProps) {

@@ -1,5 +1,5 @@
 import { hideOthers } from '@radix-ui/utils/aria-hidden';
-import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 export type ModalLayerProps = Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'children'> & {
@@ -38,7 +38,8 @@ export function ModalLayer({
   useEffect(() => {
     dismiss.current = onDismiss;
   });
-  useEffect(() => {
+  // With the commit, not after the paint: the layer is modal from the frame it first appears in.
+  useLayoutEffect(() => {
     if (!modal) return;
     return holdTop(layer.current!, content.current!, () => dismiss.current());
   }, [modal]);

@@ -444,6 +444,11 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
 
   const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
   const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  /** Finishes the oldest decode, and lets the frame it gave travel on to the canvas. */
+  const decodeNext = async () => {
+    await act(async () => decodes.shift()!.resolve());
+    await settle();
+  };
   const open = async () => {
     const onLoad = vi.fn();
     const view = render(<StrokeAnimationPlayer letterId="ko_kai" onLoad={onLoad} />);
@@ -459,9 +464,9 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     expect(decodes).toEqual([]);
     await after(1000 / 30);
     expect(decodes.map((d) => d.frameIndex)).toEqual([1]);
-    await act(async () => decodes.shift()!.resolve());
+    await decodeNext();
     await after(1000 / 30);
-    await act(async () => decodes.shift()!.resolve());
+    await decodeNext();
     expect(drawn).toEqual([0, 1, 2]);
     // Decoded frames are closed once turned into bitmaps; a bitmap shown is released once replaced,
     // except the kept first one.
@@ -474,20 +479,20 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     await after(1000 / 30);
     await after(2 * (1000 / 30)); // frames 2 and 3 are due while frame 1 is still decoding
     expect(decodes.map((d) => d.frameIndex)).toEqual([1]);
-    await act(async () => decodes.shift()!.resolve());
+    await decodeNext();
     expect(decodes.map((d) => d.frameIndex)).toEqual([3]);
-    await act(async () => decodes.shift()!.resolve());
+    await decodeNext();
     expect(drawn).toEqual([0, 1, 3]);
   });
 
   it('closes the decoder and releases the frames it holds when removed, and drops a frame decoded after', async () => {
     const { unmount } = await open();
     await after(1000 / 30);
-    await act(async () => decodes.shift()!.resolve());
+    await decodeNext();
     await after(1000 / 30);
     unmount();
     expect(closedDecoders).toBe(1);
-    await act(async () => decodes.shift()!.resolve());
+    await decodeNext();
     expect(drawn).toEqual([0, 1]);
     // The kept first frame with the decoder, the frame on show, then the one that arrived too late.
     expect(releasedBitmaps).toEqual([0, 1, 2]);

@@ -22,6 +22,9 @@ class FakeIntersectionObserver {
   disconnect() {
     this.observed.clear();
   }
+  static watches(target: Element) {
+    return FakeIntersectionObserver.all.some((observer) => observer.observed.has(target));
+  }
   static comeNear(target: Element) {
     for (const observer of FakeIntersectionObserver.all)
       if (observer.observed.has(target))
@@ -92,6 +95,8 @@ describe('CharactersTab', () => {
 
     // Below the first screen a cell is there, named, before its letter is drawn.
     expect(glyphOf(cell(/^ค, /))).toBe('');
+    // Cards start watching in an effect, which runs after the frame is painted.
+    await waitFor(() => expect(FakeIntersectionObserver.watches(section(SEn.lowConsonants))).toBe(true));
     act(() => FakeIntersectionObserver.comeNear(section(SEn.lowConsonants)));
     await waitFor(() => expect(glyphOf(cell(/^ค, /))).toBe('ค'), SLOW);
     expect(glyphOf(cell(/^อา, /))).toBe('');
@@ -104,6 +109,8 @@ describe('CharactersTab', () => {
       screen.getAllByRole('button', { name: /, / }).filter((button) => glyphOf(button) !== '').length;
     const steps = [drawn()];
     for (let step = 0; step < 7; step++) {
+      // The next card is queued for an idle moment in an effect after the last one was painted.
+      await waitFor(() => expect(idle.size > 0 || drawn() === 81).toBe(true));
       await act(async () => beIdle());
       steps.push(drawn());
     }
@@ -113,6 +120,7 @@ describe('CharactersTab', () => {
   it('draws a vowel cell through the vowel display once its card comes near', async () => {
     renderTab();
     await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8), SLOW);
+    await waitFor(() => expect(FakeIntersectionObserver.watches(section(SEn.longVowels))).toBe(true));
     act(() => FakeIntersectionObserver.comeNear(section(SEn.longVowels)));
     await waitFor(() => expect(glyphOf(cell(/^อา, /))).toBe('-า'), SLOW);
   });

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?raw';
 import { whenIdle } from '../../app/laterCode';
@@ -63,7 +63,7 @@ function drawNextWhenIdle(): void {
 /**
  * Whether a card is drawn in full: at once for the first screen, else once it comes within a screen's
  * height of the view (so that it is drawn before it is seen, not with the tap) or the browser is idle.
- * Drawing is a transition, in slices the browser can handle input and paint between.
+ * Each card is drawn in a render of its own, so the browser can handle input and paint between them.
  */
 function useNearScreen(card: RefObject<HTMLElement | null>, atOnce: boolean): boolean {
   const [near, setNear] = useState(atOnce);
@@ -75,7 +75,7 @@ function useNearScreen(card: RefObject<HTMLElement | null>, atOnce: boolean): bo
     }
     const draw = () => {
       waiting.delete(element);
-      startTransition(() => setNear(true));
+      setNear(true);
     };
     if (typeof IntersectionObserver === 'undefined') {
       draw();

@@ -2,7 +2,7 @@ import type { WritingPadState } from './writingPadState';
 
 /**
  * Feeds one finger's drags on the drawing canvas into the pad. Listeners sit on the canvas itself, not
- * in React, so a move costs the points it carries and nothing else: the canvas's place is read when a
+ * in the components, so a move costs the points it carries and nothing else: the canvas's place is read when a
  * stroke starts, and again only if the page scrolls or the window resizes under it.
  */
 export class StrokeInput {
