@@ -1,11 +1,11 @@
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useFirstScreenShown } from '../app/laterCode';
 import { useStillShown } from '../app/useStillShown';
 import { useAfterFirstPaint } from '../widgets/letter/useAfterFirstPaint';
+import { usePager } from '../widgets/usePager';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import { Icon } from '../widgets/Icon';
 import { finishOnboarding } from '../widgets/onboarding/finishOnboarding';
@@ -27,8 +27,8 @@ export function OnboardingScreen() {
   const toolkit = useToolkitStrings();
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const [viewport, pager] = useEmblaCarousel();
   const paged = useAfterFirstPaint();
+  const [viewport, pager] = usePager(paged);
   const [current, setCurrent] = useState(0);
   // The furthest page reached: pictures once fetched stay, going back included.
   const [reached, setReached] = useState(0);
@@ -77,8 +77,7 @@ export function OnboardingScreen() {
         </button>
       </header>
 
-      {/* The pager measures the page, which would lay it out before its first paint: it starts after it. */}
-      <div className={styles.viewport} ref={paged ? viewport : undefined}>
+      <div className={styles.viewport} ref={viewport}>
         <div className={styles.container}>
           {PAGES.map((Page, index) => (
             <section

@@ -1,11 +1,11 @@
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { exampleWordsByLetter } from '../../data/pronunciationData';
 import { useLanguageCode } from '../../l10n/localization';
 import { DataTranslations, exampleWordMeanings } from '../../l10n/dataTranslations';
 import type { ExampleWord } from '../../models/exampleWord';
 import { Icon } from '../Icon';
+import { usePager } from '../usePager';
 import { useSayThai } from './speechFailure';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 import styles from './ExampleWordsSection.module.css';
@@ -37,10 +37,10 @@ export function ExampleWordsSection({ letterId }: { letterId: string }) {
 
 function PagedWords({ words }: { words: readonly ExampleWord[] }) {
   const pages = wordPages(words);
-  const [viewport, api] = useEmblaCarousel();
   // The pager measures its pages once they have been laid out and painted for the panel's first frame,
   // reading sizes already known instead of forcing the whole panel's layout before that frame.
   const painted = useAfterFirstPaint();
+  const [viewport, api] = usePager(painted);
   const [current, setCurrent] = useState(0);
   useEffect(() => {
     if (!api) return;
@@ -52,7 +52,7 @@ function PagedWords({ words }: { words: readonly ExampleWord[] }) {
   }, [api]);
   return (
     <div className={styles.section}>
-      <div className={styles.viewport} ref={painted ? viewport : undefined}>
+      <div className={styles.viewport} ref={viewport}>
         <div className={styles.pages}>
           {pages.map((page, index) => (
             <div key={index} className={styles.page} aria-hidden={index !== current || undefined}>

@@ -1,0 +1,32 @@
+import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useState } from 'react';
+import { laterCode } from '../app/laterCode';
+
+// The pager's code is not needed for any first frame: pages are laid out side by side without it, and
+// swiping starts once it has arrived (from the offline cache, or fetched while idle).
+const pagerCode = laterCode('the pager', () => import('embla-carousel').then((module) => module.default));
+
+/**
+ * A sideways pager on the element given to the returned ref, its pages the children of that element's
+ * first child. It starts once `active` (after the first paint, so that its measuring reads a layout
+ * already done) and its code is here; until then the API is undefined.
+ */
+export function usePager(
+  active: boolean,
+): [(viewport: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [pager, setPager] = useState<EmblaCarouselType>();
+  const Pager = pagerCode.useLoaded(active);
+  useEffect(() => {
+    if (!active || !viewport || !Pager) return;
+    const created = Pager(viewport);
+    // The pager exists only once its element does; the component renders again to wire its buttons.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPager(created);
+    return () => {
+      created.destroy();
+      setPager(undefined);
+    };
+  }, [active, viewport, Pager]);
+  return [setViewport, pager];
+}
