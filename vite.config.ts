@@ -1,7 +1,6 @@
 import { defineConfig } from 'vite';
 import { assetManifest } from './tools/vite/assetManifest.ts';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy.ts';
-import { firstScreenPreloads } from './tools/vite/firstScreenPreloads.ts';
 import { installableApp } from './tools/vite/pwa.ts';
 import { reactOnPreact } from './tools/vite/reactOnPreact.ts';
 import { themeStyleSheet } from './tools/vite/theme.ts';
@@ -13,7 +12,6 @@ export default defineConfig({
     assetManifest(),
     themeStyleSheet(),
     installableApp(),
-    firstScreenPreloads(),
     contentSecurityPolicyTag(),
   ],
   resolve: { alias: reactOnPreact },

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { loadIntroduction, NorvaneApp } from './app/NorvaneApp';
+import { NorvaneApp } from './app/NorvaneApp';
 import { registerFonts } from './app/fonts';
 import { afterFirstScreen } from './app/laterCode';
 import { startNorvane } from './app/startup';
@@ -26,10 +26,7 @@ const root = createRoot(container);
 async function boot(): Promise<void> {
   try {
     const { localeProvider, showOnboarding } = await startNorvane();
-    if (showOnboarding) {
-      preloadWelcomePicture();
-      await loadIntroduction();
-    }
+    if (showOnboarding) preloadWelcomePicture();
     root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />);
   } catch (error) {
     log(`Start-up failed: ${String(error)}`);

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { localeTag, StringsProvider } from '../l10n/localization';
 import { lookupS } from '../l10n/strings';
 import { LocaleProvider } from '../providers/localeProvider';
@@ -10,7 +10,7 @@ import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
 import { WeakLettersProvider } from '../providers/weakLettersProvider';
 import { HomeScreen } from '../screens/HomeScreen';
-import { laterCode } from './laterCode';
+import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
@@ -51,30 +51,10 @@ export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) 
   );
 }
 
-// The introduction is its own chunk, loaded only on a first launch; should it fail to load, the learner
-// starts on the home screen rather than on nothing. Not through Suspense: start-up waits for the code,
-// so the splash gives way to the introduction in one render, with no suspended first pass.
-const introduction = laterCode(
-  'the introduction',
-  () => import('../screens/OnboardingScreen').then((module) => module.OnboardingScreen),
-  HomeScreen,
-);
-
-/**
- * Fetches the introduction's code: start-up waits for it on a first launch, so the splash stays until the
- * introduction can take its place in one pass.
- */
-export async function loadIntroduction(): Promise<void> {
-  await introduction.load();
-}
-
-function Introduction() {
-  const screen = introduction.useLoaded(true);
-  return screen ? createElement(screen) : null;
-}
-
+// The introduction comes with the entry script: a few kilobytes, where a chunk of its own cost a first
+// visit another request on a slow network before anything could be shown.
 function startScreen(showOnboarding: boolean) {
-  return showOnboarding ? <Introduction /> : <HomeScreen />;
+  return showOnboarding ? <OnboardingScreen /> : <HomeScreen />;
 }
 
 /** The shared objects every screen looks up by type, in this order. */

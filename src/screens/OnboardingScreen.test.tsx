@@ -31,8 +31,7 @@ async function firstLaunch() {
   const localeProvider = new LocaleProvider();
   await localeProvider.init();
   render(<NorvaneApp localeProvider={localeProvider} showOnboarding />);
-  // The introduction's code is loaded when first shown, which may take a while on a busy machine.
-  await screen.findByRole('heading', { name: /^Learn the/ }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: /^Learn the/ });
 }
 
 it('a first launch opens on the welcome page, whose back chevron is invisible and does nothing', async () => {
