@@ -13,7 +13,6 @@ import { installPlatform, platform } from './platform/platform';
 import { createWebPlatform } from './platform/webPlatform';
 import { deriveLocale, isSupportedLanguage, storedLocaleForm } from './providers/localeProvider';
 import { StartupErrorScreen } from './screens/StartupErrorScreen';
-import { preloadWelcomePicture } from './widgets/onboarding/onboardingPictures';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
@@ -26,7 +25,6 @@ const root = createRoot(container);
 async function boot(): Promise<void> {
   try {
     const { localeProvider, showOnboarding } = await startNorvane();
-    if (showOnboarding) preloadWelcomePicture();
     root.render(<NorvaneApp localeProvider={localeProvider} showOnboarding={showOnboarding} />);
   } catch (error) {
     log(`Start-up failed: ${String(error)}`);

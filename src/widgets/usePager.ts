@@ -2,8 +2,8 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useState } from 'react';
 import { laterCode } from '../app/laterCode';
 
-// The pager's code is not needed for any first frame: pages are laid out side by side without it, and
-// swiping starts once it has arrived (from the offline cache, or fetched while idle).
+// The pager's code is not needed for any first frame: pages are laid out side by side without it. It is
+// fetched once the first screen is up and the page is idle, and swiping starts when it has arrived.
 const pagerCode = laterCode('the pager', () => import('embla-carousel').then((module) => module.default));
 
 /**
@@ -16,7 +16,7 @@ export function usePager(
 ): [(viewport: HTMLElement | null) => void, EmblaCarouselType | undefined] {
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [pager, setPager] = useState<EmblaCarouselType>();
-  const Pager = pagerCode.useLoaded(active);
+  const Pager = pagerCode.useLoaded(false);
   useEffect(() => {
     if (!active || !viewport || !Pager) return;
     const created = Pager(viewport);
