@@ -8,12 +8,7 @@ import { themeStyleSheet } from './tools/vite/theme.ts';
 // Relative base so the build runs from any path it is served under (and inside a native shell later).
 export default defineConfig({
   base: './',
-  plugins: [
-    assetManifest(),
-    themeStyleSheet(),
-    installableApp(),
-    contentSecurityPolicyTag(),
-  ],
+  plugins: [assetManifest(), themeStyleSheet(), installableApp(), contentSecurityPolicyTag()],
   resolve: { alias: reactOnPreact },
   // NORVANE_DIST lets parallel checkouts of one tree build and serve apart.
   build: {
