@@ -128,8 +128,9 @@ export class Navigator extends ChangeNotifier {
 
   /** Takes the top entry back; one still waiting to be added is simply not added. */
   private _takeBack(entry: object | undefined): void {
-    if (entry !== undefined && this._waiting.at(-1) === entry) {
-      this._waiting.pop();
+    const waiting = entry === undefined ? -1 : this._waiting.indexOf(entry);
+    if (waiting >= 0) {
+      this._waiting.splice(waiting, 1);
       return;
     }
     this._ownBacks++;
