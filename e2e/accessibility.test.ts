@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { test as firstLaunch, type Page } from '@playwright/test';
 import { SEn } from '../src/l10n/sEn';
 import { expect, test } from './fixtures/pastOnboarding';
 import { letterPageAtRest } from './fixtures/letterPad';
@@ -16,12 +16,23 @@ async function violations(page: Page) {
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
+  firstLaunch.describe(`${colorScheme} theme, first launch`, () => {
+    firstLaunch.use({ colorScheme });
+
+    firstLaunch('the introduction has no accessibility violations', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: SEn.onboardingSkip, exact: true })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+  });
+
   test.describe(`${colorScheme} theme`, () => {
     test.use({ colorScheme });
 
     test('home, the characters tab and a letter page have no accessibility violations', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: SEn.appName })).toBeVisible();
+      // Exactly the home screen's title: the introduction's title contains the app's name too.
+      await expect(page.getByRole('heading', { name: SEn.appName, exact: true })).toBeVisible();
       expect(await violations(page)).toEqual([]);
 
       await page.getByRole('button', { name: SEn.tabCharacters, exact: true }).tap();
