@@ -11,7 +11,7 @@ export default defineConfig({
         find: /^@testing-library\/react$/,
         replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
       },
-      ...(reactOnPreact as Extract<typeof reactOnPreact, readonly unknown[]>),
+      ...reactOnPreact,
     ],
   },
   test: {

@@ -52,6 +52,17 @@ const RED = [255, 0, 0, 255];
 const GREEN = [0, 255, 0, 255];
 const NONE = [0, 0, 0, 0];
 
+/** Lets the asset load and the effects that follow it run, the clock standing still. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Every canvas the player makes draws through `context`. */
+function drawThrough(context: object): void {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => context as unknown as CanvasRenderingContext2D,
+  );
+}
+
 describe('which letters have a demonstration', () => {
   const letters = ThaiLettersData.getAllLetters();
 
@@ -240,14 +251,11 @@ describe('StrokeAnimationPlayer', () => {
     installPlatform(platform);
     logged = captureLog();
     painted = [];
-    const context = {
+    drawThrough({
       putImageData: (image: ImageData) => painted.push(Array.from(image.data.slice(0, 4))),
       clearRect: () => {},
       drawImage: () => {},
-    };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-      () => context as unknown as CanvasRenderingContext2D,
-    );
+    });
   });
   afterEach(() => {
     cleanup();
@@ -255,10 +263,6 @@ describe('StrokeAnimationPlayer', () => {
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
-
-  /** Lets the asset load and the effects that follow it run. */
-  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-  const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
   it('leaves the square empty when the asset is missing', async () => {
     const onLoad = vi.fn();
@@ -427,13 +431,10 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     vi.stubGlobal('createImageBitmap', ({ frameIndex }: { frameIndex: number }) =>
       Promise.resolve({ frameIndex, close: () => releasedBitmaps.push(frameIndex) }),
     );
-    const context = {
+    drawThrough({
       clearRect: () => {},
       drawImage: (image: { frameIndex: number }) => drawn.push(image.frameIndex),
-    };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-      () => context as unknown as CanvasRenderingContext2D,
-    );
+    });
   });
   afterEach(() => {
     cleanup();
@@ -442,8 +443,6 @@ describe('StrokeAnimationPlayer on the browser’s image decoder', () => {
     vi.useRealTimers();
   });
 
-  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-  const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
   /** Finishes the oldest decode, and lets the frame it gave travel on to the canvas. */
   const decodeNext = async () => {
     await act(async () => decodes.shift()!.resolve());
@@ -588,14 +587,11 @@ describe('StrokeAnimationPlayer with a decoding worker', () => {
     // The player's box: 300 × 200 CSS pixels.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
-    const context = {
+    drawThrough({
       clearRect: () => {},
       drawImage: (image: { frame: number; width: number; height: number }, ...at: number[]) =>
         drawn.push({ frame: image.frame, width: image.width, height: image.height, at }),
-    };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-      () => context as unknown as CanvasRenderingContext2D,
-    );
+    });
   });
   afterEach(() => {
     cleanup();
@@ -603,9 +599,6 @@ describe('StrokeAnimationPlayer with a decoding worker', () => {
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
-
-  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-  const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
   it('has each frame scaled to its place on the screen and copies it there as it is', async () => {
     render(<StrokeAnimationPlayer letterId="ko_kai" />);

@@ -1,11 +1,11 @@
-import type { AliasOptions } from 'vite';
+import type { Alias } from 'vite';
 
 /**
  * The app is written against React's API and runs on Preact's compatibility layer: the same components
  * in a renderer a sixth of the size, which is what lets the first screen arrive in time on a slow phone
  * network. Builds and tests resolve React's modules to it alike, so the tests run what ships.
  */
-export const reactOnPreact: AliasOptions = [
+export const reactOnPreact: Alias[] = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
