@@ -2,6 +2,7 @@
  * The five bundled typefaces, registered under the family names the app uses. The browser fetches a
  * file only when text needs it (unicode-range), and shows fallback text meanwhile (swap).
  */
+import { log } from '../lib/log';
 import { FONT_FACES, FONT_SUBSETS, fontFileName, SUBSET_RANGES } from './fontFaces';
 
 const FILE_URLS = import.meta.glob<string>('../generated/fonts/*.woff2', {
@@ -10,26 +11,33 @@ const FILE_URLS = import.meta.glob<string>('../generated/fonts/*.woff2', {
   import: 'default',
 });
 
-function fileUrl(name: string): string {
-  const url = FILE_URLS[`../generated/fonts/${name}`];
-  if (url === undefined) throw new Error(`The font file ${name} is missing; npm run assets makes it.`);
-  return url;
-}
-
 let registered = false;
 
-/** One rule per file: the browser reads them as it reads any style sheet, far cheaper than a script's FontFace objects. */
-export function fontFaceRules(): string {
-  return FONT_FACES.flatMap((face) =>
-    face.weights.flatMap((weight) =>
-      FONT_SUBSETS.map(
-        (subset) =>
+/**
+ * One rule per file: the browser reads them as it reads any style sheet, far cheaper than a script's
+ * FontFace objects. A file the build lacks gets no rule, and its text is drawn in the device's fonts.
+ */
+export function fontFaceRules(files: Readonly<Record<string, string>> = FILE_URLS): string {
+  const rules: string[] = [];
+  const missing: string[] = [];
+  for (const face of FONT_FACES) {
+    for (const weight of face.weights) {
+      for (const subset of FONT_SUBSETS) {
+        const name = fontFileName(face, subset, weight);
+        const url = files[`../generated/fonts/${name}`];
+        if (url === undefined) {
+          missing.push(name);
+          continue;
+        }
+        rules.push(
           `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${weight};font-display:swap;` +
-          `src:url(${JSON.stringify(fileUrl(fontFileName(face, subset, weight)))}) format('woff2');` +
-          `unicode-range:${SUBSET_RANGES[subset]}}`,
-      ),
-    ),
-  ).join('\n');
+            `src:url(${JSON.stringify(url)}) format('woff2');unicode-range:${SUBSET_RANGES[subset]}}`,
+        );
+      }
+    }
+  }
+  if (missing.length > 0) log(`Font files missing (npm run assets makes them): ${missing.join(', ')}`);
+  return rules.join('\n');
 }
 
 /**
