@@ -5,24 +5,40 @@ import { VowelDisplay } from './VowelDisplay';
 
 const byId = (id: string) => ThaiLettersData.getAllLetters().find((letter) => letter.id === id)!;
 
-/** Text measures of a face: every character as wide as the table says, the carrier and dash inked as given. */
+/**
+ * Text measures of a face at 40 px, scaled to the context's font size: every character as wide as the
+ * table says, the carrier and dash inked as given.
+ */
 let carrierAscent = 30;
+let fontSize = 40;
 const measureText = vi.fn((text: string) => {
   const widths: Record<string, number> = { อ: 30, '-': 16 };
+  const scale = (value: number) => (value * fontSize) / 40;
   return {
-    width: [...text].reduce((sum, char) => sum + (widths[char] ?? 0), 0) + 0.5,
-    fontBoundingBoxAscent: 56,
-    fontBoundingBoxDescent: 24,
-    actualBoundingBoxAscent: text === '-' ? 17 : text === 'อ' ? carrierAscent : 44,
-    actualBoundingBoxDescent: text === '-' ? -12 : text === 'อ' ? 1 : 9,
+    width: scale([...text].reduce((sum, char) => sum + (widths[char] ?? 0), 0) + 0.5),
+    fontBoundingBoxAscent: scale(56),
+    fontBoundingBoxDescent: scale(24),
+    actualBoundingBoxAscent: scale(text === '-' ? 17 : text === 'อ' ? carrierAscent : 44),
+    actualBoundingBoxDescent: scale(text === '-' ? -12 : text === 'อ' ? 1 : 9),
   } as TextMetrics;
 });
 
 beforeEach(() => {
   carrierAscent = 30;
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => ({ font: '', textBaseline: 'alphabetic', measureText }) as unknown as CanvasRenderingContext2D,
-  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
+    let font = '';
+    return {
+      get font() {
+        return font;
+      },
+      set font(value: string) {
+        font = value;
+        fontSize = Number(/(\d+)px/.exec(value)?.[1] ?? 40);
+      },
+      textBaseline: 'alphabetic',
+      measureText,
+    } as unknown as CanvasRenderingContext2D;
+  });
 });
 afterEach(() => {
   cleanup();
@@ -99,6 +115,6 @@ describe('VowelDisplay', () => {
     ready = true;
     await act(async () => loaded());
     expect(pieces(byId('sara_ii').displayCharacter).ink.style.clipPath).not.toBe(before);
-    expect(pieces(byId('sara_ii').displayCharacter).ink.style.clipPath).toContain('M0 25.688H');
+    expect(pieces(byId('sara_ii').displayCharacter).ink.style.clipPath).toContain('M0 33.488H');
   });
 });

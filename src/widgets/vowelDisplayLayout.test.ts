@@ -148,6 +148,52 @@ describe('a cover laid out without a canvas', () => {
   });
 });
 
+describe('the carrier’s ink', () => {
+  /**
+   * A face as a browser's canvas measures it: ink in whole pixels, cut toward the baseline. Its carrier
+   * really reaches 0.5625 of the size above the baseline and 0.015625 below, as Kanit's does.
+   */
+  function wholePixelContext() {
+    let size = 40;
+    let font = '500 40px Kanit';
+    const em = (value: number) => value * size;
+    return {
+      get font() {
+        return font;
+      },
+      set font(value: string) {
+        font = value;
+        size = Number(/(\d+)px/.exec(value)![1]);
+      },
+      textBaseline: 'alphabetic',
+      measureText: (text: string) =>
+        ({
+          width: em(text === '-' ? 0.46 : 0.574 * [...text].filter((char) => char === 'อ').length),
+          fontBoundingBoxAscent: Math.round(em(1.1)),
+          fontBoundingBoxDescent: Math.round(em(0.4)),
+          actualBoundingBoxAscent: Math.trunc(em(text === '-' ? 0.328125 : 0.5625)),
+          actualBoundingBoxDescent: Math.trunc(
+            em(text === '-' ? -0.21875 : text === 'อ' ? 0.015625 : 0.265625),
+          ),
+        }) as TextMetrics,
+    } as unknown as CanvasRenderingContext2D;
+  }
+
+  it.each(['above', 'below'] as const)('is covered whole, to its curves, with a sign %s', (mark) => {
+    const layout = measureCover(
+      wholePixelContext(),
+      { text: mark === 'above' ? 'อิ' : 'อุ', carrierIndex: 0, mark },
+      40,
+    );
+    const carrier = { top: 44 - 0.5625 * 40, bottom: 44 + 0.015625 * 40 };
+    expect(layout.band.top).toBeLessThanOrEqual(carrier.top);
+    expect(layout.band.top + layout.band.height).toBeGreaterThanOrEqual(carrier.bottom);
+    // And no more than the margins beyond it, so the sign stays whole.
+    expect(carrier.top - layout.band.top).toBeLessThanOrEqual(0.02 * 40 + 1e-9);
+    expect(layout.band.top + layout.band.height - carrier.bottom).toBeLessThanOrEqual(0.02 * 40 + 1e-9);
+  });
+});
+
 describe('cover layouts kept per text and font', () => {
   const sara_i = { text: 'อิ', carrierIndex: 0, mark: 'above' } as const;
   const loaded = { check: () => true, load: () => Promise.resolve([]) };

@@ -79,8 +79,33 @@ export function carrierBand(
     fontSize,
     origin,
     context.measureText(drawing.text),
-    context.measureText('\u0E2D'),
+    inkOf(context, '\u0E2D', fontSize),
   );
+}
+
+/** A text's advance and ink above and below the baseline. */
+export type Ink = { readonly width: number; readonly ascent: number; readonly descent: number };
+
+/** The size ink is measured at: canvases report ink in whole pixels, so it is measured large and scaled. */
+const INK_MEASURE_SIZE = 1000;
+
+/**
+ * The ink of `text` in the context's current font at `fontSize`. Measured at that size, a carrier's ink
+ * comes out whole pixels short of its curves (half a pixel at 40 px), and a sliver of it would show
+ * beside the sign; measured large and scaled, it is exact to a thousandth of the size.
+ */
+function inkOf(context: Canvas2D, text: string, fontSize: number): Ink {
+  const font = context.font;
+  const large = font.replace(/\d*\.?\d+px/, `${INK_MEASURE_SIZE}px`);
+  const scale = large === font ? 1 : fontSize / INK_MEASURE_SIZE;
+  if (large !== font) context.font = large;
+  const metrics = context.measureText(text);
+  if (large !== font) context.font = font;
+  return {
+    width: metrics.width * scale,
+    ascent: metrics.actualBoundingBoxAscent * scale,
+    descent: metrics.actualBoundingBoxDescent * scale,
+  };
 }
 
 /** The carrier's band, from the measures of the whole text and of the carrier alone. */
@@ -90,7 +115,7 @@ function bandOf(
   fontSize: number,
   origin: { x: number; y: number },
   whole: TextMetrics,
-  carrier: TextMetrics,
+  carrier: Ink,
 ): CarrierBand {
   const ascent = whole.fontBoundingBoxAscent;
   const boxHeight = ascent + whole.fontBoundingBoxDescent;
@@ -98,8 +123,8 @@ function bandOf(
   const left = origin.x + (prefix ? context.measureText(prefix).width : 0);
   let top: number;
   let bottom: number;
-  const carrierTop = ascent - carrier.actualBoundingBoxAscent;
-  const carrierBottom = ascent + carrier.actualBoundingBoxDescent;
+  const carrierTop = ascent - carrier.ascent;
+  const carrierBottom = ascent + carrier.descent;
   if (carrierBottom - carrierTop > 0 && whole.actualBoundingBoxAscent > 0) {
     // A margin for the carrier's antialiased edge, narrower on the sign's side, so the sign stays whole.
     const margin = 0.02 * fontSize;
@@ -163,24 +188,24 @@ export function paintPrintedText(
     return;
   }
   if (!colors.dash) return;
-  const dash = dashPlacement(context, band);
+  const dash = dashPlacement(band, inkOf(context, '-', fontSize));
   context.fillStyle = colors.ink;
   context.fillText('-', dash.x, dash.baseline);
 }
 
 /** Where "-" is printed (its left end and baseline) so that its ink is centred in the carrier's band. */
-function dashPlacement(context: Canvas2D, band: CarrierBand, dash = context.measureText('-')) {
+function dashPlacement(band: CarrierBand, dash: Ink) {
   return {
     x: band.left + (band.width - dash.width) / 2,
-    baseline: band.top + band.height / 2 + (dash.actualBoundingBoxAscent - dash.actualBoundingBoxDescent) / 2,
+    baseline: band.top + band.height / 2 + (dash.ascent - dash.descent) / 2,
   };
 }
 
 /** Measures that are the same for every text in a font: the carrier alone and the dash. */
-export type FaceMeasures = { readonly carrier: TextMetrics; readonly dash: TextMetrics };
+export type FaceMeasures = { readonly carrier: Ink; readonly dash: Ink };
 
-export function faceMeasures(context: Canvas2D): FaceMeasures {
-  return { carrier: context.measureText('\u0E2D'), dash: context.measureText('-') };
+export function faceMeasures(context: Canvas2D, fontSize: number): FaceMeasures {
+  return { carrier: inkOf(context, '\u0E2D', fontSize), dash: inkOf(context, '-', fontSize) };
 }
 
 /** A cover drawing laid out in its own box, in CSS pixels from the box's top-left. */
@@ -204,7 +229,7 @@ export function measureCover(
   context: Canvas2D,
   drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
   fontSize: number,
-  face: FaceMeasures = faceMeasures(context),
+  face: FaceMeasures = faceMeasures(context, fontSize),
 ): CoverLayout {
   context.textBaseline = 'alphabetic';
   const whole = context.measureText(drawing.text);
@@ -221,7 +246,7 @@ export function measureCover(
     width: Math.max(Math.min(band.left + band.width, width) - left, 0),
     height: Math.max(Math.min(band.top + band.height, height) - top, 0),
   };
-  return { width, height, baseline, band: clipped, dash: dashPlacement(context, band, face.dash) };
+  return { width, height, baseline, band: clipped, dash: dashPlacement(band, face.dash) };
 }
 
 /** A carrier in printed text: its code-point index, and whether the sign beside it sits above or below. */
@@ -302,7 +327,7 @@ export class CoverLayouts {
     // Setting a font parses it, even the same one again.
     if (this.font !== font) context.font = this.font = font;
     const ready = this.faceIn(font, drawing.text);
-    const face = (ready && this.faces.get(font)) || faceMeasures(context);
+    const face = (ready && this.faces.get(font)) || faceMeasures(context, fontSize);
     const layout = measureCover(context, drawing, fontSize, face);
     if (ready) {
       this.faces.set(font, face);
