@@ -33,9 +33,11 @@ const PAGE_PROBE = `(() => {
   addEventListener('pointerdown', (event) => { probe.down = event.timeStamp; }, true);
 
   const painted = (canvas) => !probe.known.has(canvas) && (canvas.width !== 300 || canvas.height !== 150);
+  // A tab built ahead while hidden is not an answer: cells count once they are shown.
+  const cells = () => [...document.querySelectorAll('section ul li button')].filter((b) => b.checkVisibility());
   const conditions = {
-    first: () => [...document.querySelectorAll('section ul li button')].some((b) => b.getAttribute('aria-label')?.endsWith('กอ ไก่, Ko Kai')),
-    cells: () => document.querySelectorAll('section ul li button').length >= 81,
+    first: () => cells().some((b) => b.getAttribute('aria-label')?.endsWith('กอ ไก่, Ko Kai')),
+    cells: () => cells().length >= 81,
     heading: () => [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Ko Kai'),
     settled: () => conditions.heading() && document.getAnimations().every((a) => a.playState !== 'running'),
     dialog: () => (document.querySelector('[role="dialog"]')?.querySelectorAll('button').length ?? 0) >= 7,

@@ -12,9 +12,19 @@ test('the home screen shows the summary, switches tabs and changes the language 
   // Nothing is due on a first launch: no badge, no reminder strip.
   await expect(page.getByRole('status').filter({ hasText: 'due for review' })).toHaveCount(0);
 
+  // The characters tab's first screen is built ahead while the app is idle, hidden from sight and from
+  // assistive tools.
+  const koKai = page.getByRole('button', { name: 'ก, กอ ไก่, Ko Kai' });
+  await expect(page.locator('section ul li button')).toHaveCount(20);
+  await expect(koKai).toHaveCount(0);
+
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await expect(page.getByRole('button', { name: SEn.tabCharacters })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: /, / })).toHaveCount(81);
+  await page.getByRole('button', { name: SEn.tabLessons }).tap();
+  await expect(koKai).toHaveCount(0);
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  await expect(koKai).toBeVisible();
 
   await page.getByRole('button', { name: 'Show menu' }).tap();
   await page.getByRole('menuitem', { name: SEn.language }).tap();

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { laterCode, useFirstScreenShown } from '../app/laterCode';
 import { log } from '../lib/log';
 import { useService } from '../app/services';
@@ -11,8 +11,8 @@ import { ReminderOffer } from '../widgets/reminders/ReminderOffer';
 import { LessonsTab } from '../widgets/home/LessonsTab';
 import styles from './HomeScreen.module.css';
 
-// The second tab is not part of the first frame: its code is fetched once the app is idle, so that it is
-// here when the tab is chosen (and at once if it is chosen sooner).
+// The second tab is not part of the first frame: its code is fetched and the tab built, hidden, once the
+// app is idle, so that choosing it only shows it (and it is fetched at once if it is chosen sooner).
 const charactersTab = laterCode('the characters tab', () =>
   import('../widgets/home/CharactersTab').then((module) => module.CharactersTab),
 );
@@ -29,6 +29,13 @@ export function HomeScreen() {
   const locale = useService(LocaleProvider);
 
   const CharactersTab = charactersTab.useLoaded(selectedTab === 1);
+  // Each tab is built once and kept: switching shows one and hides the other, building nothing again.
+  const lessons = useMemo(() => <LessonsTab />, []);
+  const charactersShown = selectedTab === 1;
+  const characters = useMemo(
+    () => CharactersTab && createElement(CharactersTab, { shown: charactersShown }),
+    [CharactersTab, charactersShown],
+  );
 
   // After the first frame, once the stores have loaded, and again whenever they change the plan.
   useEffect(() => {
@@ -56,8 +63,8 @@ export function HomeScreen() {
     <div className={styles.page}>
       <HomeHeader selectedTab={selectedTab} onTabChange={setSelectedTab} />
       <ReminderOffer />
-      {selectedTab === 0 && <LessonsTab />}
-      {selectedTab === 1 && CharactersTab && createElement(CharactersTab)}
+      <div hidden={selectedTab !== 0}>{lessons}</div>
+      {characters && <div hidden={selectedTab !== 1}>{characters}</div>}
     </div>
   );
 }

@@ -58,12 +58,12 @@ afterEach(() => {
   idle.clear();
 });
 
-const renderTab = () =>
-  render(
-    <StringsProvider languageCode="en">
-      <NavigatorView navigator={new Navigator(<CharactersTab />)} />
-    </StringsProvider>,
-  );
+const tabIn = (shown: boolean) => (
+  <StringsProvider languageCode="en">
+    <NavigatorView navigator={new Navigator(<CharactersTab shown={shown} />)} />
+  </StringsProvider>
+);
+const renderTab = (shown = true) => render(tabIn(shown));
 
 const section = (title: string) => screen.getByRole('heading', { name: title }).closest('section')!;
 const cell = (name: RegExp) => screen.getByRole('button', { name });
@@ -115,6 +115,22 @@ describe('CharactersTab', () => {
       steps.push(drawn());
     }
     expect(steps).toEqual([20, 44, 53, 62, 68, 76, 81, 81]);
+  });
+
+  it('built while hidden, holds only the first screen until it is shown, then goes on as shown', async () => {
+    const { rerender } = renderTab(false);
+    const drawn = () =>
+      screen.getAllByRole('button', { name: /, / }).filter((button) => glyphOf(button) !== '').length;
+    await act(async () => beIdle());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getAllByRole('region')).toHaveLength(2);
+    expect(drawn()).toBe(20);
+
+    rerender(tabIn(true));
+    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8), SLOW);
+    await waitFor(() => expect(idle.size).toBeGreaterThan(0));
+    await act(async () => beIdle());
+    await waitFor(() => expect(drawn()).toBe(44));
   });
 
   it('draws a vowel cell through the vowel display once its card comes near', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?raw';
 import { whenIdle } from '../../app/laterCode';
@@ -25,21 +25,31 @@ coverLayouts.prepare(GLYPH_SIZE, VOWEL_WEIGHT);
 /** How many sections the first screen of a phone shows: they are built with the tap that opens the tab. */
 const FIRST_SCREEN_SECTIONS = 2;
 
-/** All 81 letters in eight section cards, each with a grid of letter cells and its two quiz buttons. */
-export function CharactersTab() {
+/**
+ * All 81 letters in eight section cards, each with a grid of letter cells and its two quiz buttons. It
+ * may be built while hidden (`shown` false): then only the first screen's cards are, and showing it
+ * costs only their layout; the cards below follow once it is shown.
+ */
+export function CharactersTab({ shown = true }: { shown?: boolean }) {
   const s = useS();
-  const sections = characterSections(s);
-  // The first screen's cards are built with the tap; the others, cheap until drawn, once it is painted.
-  const restShown = useAfterFirstPaint();
-  const shown = restShown ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS);
-  // A tap on a letter is what comes next: its page's code is fetched while the tab is idle.
-  useEffect(
-    () => (restShown ? whenIdle(() => void loadLetterPage().catch(() => undefined)) : undefined),
-    [restShown],
-  );
+  const sections = useMemo(() => characterSections(s), [s]);
+  // The first screen's cards are built at once; the others, cheap until drawn, once it is painted.
+  const restBuilt = useAfterFirstPaint(shown);
+  const built = restBuilt ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS);
+  useEffect(() => {
+    drawing = shown;
+    if (!shown) {
+      cancelIdle?.();
+      cancelIdle = undefined;
+      return;
+    }
+    drawNextWhenIdle();
+    // A tap on a letter is what comes next: its page's code is fetched while the tab is idle.
+    return whenIdle(() => void loadLetterPage().catch(() => undefined));
+  }, [shown]);
   return (
     <div className={styles.sections}>
-      {shown.map((section, index) => (
+      {built.map((section, index) => (
         <SectionCard key={section.key} section={section} drawnAtOnce={index < FIRST_SCREEN_SECTIONS} />
       ))}
     </div>
@@ -50,10 +60,12 @@ export function CharactersTab() {
 const waiting = new Map<Element, () => void>();
 let nearObserver: IntersectionObserver | undefined;
 let cancelIdle: (() => void) | undefined;
+/** Whether the tab is shown: cards are drawn in idle turns only then. */
+let drawing = false;
 
 /** While cards wait, the first of them is drawn whenever the browser is idle, one card at a time. */
 function drawNextWhenIdle(): void {
-  if (cancelIdle || waiting.size === 0) return;
+  if (!drawing || cancelIdle || waiting.size === 0) return;
   cancelIdle = whenIdle(() => {
     cancelIdle = undefined;
     waiting.values().next().value?.();
@@ -104,7 +116,13 @@ function useNearScreen(card: RefObject<HTMLElement | null>, atOnce: boolean): bo
   return near;
 }
 
-function SectionCard({ section, drawnAtOnce }: { section: CharacterSection; drawnAtOnce: boolean }) {
+const SectionCard = memo(function SectionCard({
+  section,
+  drawnAtOnce,
+}: {
+  section: CharacterSection;
+  drawnAtOnce: boolean;
+}) {
   const s = useS();
   const navigator = useNavigator();
   const card = useRef<HTMLElement>(null);
@@ -113,9 +131,9 @@ function SectionCard({ section, drawnAtOnce }: { section: CharacterSection; draw
   return (
     <section
       ref={card}
-      className={`${styles.card} ${drawn ? '' : styles.far} themed`}
+      className={`${styles.card} ${drawnAtOnce ? '' : styles.belowFold} themed`}
       aria-labelledby={headingId}
-      style={drawn ? undefined : ({ '--rows': Math.ceil(section.letters.length / 4) } as CSSProperties)}
+      style={drawnAtOnce ? undefined : ({ '--rows': Math.ceil(section.letters.length / 4) } as CSSProperties)}
     >
       <div className={styles.header}>
         <div className={styles.titles}>
@@ -174,7 +192,7 @@ function SectionCard({ section, drawnAtOnce }: { section: CharacterSection; draw
       </div>
     </section>
   );
-}
+});
 
 /** A consonant as Kanit text; a vowel or mark through the vowel display, on the cell's colour. */
 function CellGlyph({ letter }: { letter: ThaiLetter }) {

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 
 /**
  * False while a page is first shown, true from the task after that frame has been painted: parts
- * below the fold or costly to build mount then, so a tap is answered by what is in view first.
+ * below the fold or costly to build mount then, so a tap is answered by what is in view first. A part
+ * built while hidden counts from the first frame in which it is `shown`.
  */
-export function useAfterFirstPaint(): boolean {
+export function useAfterFirstPaint(shown = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (painted) return;
+    if (painted || !shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // An animation callback runs just before the frame is painted; a task it queues runs after.
     const frame = requestAnimationFrame(() => {
@@ -17,6 +18,6 @@ export function useAfterFirstPaint(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [painted]);
+  }, [painted, shown]);
   return painted;
 }
