@@ -101,7 +101,7 @@ function PageFrame({
   return (
     <div
       ref={ref}
-      className={`${styles.page} ${styles[role]}${dormant ? ` ${styles.dormant}` : ''}`}
+      className={[styles.page, styles[role], dormant && styles.dormant].filter(Boolean).join(' ')}
       aria-hidden={hidden || undefined}
       onAnimationEnd={(event) => {
         if (event.target !== ref.current) return;

@@ -56,9 +56,8 @@ function PagedWords({ words }: { words: readonly ExampleWord[] }) {
         <div className={styles.pages}>
           {pages.map((page, index) => (
             <div key={index} className={styles.page} aria-hidden={index !== current || undefined}>
-              {page.map((word) => (
-                <WordCard key={word.id} word={word} />
-              ))}
+              {/* The first page, the one in view, is the panel's first frame; the others follow it. */}
+              {(index === 0 || painted) && page.map((word) => <WordCard key={word.id} word={word} />)}
             </div>
           ))}
         </div>
