@@ -79,7 +79,7 @@ export function carrierBand(
     fontSize,
     origin,
     context.measureText(drawing.text),
-    inkOf(context, '\u0E2D', fontSize),
+    inkOf(context, '\u0E2D'),
   );
 }
 
@@ -90,17 +90,23 @@ export type Ink = { readonly width: number; readonly ascent: number; readonly de
 const INK_MEASURE_SIZE = 1000;
 
 /**
- * The ink of `text` in the context's current font at `fontSize`. Measured at that size, a carrier's ink
+ * The ink of `text` in the context's current font. Measured at the font's own size, a carrier's ink
  * comes out whole pixels short of its curves (half a pixel at 40 px), and a sliver of it would show
  * beside the sign; measured large and scaled, it is exact to a thousandth of the size.
  */
-function inkOf(context: Canvas2D, text: string, fontSize: number): Ink {
+function inkOf(context: Canvas2D, text: string): Ink {
   const font = context.font;
-  const large = font.replace(/\d*\.?\d+px/, `${INK_MEASURE_SIZE}px`);
-  const scale = large === font ? 1 : fontSize / INK_MEASURE_SIZE;
-  if (large !== font) context.font = large;
+  const size = /(\d*\.?\d+)px/.exec(font);
+  if (size) context.font = font.replace(size[0], `${INK_MEASURE_SIZE}px`);
   const metrics = context.measureText(text);
-  if (large !== font) context.font = font;
+  if (!size)
+    return {
+      width: metrics.width,
+      ascent: metrics.actualBoundingBoxAscent,
+      descent: metrics.actualBoundingBoxDescent,
+    };
+  context.font = font;
+  const scale = Number(size[1]) / INK_MEASURE_SIZE;
   return {
     width: metrics.width * scale,
     ascent: metrics.actualBoundingBoxAscent * scale,
@@ -188,7 +194,7 @@ export function paintPrintedText(
     return;
   }
   if (!colors.dash) return;
-  const dash = dashPlacement(band, inkOf(context, '-', fontSize));
+  const dash = dashPlacement(band, inkOf(context, '-'));
   context.fillStyle = colors.ink;
   context.fillText('-', dash.x, dash.baseline);
 }
@@ -204,8 +210,8 @@ function dashPlacement(band: CarrierBand, dash: Ink) {
 /** Measures that are the same for every text in a font: the carrier alone and the dash. */
 export type FaceMeasures = { readonly carrier: Ink; readonly dash: Ink };
 
-export function faceMeasures(context: Canvas2D, fontSize: number): FaceMeasures {
-  return { carrier: inkOf(context, '\u0E2D', fontSize), dash: inkOf(context, '-', fontSize) };
+export function faceMeasures(context: Canvas2D): FaceMeasures {
+  return { carrier: inkOf(context, '\u0E2D'), dash: inkOf(context, '-') };
 }
 
 /** A cover drawing laid out in its own box, in CSS pixels from the box's top-left. */
@@ -229,7 +235,7 @@ export function measureCover(
   context: Canvas2D,
   drawing: { text: string; carrierIndex: number; mark: 'above' | 'below' },
   fontSize: number,
-  face: FaceMeasures = faceMeasures(context, fontSize),
+  face: FaceMeasures = faceMeasures(context),
 ): CoverLayout {
   context.textBaseline = 'alphabetic';
   const whole = context.measureText(drawing.text);
@@ -327,7 +333,7 @@ export class CoverLayouts {
     // Setting a font parses it, even the same one again.
     if (this.font !== font) context.font = this.font = font;
     const ready = this.faceIn(font, drawing.text);
-    const face = (ready && this.faces.get(font)) || faceMeasures(context, fontSize);
+    const face = (ready && this.faces.get(font)) || faceMeasures(context);
     const layout = measureCover(context, drawing, fontSize, face);
     if (ready) {
       this.faces.set(font, face);

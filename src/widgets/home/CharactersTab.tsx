@@ -37,15 +37,17 @@ export function CharactersTab({ shown = true }: { shown?: boolean }) {
   const restBuilt = useAfterFirstPaint(shown);
   const built = restBuilt ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS);
   useEffect(() => {
-    drawing = shown;
-    if (!shown) {
-      cancelIdle?.();
-      cancelIdle = undefined;
-      return;
-    }
+    if (!shown) return;
+    drawing = true;
     drawNextWhenIdle();
     // A tap on a letter is what comes next: its page's code is fetched while the tab is idle.
-    return whenIdle(() => void loadLetterPage().catch(() => undefined));
+    const cancelFetch = whenIdle(() => void loadLetterPage().catch(() => undefined));
+    return () => {
+      drawing = false;
+      cancelIdle?.();
+      cancelIdle = undefined;
+      cancelFetch();
+    };
   }, [shown]);
   return (
     <div className={styles.sections}>
