@@ -114,6 +114,35 @@ test('Common Words shows every card of a page whole; without a Thai voice a word
   await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
 });
 
+test('the faces the study sections draw are fetched while the page rests, not as a section opens', async ({
+  page,
+}) => {
+  await openLetter(page, 'กอ ไก่, Ko Kai');
+  const fontFiles = () =>
+    page.evaluate(async () => {
+      // The page asks for them in an idle turn once at rest; this idle turn comes after that one.
+      await new Promise((resolve) => requestIdleCallback(resolve));
+      await document.fonts.ready;
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.woff2'));
+    });
+  const before = await fontFiles();
+  // The romanizations' accented letters in bold, and the letter in the three everyday faces.
+  expect(before.some((name) => name.includes('ibm-plex-sans-thai-latin-more-700'))).toBe(true);
+  for (const face of ['itim-thai', 'charm-thai', 'pattaya-thai'])
+    expect(before.some((name) => name.includes(face))).toBe(true);
+
+  for (const section of [SEn.commonWords, SEn.fontVariantsTitle]) {
+    await page.getByRole('button', { name: section }).tap();
+    await expect(page.getByRole('dialog', { name: section })).toBeVisible();
+    expect(await fontFiles()).toEqual(before);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+});
+
 /** The contrast of a computed text colour (alpha blended) over a computed opaque background. */
 function contrast(text: string, background: string): number {
   const parse = (color: string) => {

@@ -40,20 +40,31 @@ export function fontFaceRules(files: Readonly<Record<string, string>> = FILE_URL
   return rules.join('\n');
 }
 
+/** A face and text to be drawn in it, as `FontFaceSet.load` takes them: `['700 15px IBMPlexSansThai', 'kài']`. */
+export type FaceUse = readonly [font: string, text: string];
+
+/**
+ * Fetches the files of the faces `uses` will draw (only those whose ranges the text falls in), so that
+ * the text is laid out in them when it appears, not first in a fallback and then all over again.
+ */
+export function loadFaces(uses: readonly FaceUse[], fonts: FontFaceSet | undefined = document.fonts): void {
+  for (const [font, text] of uses) if (text) void fonts?.load(font, text).catch(() => undefined);
+}
+
 /**
  * Faces the first screen draws, asked for at once when the offline cache holds them, so that it is laid
  * out in them rather than laid out again when they arrive: the Thai letters in Kanit and the text in
  * IBMPlexSansThai. On a first visit they would take the network from what the first screen shows; the
  * browser then fetches each face when text first needs it.
  */
-const FIRST_SCREEN_FACES = [
+const FIRST_SCREEN_FACES: readonly FaceUse[] = [
   // Each face's Thai and Latin files are separate: the text names the ones the home screen draws.
   ['400 16px Kanit', 'กA'],
   ['500 16px Kanit', 'กA'],
   ['400 16px IBMPlexSansThai', 'Aก'],
   ['600 16px IBMPlexSansThai', 'A'],
   ['700 16px IBMPlexSansThai', 'A'],
-] as const;
+];
 
 /** Adds every face to the document and, when the offline cache holds them, starts loading the first screen's. */
 export function registerFonts(
@@ -66,5 +77,5 @@ export function registerFonts(
   sheet.textContent = fontFaceRules();
   doc.head.append(sheet);
   if (!cached) return;
-  for (const [font, text] of FIRST_SCREEN_FACES) void doc.fonts?.load(font, text).catch(() => undefined);
+  loadFaces(FIRST_SCREEN_FACES, doc.fonts);
 }

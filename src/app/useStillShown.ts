@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { PageStatusContext } from './navigation/pageStatus';
 
 /**
@@ -37,4 +37,20 @@ export function useOnPageLeave(leave: () => void): void {
       once();
     };
   }, [page]);
+}
+
+/** Whether the page has come to rest (its slide-in over); true outside a page. */
+export function usePageAtRest(): boolean {
+  const page = useContext(PageStatusContext);
+  const [atRest, setAtRest] = useState(() => page?.atRest ?? true);
+  useEffect(() => {
+    if (atRest || !page) return;
+    if (page.atRest) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setAtRest(true);
+      return;
+    }
+    return page.onRest(() => setAtRest(true));
+  }, [atRest, page]);
+  return atRest;
 }

@@ -6,8 +6,10 @@ import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
 import recordVoice from '@material-symbols/svg-400/rounded/record_voice_over.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { loadFaces } from '../app/fonts';
+import { whenIdle } from '../app/laterCode';
 import { useNavigator } from '../app/navigation/NavigatorView';
-import { useStillShown } from '../app/useStillShown';
+import { usePageAtRest, useStillShown } from '../app/useStillShown';
 import { exampleWordsByLetter, letterPronunciations } from '../data/pronunciationData';
 import { DataTranslations, letterExampleMeanings, letterMeanings } from '../l10n/dataTranslations';
 import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
@@ -17,8 +19,8 @@ import { LetterAudioService } from '../services/letterAudioService';
 import { AppDialog, useDialogCodeWhenIdle } from '../widgets/AppDialog';
 import { FitText } from '../widgets/FitText';
 import { Icon, IconButton } from '../widgets/Icon';
-import { ExampleWordsSection } from '../widgets/letter/ExampleWordsSection';
-import { FontVariantsSection } from '../widgets/letter/FontVariantsSection';
+import { ExampleWordsSection, exampleWordFaces } from '../widgets/letter/ExampleWordsSection';
+import { FontVariantsSection, fontVariantFaces } from '../widgets/letter/FontVariantsSection';
 import { ToneMarkTable } from '../widgets/letter/ToneMarkTable';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { PronunciationSection } from '../widgets/pronunciation/PronunciationSection';
@@ -176,8 +178,18 @@ function StudySections({ letter }: { letter: ThaiLetter }) {
   const s = useS();
   const toolkit = useToolkitStrings();
   const [section, setSection] = useState<Section | undefined>();
-  // The panel's code is here before the learner taps a section.
+  const languageCode = useLanguageCode();
+  const atRest = usePageAtRest();
+  // The panel's code, and the faces its sections draw, are here before the learner taps a section: a
+  // face arriving after its panel has opened would have the browser lay the whole page out again. The
+  // faces wait for the page to come to rest, as their arrival lays out the page too.
   useDialogCodeWhenIdle();
+  useEffect(() => {
+    if (!atRest) return;
+    return whenIdle(() =>
+      loadFaces([...exampleWordFaces(letter.id, languageCode), ...fontVariantFaces(letter)]),
+    );
+  }, [atRest, letter, languageCode]);
   const hasPronunciation = letterPronunciations[letter.id] !== undefined;
   const hasWords = (exampleWordsByLetter[letter.id]?.length ?? 0) > 0;
   const sections: Record<Section, { icon: string; title: string; content: () => ReactNode }> = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, cleanup } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { useOnPageLeave, useStillShown } from '../useStillShown';
+import { useOnPageLeave, usePageAtRest, useStillShown } from '../useStillShown';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -82,4 +82,20 @@ it('a page being covered gives up the focus', () => {
   expect(document.activeElement).toBe(opener);
   act(() => void navigator.push(<p>letter</p>));
   expect(document.activeElement).not.toBe(opener);
+});
+
+it('a page is at rest once its slide-in has ended; the first page is at rest from the start', () => {
+  function Rest({ name }: { name: string }) {
+    return <p>{`${name} ${usePageAtRest() ? 'at rest' : 'moving'}`}</p>;
+  }
+  const navigator = new Navigator(<Rest name="home" />);
+  const { container } = render(<NavigatorView navigator={navigator} />);
+  expect(screen.getByText('home at rest')).toBeTruthy();
+  act(() => void navigator.push(<Rest name="letter" />));
+  expect(screen.getByText('letter moving')).toBeTruthy();
+  // Something inside the page ending its animation is not the page coming to rest.
+  act(() => void fireEvent.animationEnd(screen.getByText('letter moving')));
+  expect(screen.getByText('letter moving')).toBeTruthy();
+  act(() => void fireEvent.animationEnd(container.querySelectorAll('[class*="_page_"]')[1]!));
+  expect(screen.getByText('letter at rest')).toBeTruthy();
 });

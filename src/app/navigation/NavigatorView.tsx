@@ -79,6 +79,7 @@ function PageFrame({
   const ref = useRef<HTMLDivElement>(null);
   const [status] = useState(() => new PageStatus());
   useLayoutEffect(() => {
+    if (role === 'root') status.rest();
     if (role === 'exiting') status.leave();
     // Focus does not stay behind on a page being covered (a key press would act on it).
     const focused = document.activeElement;
@@ -107,7 +108,10 @@ function PageFrame({
         if (event.target !== ref.current) return;
         if (role === 'exiting') onExited?.();
         // Committed at once, so nothing sees the page at rest while the pages beneath are still drawn.
-        if (role === 'top' && onRested) flushSync(onRested);
+        if (role === 'top') {
+          status.rest();
+          if (onRested) flushSync(onRested);
+        }
       }}
     >
       <PageStatusContext.Provider value={status}>{page.element}</PageStatusContext.Provider>

@@ -1,5 +1,6 @@
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { useEffect, useState } from 'react';
+import type { FaceUse } from '../../app/fonts';
 import { exampleWordsByLetter } from '../../data/pronunciationData';
 import { useLanguageCode } from '../../l10n/localization';
 import { DataTranslations, exampleWordMeanings } from '../../l10n/dataTranslations';
@@ -17,6 +18,20 @@ export function wordPages(words: readonly ExampleWord[]): ExampleWord[][] {
   const pages: ExampleWord[][] = [];
   for (let i = 0; i < words.length; i += WORDS_PER_PAGE) pages.push(words.slice(i, i + WORDS_PER_PAGE));
   return pages;
+}
+
+/** The faces a letter's word cards draw, with their text, as the cards' styles name them. */
+export function exampleWordFaces(letterId: string, languageCode: string): FaceUse[] {
+  const words = exampleWordsByLetter[letterId] ?? [];
+  const text = (pick: (word: ExampleWord) => string) => words.map(pick).join(' ');
+  return [
+    ['500 18px Kanit', text((word) => word.thai)],
+    ['700 15px IBMPlexSansThai', text((word) => word.romanization)],
+    [
+      '400 13px IBMPlexSansThai',
+      text((word) => DataTranslations.tr(exampleWordMeanings, languageCode, word.id, word.meaning)),
+    ],
+  ];
 }
 
 /** A letter's common words as cards; more than six are paged sideways, with page dots. */

@@ -1,3 +1,4 @@
+import type { FaceUse } from '../../app/fonts';
 import { useS } from '../../l10n/localization';
 import type { S } from '../../l10n/strings';
 import type { ThaiLetter } from '../../models/thaiLetter';
@@ -11,6 +12,11 @@ export const fontVariants: readonly { readonly face: string; readonly label: key
   { face: 'Charm', label: 'fontStyleHandwriting' },
   { face: 'Pattaya', label: 'fontStyleDisplay' },
 ];
+
+/** The faces the section draws the letter in. */
+export function fontVariantFaces(letter: ThaiLetter): FaceUse[] {
+  return fontVariants.map((variant) => [`400 46px '${variant.face}'`, letter.displayCharacter]);
+}
 
 /** The letter in four typefaces the learner will meet outside the textbook face. */
 export function FontVariantsSection({ letter }: { letter: ThaiLetter }) {
