@@ -34,28 +34,53 @@ export function exampleWordFaces(letterId: string, languageCode: string): FaceUs
   ];
 }
 
-/** A letter's common words as cards; more than six are paged sideways, with page dots. */
+/**
+ * What a page not yet built holds for each of its cards: a card's height with its meaning on one line,
+ * and the space below it, so that the panel keeps its size as the cards arrive.
+ */
+const CARD_PLACE_PX = 81;
+
+/**
+ * A letter's common words as cards; more than six are paged sideways, with page dots. The panel's
+ * first frame holds the pages' places, the next the cards in view, and the one after the other pages:
+ * no single task builds and lays out all of them as the panel opens.
+ */
 export function ExampleWordsSection({ letterId }: { letterId: string }) {
+  const inView = useAfterFirstPaint();
+  const rest = useAfterFirstPaint(inView);
   const words = exampleWordsByLetter[letterId] ?? [];
   if (words.length === 0) return null;
   if (words.length <= WORDS_PER_PAGE) {
     return (
       <div className={styles.section}>
-        {words.map((word) => (
-          <WordCard key={word.id} word={word} />
-        ))}
+        <WordPage words={words} built={inView} />
       </div>
     );
   }
-  return <PagedWords words={words} />;
+  return <PagedWords words={words} inView={inView} rest={rest} />;
 }
 
-function PagedWords({ words }: { words: readonly ExampleWord[] }) {
+function WordPage({ words, built }: { words: readonly ExampleWord[]; built: boolean }) {
+  return built ? (
+    words.map((word) => <WordCard key={word.id} word={word} />)
+  ) : (
+    <div style={{ minHeight: words.length * CARD_PLACE_PX }} />
+  );
+}
+
+function PagedWords({
+  words,
+  inView,
+  rest,
+}: {
+  words: readonly ExampleWord[];
+  inView: boolean;
+  rest: boolean;
+}) {
   const pages = wordPages(words);
-  // The pager measures its pages once they have been laid out and painted for the panel's first frame,
-  // reading sizes already known instead of forcing the whole panel's layout before that frame.
-  const painted = useAfterFirstPaint();
-  const [viewport, api] = usePager(painted);
+  // The pager measures its pages once all of them have been laid out and painted, reading sizes
+  // already known instead of forcing the panel's layout.
+  const [viewport, api] = usePager(rest);
   const [current, setCurrent] = useState(0);
   useEffect(() => {
     if (!api) return;
@@ -71,8 +96,7 @@ function PagedWords({ words }: { words: readonly ExampleWord[] }) {
         <div className={styles.pages}>
           {pages.map((page, index) => (
             <div key={index} className={styles.page} aria-hidden={index !== current || undefined}>
-              {/* The first page, the one in view, is the panel's first frame; the others follow it. */}
-              {(index === 0 || painted) && page.map((word) => <WordCard key={word.id} word={word} />)}
+              <WordPage words={page} built={index === 0 ? inView : rest} />
             </div>
           ))}
         </div>
