@@ -12,11 +12,11 @@ test('the home screen shows the summary, switches tabs and changes the language 
   // Nothing is due on a first launch: no badge, no reminder strip.
   await expect(page.getByRole('status').filter({ hasText: 'due for review' })).toHaveCount(0);
 
-  // The characters tab's first screen is built ahead while the app is idle, hidden from sight and from
-  // assistive tools.
+  // The characters tab is built ahead while the app is idle, hidden from sight and from assistive tools.
   const koKai = page.getByRole('button', { name: 'ก, กอ ไก่, Ko Kai' });
-  await expect(page.locator('section ul li button')).toHaveCount(20);
+  await expect(page.locator('section ul li button')).toHaveCount(81);
   await expect(koKai).toHaveCount(0);
+  await expect(page.locator('section ul li button').first()).toBeHidden();
 
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await expect(page.getByRole('button', { name: SEn.tabCharacters })).toHaveAttribute('aria-pressed', 'true');

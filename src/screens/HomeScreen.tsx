@@ -1,5 +1,5 @@
-import { createElement, useEffect, useMemo, useState } from 'react';
-import { laterCode, useFirstScreenShown } from '../app/laterCode';
+import { createElement, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { laterCode, useFirstScreenShown, whenIdle } from '../app/laterCode';
 import { log } from '../lib/log';
 import { useService } from '../app/services';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
@@ -11,8 +11,9 @@ import { ReminderOffer } from '../widgets/reminders/ReminderOffer';
 import { LessonsTab } from '../widgets/home/LessonsTab';
 import styles from './HomeScreen.module.css';
 
-// The second tab is not part of the first frame: its code is fetched and the tab built, hidden, once the
-// app is idle, so that choosing it only shows it (and it is fetched at once if it is chosen sooner).
+// The second tab is not part of the first frame: its code is fetched and the tab built and laid out,
+// hidden, once the app is idle, so that choosing it only shows it (and it is fetched at once if it is
+// chosen sooner).
 const charactersTab = laterCode('the characters tab', () =>
   import('../widgets/home/CharactersTab').then((module) => module.CharactersTab),
 );
@@ -63,8 +64,48 @@ export function HomeScreen() {
     <div className={styles.page}>
       <HomeHeader selectedTab={selectedTab} onTabChange={setSelectedTab} />
       <ReminderOffer />
-      <div hidden={selectedTab !== 0}>{lessons}</div>
-      {characters && <div hidden={selectedTab !== 1}>{characters}</div>}
+      <TabPane shown={selectedTab === 0}>{lessons}</TabPane>
+      {characters && <TabPane shown={selectedTab === 1}>{characters}</TabPane>}
+    </div>
+  );
+}
+
+/**
+ * A tab, kept once built. Away, its contents are skipped (not drawn, focused, hit nor read out) but the
+ * browser keeps their style and layout, so showing it again lays nothing out. Contents built while away
+ * have never been laid out: they are, a block at a time in idle turns, for the same gain.
+ */
+function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const pane = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = pane.current;
+    if (shown || !element) return;
+    const laidOut = new WeakSet<Element>();
+    let cancel: (() => void) | undefined;
+    const layOutNext = () => {
+      cancel = undefined;
+      const blocks = [...(element.firstElementChild?.children ?? [])];
+      const block = blocks.find((candidate) => !laidOut.has(candidate));
+      if (!block) return;
+      laidOut.add(block);
+      // Asking for its size lays the block out, skipped though it is.
+      void (block as HTMLElement).offsetHeight;
+      cancel = whenIdle(layOutNext);
+    };
+    // Blocks added later, such as a tab building its cards one at a time, are laid out as they come.
+    const added = new MutationObserver(() => {
+      cancel ??= whenIdle(layOutNext);
+    });
+    added.observe(element, { childList: true, subtree: true });
+    cancel = whenIdle(layOutNext);
+    return () => {
+      added.disconnect();
+      cancel?.();
+    };
+  }, [shown]);
+  return (
+    <div ref={pane} className={shown ? undefined : styles.away}>
+      {children}
     </div>
   );
 }

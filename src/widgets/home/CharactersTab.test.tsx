@@ -117,17 +117,25 @@ describe('CharactersTab', () => {
     expect(steps).toEqual([20, 44, 53, 62, 68, 76, 81, 81]);
   });
 
-  it('built while hidden, holds only the first screen until it is shown, then goes on as shown', async () => {
+  it('built while hidden, builds a card per idle turn but draws none until it is shown', async () => {
     const { rerender } = renderTab(false);
     const drawn = () =>
       screen.getAllByRole('button', { name: /, / }).filter((button) => glyphOf(button) !== '').length;
-    await act(async () => beIdle());
+    const regions = () => screen.getAllByRole('region').length;
+    expect(regions()).toBe(2);
+    const built = [regions()];
+    for (let turn = 0; turn < 6; turn++) {
+      await waitFor(() => expect(idle.size).toBeGreaterThan(0));
+      await act(async () => beIdle());
+      built.push(regions());
+    }
+    expect(built).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    // With every card built, nothing more waits for an idle turn: none is drawn while the tab is hidden.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getAllByRole('region')).toHaveLength(2);
+    expect(idle.size).toBe(0);
     expect(drawn()).toBe(20);
 
     rerender(tabIn(true));
-    await waitFor(() => expect(screen.getAllByRole('region')).toHaveLength(8), SLOW);
     await waitFor(() => expect(idle.size).toBeGreaterThan(0));
     await act(async () => beIdle());
     await waitFor(() => expect(drawn()).toBe(44));

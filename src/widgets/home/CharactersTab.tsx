@@ -10,7 +10,7 @@ import { Icon } from '../Icon';
 import { VOWEL_WEIGHT, VowelDisplay } from '../VowelDisplay';
 import { coverLayouts } from '../vowelDisplayLayout';
 import { loadLetterPage, openLetterPage } from '../letter/openLetterPage';
-import { useAfterFirstPaint } from '../letter/useAfterFirstPaint';
+import { afterNextPaint } from '../letter/useAfterFirstPaint';
 import { openQuiz } from '../quiz/openPractice';
 import { QuizMode } from '../quiz/quizMode';
 import { characterSections, sectionLesson, type CharacterSection } from './characterSections';
@@ -27,15 +27,13 @@ const FIRST_SCREEN_SECTIONS = 2;
 
 /**
  * All 81 letters in eight section cards, each with a grid of letter cells and its two quiz buttons. It
- * may be built while hidden (`shown` false): then only the first screen's cards are, and showing it
- * costs only their layout; the cards below follow once it is shown.
+ * may be built while hidden (`shown` false), so that showing it builds nothing; its letters are drawn
+ * only once it is shown.
  */
 export function CharactersTab({ shown = true }: { shown?: boolean }) {
   const s = useS();
   const sections = useMemo(() => characterSections(s), [s]);
-  // The first screen's cards are built at once; the others, cheap until drawn, once it is painted.
-  const restBuilt = useAfterFirstPaint(shown);
-  const built = restBuilt ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS);
+  const built = sections.slice(0, useCardsBuilt(sections.length, shown));
   useEffect(() => {
     if (!shown) return;
     drawing = true;
@@ -56,6 +54,20 @@ export function CharactersTab({ shown = true }: { shown?: boolean }) {
       ))}
     </div>
   );
+}
+
+/**
+ * How many cards are built: the first screen's at once, then one more at a time, so that no one task
+ * builds them all: in idle turns while the tab is hidden, after each painted frame while it is shown.
+ */
+function useCardsBuilt(total: number, shown: boolean): number {
+  const [count, setCount] = useState(Math.min(FIRST_SCREEN_SECTIONS, total));
+  useEffect(() => {
+    if (count >= total) return;
+    const buildOne = () => setCount((built) => Math.min(built + 1, total));
+    return shown ? afterNextPaint(buildOne) : whenIdle(buildOne);
+  }, [count, total, shown]);
+  return count;
 }
 
 /** Cards whose letters are not drawn yet, in the order they were built, each with how to draw it. */

@@ -9,15 +9,20 @@ export function useAfterFirstPaint(shown = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted || !shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // An animation callback runs just before the frame is painted; a task it queues runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setPainted(true));
   }, [painted, shown]);
   return painted;
+}
+
+/** Runs `run` in the task after the next frame has been painted; returns what cancels it. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // An animation callback runs just before the frame is painted; a task it queues runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
