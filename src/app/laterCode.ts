@@ -54,6 +54,21 @@ export function laterCode<T>(name: string, fetch: () => Promise<T>, fallback?: T
   return { load, useLoaded };
 }
 
+/**
+ * Resolves in a task of its own, queued now: work after it is split from the task that is running, so
+ * neither holds the main thread as long as both would.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /** Runs `run` once the page is idle (at most 2 s on); returns what cancels it. */
 export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { PageStatusContext } from './navigation/pageStatus';
 
 /**
@@ -39,18 +39,20 @@ export function useOnPageLeave(leave: () => void): void {
   }, [page]);
 }
 
-/** Whether the page has come to rest (its slide-in over); true outside a page. */
-export function usePageAtRest(): boolean {
+/**
+ * Calls `run` once the page has come to rest (its slide-in over), at once outside a page, without
+ * rendering anything again. Returns the function that unsubscribes.
+ */
+export function usePageAtRest(): (run: () => void) => () => void {
   const page = useContext(PageStatusContext);
-  const [atRest, setAtRest] = useState(() => page?.atRest ?? true);
-  useEffect(() => {
-    if (atRest || !page) return;
-    if (page.atRest) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setAtRest(true);
-      return;
-    }
-    return page.onRest(() => setAtRest(true));
-  }, [atRest, page]);
-  return atRest;
+  return useCallback(
+    (run: () => void) => {
+      if (!page) {
+        run();
+        return () => undefined;
+      }
+      return page.whenAtRest(run);
+    },
+    [page],
+  );
 }

@@ -179,17 +179,23 @@ function StudySections({ letter }: { letter: ThaiLetter }) {
   const toolkit = useToolkitStrings();
   const [section, setSection] = useState<Section | undefined>();
   const languageCode = useLanguageCode();
-  const atRest = usePageAtRest();
+  const whenAtRest = usePageAtRest();
   // The panel's code, and the faces its sections draw, are here before the learner taps a section: a
   // face arriving after its panel has opened would have the browser lay the whole page out again. The
   // faces wait for the page to come to rest, as their arrival lays out the page too.
   useDialogCodeWhenIdle();
   useEffect(() => {
-    if (!atRest) return;
-    return whenIdle(() =>
-      loadFaces([...exampleWordFaces(letter.id, languageCode), ...fontVariantFaces(letter)]),
-    );
-  }, [atRest, letter, languageCode]);
+    let cancelIdle: (() => void) | undefined;
+    const unsubscribe = whenAtRest(() => {
+      cancelIdle = whenIdle(() =>
+        loadFaces([...exampleWordFaces(letter.id, languageCode), ...fontVariantFaces(letter)]),
+      );
+    });
+    return () => {
+      unsubscribe();
+      cancelIdle?.();
+    };
+  }, [whenAtRest, letter, languageCode]);
   const hasPronunciation = letterPronunciations[letter.id] !== undefined;
   const hasWords = (exampleWordsByLetter[letter.id]?.length ?? 0) > 0;
   const sections: Record<Section, { icon: string; title: string; content: () => ReactNode }> = {

@@ -85,17 +85,20 @@ it('a page being covered gives up the focus', () => {
 });
 
 it('a page is at rest once its slide-in has ended; the first page is at rest from the start', () => {
+  const rested: string[] = [];
   function Rest({ name }: { name: string }) {
-    return <p>{`${name} ${usePageAtRest() ? 'at rest' : 'moving'}`}</p>;
+    const whenAtRest = usePageAtRest();
+    useEffect(() => whenAtRest(() => rested.push(name)), [whenAtRest, name]);
+    return <p>{name}</p>;
   }
   const navigator = new Navigator(<Rest name="home" />);
   const { container } = render(<NavigatorView navigator={navigator} />);
-  expect(screen.getByText('home at rest')).toBeTruthy();
+  expect(rested).toEqual(['home']);
   act(() => void navigator.push(<Rest name="letter" />));
-  expect(screen.getByText('letter moving')).toBeTruthy();
+  expect(rested).toEqual(['home']);
   // Something inside the page ending its animation is not the page coming to rest.
-  act(() => void fireEvent.animationEnd(screen.getByText('letter moving')));
-  expect(screen.getByText('letter moving')).toBeTruthy();
+  act(() => void fireEvent.animationEnd(screen.getByText('letter')));
+  expect(rested).toEqual(['home']);
   act(() => void fireEvent.animationEnd(container.querySelectorAll('[class*="_page_"]')[1]!));
-  expect(screen.getByText('letter at rest')).toBeTruthy();
+  expect(rested).toEqual(['home', 'letter']);
 });

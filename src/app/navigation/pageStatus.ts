@@ -26,8 +26,15 @@ export class PageStatus {
     return this._atRest;
   }
 
-  /** Calls `listener` once, when the page comes to rest; returns the function that unsubscribes. */
-  onRest(listener: () => void): () => void {
+  /**
+   * Calls `listener` once the page has come to rest: at once if it has, else when it does. Returns the
+   * function that unsubscribes.
+   */
+  whenAtRest(listener: () => void): () => void {
+    if (this._atRest) {
+      listener();
+      return () => undefined;
+    }
     this._restListeners.add(listener);
     return () => this._restListeners.delete(listener);
   }

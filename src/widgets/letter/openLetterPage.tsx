@@ -1,5 +1,6 @@
 import type { Navigator } from '../../app/navigation/navigator';
 import { letterTablesOfCurrentLanguage } from '../../l10n/languageLoading';
+import { nextTask } from '../../app/laterCode';
 import { log } from '../../lib/log';
 import type { ThaiLetter } from '../../models/thaiLetter';
 
@@ -22,6 +23,9 @@ export async function openLetterPage(navigator: Navigator, letter: ThaiLetter): 
   opening = true;
   try {
     const [{ LetterDetailScreen }] = await Promise.all([loadLetterPage(), letterTablesOfCurrentLanguage()]);
+    // The tap's task also lays out and paints the frame it falls in: the page is built in a task of its
+    // own, and laid out and painted in the next frame's.
+    await nextTask();
     void navigator.push(<LetterDetailScreen letter={letter} />);
   } catch (error) {
     log(`The letter page could not be loaded: ${String(error)}`);

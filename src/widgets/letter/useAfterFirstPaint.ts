@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /**
  * False while a page is first shown, true from the task after that frame has been painted: parts
@@ -7,7 +7,9 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterFirstPaint(shown = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
+  // Asked for with the commit, the animation callback is the first frame's own: an effect may run only
+  // after that frame has been painted, and its callback would then wait for the frame after.
+  useLayoutEffect(() => {
     if (painted || !shown) return;
     return afterNextPaint(() => setPainted(true));
   }, [painted, shown]);
