@@ -66,8 +66,6 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
   const stillShown = useStillShown();
   const screen = useScreenSize();
   const [canvasTouched, setCanvasTouched] = useState(false);
-  // The pad is the costliest part to build; its frame holds its place until the page has been shown.
-  const padMounted = useAfterFirstPaint();
   // Its stroke demonstration is opened while the page is idle, so a tap on it shows it at once.
   useEffect(() => prepareStrokeAnimation(letter.id), [letter.id]);
 
@@ -161,13 +159,21 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
           onPointerUp={() => setCanvasTouched(false)}
           onPointerCancel={() => setCanvasTouched(false)}
         >
-          {padMounted && <Pad letter={letter} onScored={onScored} />}
+          <LaterPad letter={letter} onScored={onScored} />
         </div>
 
         <StudySections letter={letter} />
       </main>
     </div>
   );
+}
+
+/**
+ * The pad is the costliest part to build: its frame holds its place until the page has been shown.
+ * Mounting it then renders only this, not the page again.
+ */
+function LaterPad({ letter, onScored }: { letter: ThaiLetter; onScored: (score: number) => void }) {
+  return useAfterFirstPaint() ? <Pad letter={letter} onScored={onScored} /> : null;
 }
 
 /**
