@@ -21,14 +21,9 @@ export class PageStatus {
     return () => this._listeners.delete(listener);
   }
 
-  /** Whether the page has come to rest: shown without a transition, or its slide-in has ended. */
-  get atRest(): boolean {
-    return this._atRest;
-  }
-
   /**
-   * Calls `listener` once the page has come to rest: at once if it has, else when it does. Returns the
-   * function that unsubscribes.
+   * Calls `listener` once the page has come to rest (shown without a transition, or its slide-in over):
+   * at once if it has, else when it does. Returns the function that unsubscribes.
    */
   whenAtRest(listener: () => void): () => void {
     if (this._atRest) {

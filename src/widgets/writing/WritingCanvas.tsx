@@ -9,6 +9,7 @@ import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.
 import volumeIcon from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import confetti from 'canvas-confetti';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { nextTask } from '../../app/laterCode';
 import { useService } from '../../app/services';
 // The guide strokes load with the pad's code, not with the home screen.
 import '../../data/letterStrokes';
@@ -290,7 +291,12 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
       surface.invalidate();
       restage();
     };
-    paint();
+    // The first paint in two tasks, each allocating one canvas: the backdrop's now, the one shown next.
+    backdrop = backdropOf(pad, size, ink, element);
+    surface.prepare(backdrop, window.devicePixelRatio || 1);
+    void nextTask().then(() => {
+      if (live && !frame) paint();
+    });
     pad.addListener(restage);
     pad.addInkListener(schedule);
     // The ink and guide take the theme's colours, which follow the device's light or dark setting.

@@ -130,4 +130,22 @@ describe('the pad’s canvas', () => {
     surface.paint(picture, [], RATIO);
     expect(ops(layerCalls, 'clearRect')).toHaveLength(1);
   });
+
+  it('a backdrop prepared ahead paints only its own canvas, and the next frame shows it whole', () => {
+    const picture = backdrop();
+    const stroke: Point[] = [{ x: 10, y: 10 }];
+    surface.paint(picture, stroke, RATIO);
+    take(padCalls);
+    take(layerCalls);
+    // A stroke completed: its backdrop is prepared in one task, shown in the next.
+    const next = backdrop([stroke]);
+    surface.prepare(next, RATIO);
+    expect(ops(layerCalls, 'clearRect')).toHaveLength(1);
+    expect(padCalls).toEqual([]);
+    take(layerCalls);
+    surface.paint(next, stroke, RATIO);
+    expect(layerCalls).toEqual([]);
+    expect(ops(padCalls, 'clip')).toEqual([]);
+    expect(ops(padCalls, 'drawImage')).toHaveLength(1);
+  });
 });

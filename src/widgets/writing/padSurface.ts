@@ -28,6 +28,8 @@ export class PadSurface {
   private readonly _backdropContext: CanvasRenderingContext2D | null;
   private _backdrop: PadBackdrop | undefined;
   private _ratio = 0;
+  /** Whether the canvas shown has the backdrop as last painted. */
+  private _backdropShown = false;
   private _stroke: readonly Point[] | undefined;
   private _strokeLength = 0;
 
@@ -54,28 +56,16 @@ export class PadSurface {
       canvas.width = width;
       canvas.height = height;
     }
-    const layer = this._backdropContext;
-    if (!layer) {
+    if (!this._backdropContext) {
       // No second canvas to keep the backdrop in: everything is painted each frame.
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       paintBackdrop(context, backdrop);
       paintCurrentStroke(context, stroke, backdrop.inkColor);
       return;
     }
-    const fresh = !this._backdrop || ratio !== this._ratio || !sameBackdrop(this._backdrop, backdrop);
-    if (fresh) {
-      const layerCanvas = this._backdropCanvas;
-      if (layerCanvas.width !== width || layerCanvas.height !== height) {
-        layerCanvas.width = width;
-        layerCanvas.height = height;
-      }
-      layer.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintBackdrop(layer, backdrop);
-      this._backdrop = backdrop;
-      this._ratio = ratio;
-    }
+    this.prepare(backdrop, ratio);
     const painted = stroke === this._stroke ? this._strokeLength : 0;
-    const whole = fresh || resized || painted === 0 || stroke.length < painted;
+    const whole = !this._backdropShown || resized || painted === 0 || stroke.length < painted;
     if (!whole && stroke.length === painted) return;
     this._stroke = stroke;
     this._strokeLength = stroke.length;
@@ -94,10 +84,33 @@ export class PadSurface {
     // Device pixel onto device pixel, replacing what was there: the backdrop exactly.
     context.globalCompositeOperation = 'copy';
     context.drawImage(this._backdropCanvas, 0, 0);
+    this._backdropShown = true;
     context.globalCompositeOperation = 'source-over';
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintCurrentStroke(context, stroke, backdrop.inkColor);
     context.restore();
+  }
+
+  /**
+   * Paints the backdrop into its own canvas unless it is there already, for the next `paint` to show.
+   * The pad's first paint can thus be split in two tasks: the backdrop, then the canvas shown.
+   */
+  prepare(backdrop: PadBackdrop, ratio: number): void {
+    const layer = this._backdropContext;
+    if (!layer) return;
+    if (this._backdrop && ratio === this._ratio && sameBackdrop(this._backdrop, backdrop)) return;
+    const width = Math.round(backdrop.width * ratio);
+    const height = Math.round(backdrop.height * ratio);
+    const layerCanvas = this._backdropCanvas;
+    if (layerCanvas.width !== width || layerCanvas.height !== height) {
+      layerCanvas.width = width;
+      layerCanvas.height = height;
+    }
+    layer.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintBackdrop(layer, backdrop);
+    this._backdrop = backdrop;
+    this._ratio = ratio;
+    this._backdropShown = false;
   }
 
   /** Gives the backdrop's pixels back. */
