@@ -43,7 +43,7 @@ export function useOnPageLeave(leave: () => void): void {
  * Calls `run` once the page has come to rest (its slide-in over), at once outside a page, without
  * rendering anything again. Returns the function that unsubscribes.
  */
-export function usePageAtRest(): (run: () => void) => () => void {
+export function useWhenPageAtRest(): (run: () => void) => () => void {
   const page = useContext(PageStatusContext);
   return useCallback(
     (run: () => void) => {

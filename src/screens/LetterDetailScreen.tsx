@@ -9,7 +9,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { loadFaces } from '../app/fonts';
 import { whenIdle } from '../app/laterCode';
 import { useNavigator } from '../app/navigation/NavigatorView';
-import { usePageAtRest, useStillShown } from '../app/useStillShown';
+import { useWhenPageAtRest, useStillShown } from '../app/useStillShown';
 import { exampleWordsByLetter, letterPronunciations } from '../data/pronunciationData';
 import { DataTranslations, letterExampleMeanings, letterMeanings } from '../l10n/dataTranslations';
 import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
@@ -185,7 +185,7 @@ function StudySections({ letter }: { letter: ThaiLetter }) {
   const toolkit = useToolkitStrings();
   const [section, setSection] = useState<Section | undefined>();
   const languageCode = useLanguageCode();
-  const whenAtRest = usePageAtRest();
+  const whenAtRest = useWhenPageAtRest();
   // The panel's code, and the faces its sections draw, are here before the learner taps a section: a
   // face arriving after its panel has opened would have the browser lay the whole page out again. The
   // faces wait for the page to come to rest, as their arrival lays out the page too.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, cleanup } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { useOnPageLeave, usePageAtRest, useStillShown } from '../useStillShown';
+import { useOnPageLeave, useWhenPageAtRest, useStillShown } from '../useStillShown';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -87,7 +87,7 @@ it('a page being covered gives up the focus', () => {
 it('a page is at rest once its slide-in has ended; the first page is at rest from the start', () => {
   const rested: string[] = [];
   function Rest({ name }: { name: string }) {
-    const whenAtRest = usePageAtRest();
+    const whenAtRest = useWhenPageAtRest();
     useEffect(() => whenAtRest(() => rested.push(name)), [whenAtRest, name]);
     return <p>{name}</p>;
   }

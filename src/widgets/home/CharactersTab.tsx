@@ -22,7 +22,7 @@ const GLYPH_SIZE = 40;
 // This code is fetched ahead of the tab: so is the face the vowel and mark cells are laid out in.
 coverLayouts.prepare(GLYPH_SIZE, VOWEL_WEIGHT);
 
-/** How many sections the first screen of a phone shows: they are built with the tap that opens the tab. */
+/** How many sections the first screen of a phone shows: they are built with the tab, the others after. */
 const FIRST_SCREEN_SECTIONS = 2;
 
 /**

@@ -46,9 +46,10 @@ const CARD_PLACE_PX = 81;
  * no single task builds and lays out all of them as the panel opens.
  */
 export function ExampleWordsSection({ letterId }: { letterId: string }) {
-  const inView = useAfterFirstPaint();
-  const rest = useAfterFirstPaint(inView);
   const words = exampleWordsByLetter[letterId] ?? [];
+  const inView = useAfterFirstPaint();
+  // Only words on more than one page have pages beyond the one in view.
+  const rest = useAfterFirstPaint(inView && words.length > WORDS_PER_PAGE);
   if (words.length === 0) return null;
   if (words.length <= WORDS_PER_PAGE) {
     return (
