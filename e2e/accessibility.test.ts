@@ -1,11 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as firstLaunch, type Page } from '@playwright/test';
 import { SEn } from '../src/l10n/sEn';
-import { expect, test } from './fixtures/pastOnboarding';
+import { pageAtRest } from './fixtures/atRest';
+import { textContrast } from './fixtures/contrast';
 import { letterPageAtRest } from './fixtures/letterPad';
+import { expect, test } from './fixtures/pastOnboarding';
+import { backupText, restoreBackup } from './fixtures/restoreBackup';
 
-/** Every axe rule of WCAG 2.1 A and AA, on what the page shows now. */
+/** Every axe rule of WCAG 2.1 A and AA, on what the page shows once it has come to rest. */
 async function violations(page: Page) {
+  await pageAtRest(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -14,6 +18,24 @@ async function violations(page: Page) {
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)),
   }));
 }
+
+/** AA asks 4.5 : 1 of small text; ours keeps a margin over it, so no rendering or rounding tips it under. */
+const TEXT_ON_FILL = 4.8;
+
+/** One letter reviewed a year ago, so it is due today: the home screen shows its badge and strip. */
+const oneLetterDue = backupText({
+  sm2_box: {
+    ko_kai: JSON.stringify({
+      letterId: 'ko_kai',
+      easeFactor: 2.5,
+      interval: 1,
+      repetitions: 1,
+      nextReviewDate: '2026-01-01T09:00:00.000',
+      lastReviewDate: '2025-12-31T09:00:00.000',
+      lastQuality: 3,
+    }),
+  },
+});
 
 for (const colorScheme of ['light', 'dark'] as const) {
   firstLaunch.describe(`${colorScheme} theme, first launch`, () => {
@@ -42,6 +64,30 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
       await letterPageAtRest(page);
       expect(await violations(page)).toEqual([]);
+    });
+
+    test('the selected tab, the due badge and the due strip read with a margin at rest', async ({
+      page,
+    }, testInfo) => {
+      await page.goto('/');
+      await restoreBackup(page, testInfo.outputPath('one-due.json'), oneLetterDue);
+      const strip = page.getByRole('status').filter({ hasText: SEn.reviewReminder(1) });
+      await expect(strip).toBeVisible();
+      const lessons = page.getByRole('button', { name: `${SEn.tabLessons} 1`, exact: true });
+      const badge = lessons.locator('span');
+      const thumb = page.locator('[class*="_thumb_"]');
+
+      await pageAtRest(page);
+      expect(await textContrast(lessons, thumb)).toBeGreaterThanOrEqual(TEXT_ON_FILL);
+      expect(await textContrast(badge)).toBeGreaterThanOrEqual(TEXT_ON_FILL);
+      expect(await textContrast(strip)).toBeGreaterThanOrEqual(TEXT_ON_FILL);
+      expect(await violations(page)).toEqual([]);
+
+      const characters = page.getByRole('button', { name: SEn.tabCharacters, exact: true });
+      await characters.tap();
+      await pageAtRest(page);
+      expect(await textContrast(characters, thumb)).toBeGreaterThanOrEqual(TEXT_ON_FILL);
+      expect(await textContrast(badge)).toBeGreaterThanOrEqual(TEXT_ON_FILL);
     });
   });
 }

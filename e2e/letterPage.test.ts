@@ -3,6 +3,8 @@ import { expect, skipOnboardingWhenShown, test } from './fixtures/pastOnboarding
 import { letterPageAtRest } from './fixtures/letterPad';
 import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
+import { pageAtRest } from './fixtures/atRest';
+import { contrast } from './fixtures/contrast';
 
 async function openLetter(page: Page, name: string) {
   await page.goto('/');
@@ -143,28 +145,6 @@ test('the faces the study sections draw are fetched while the page rests, not as
   }
 });
 
-/** The contrast of a computed text colour (alpha blended) over a computed opaque background. */
-function contrast(text: string, background: string): number {
-  const parse = (color: string) => {
-    const [r, g, b, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
-    return { r: r!, g: g!, b: b!, a };
-  };
-  const bg = parse(background);
-  const fg = parse(text);
-  const blend = (f: number, b: number) => f * fg.a + b * (1 - fg.a);
-  const luminance = (r: number, g: number, b: number) => {
-    const channel = (v: number) => {
-      const c = v / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-  };
-  const light = luminance(blend(fg.r, bg.r), blend(fg.g, bg.g), blend(fg.b, bg.b));
-  const dark = luminance(bg.r, bg.g, bg.b);
-  const [high, low] = light > dark ? [light, dark] : [dark, light];
-  return (high + 0.05) / (low + 0.05);
-}
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`word cards and the Sound and Name buttons are readable and large enough (${colorScheme})`, async ({
     browser,
@@ -182,6 +162,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
     await page.getByRole('button', { name: SEn.commonWords }).tap();
     const card = page.getByRole('dialog').locator('[class*="_card_"]').first();
+    await pageAtRest(page);
     const colours = await card.evaluate((element) => {
       const color = (selector: string) => getComputedStyle(element.querySelector(selector)!).color;
       return {

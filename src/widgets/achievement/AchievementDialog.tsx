@@ -1,5 +1,5 @@
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
 import { useLanguageCode, useS } from '../../l10n/localization';
 import type { Achievement } from '../../models/achievementModel';
@@ -36,7 +36,8 @@ export function AchievementDialog({
   useEffect(() => {
     close.current = onClose;
   });
-  useEffect(() => {
+  // With the commit, as in useBackCloses: a back gesture right after it shows must close it.
+  useLayoutEffect(() => {
     if (!open || !holdsBack) return;
     return navigator.openDialog(() => close.current());
   }, [open, holdsBack, navigator]);
