@@ -38,7 +38,8 @@ const generated = {
 /** The app's identity colours, laid over the palette generated from the seed. */
 const overrides: Record<'light' | 'dark', Tokens> = {
   light: {
-    primary: '#0075de',
+    // A shade under the seed: white text on the seed's #0075de is 4.57 : 1, too near the 4.5 line to keep.
+    primary: '#006fd4',
     secondary: '#005bab',
     tertiary: '#2a9d99',
     surface: '#ffffff',
