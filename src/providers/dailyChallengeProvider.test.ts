@@ -106,6 +106,20 @@ describe('completeChallenge', () => {
     expect(challenge.currentStreak).toBe(2);
   });
 
+  it('shows a streak broken by a missed day as 0 before the next completion, and keeps the stored one', async () => {
+    const { challenge } = await provider();
+    for (const day of [1, 2]) {
+      vi.setSystemTime(new Date(2025, 5, day, 20));
+      challenge.completeChallenge(5, 5, 10);
+    }
+    vi.setSystemTime(new Date(2025, 5, 3, 23, 59));
+    expect(challenge.currentStreak).toBe(2);
+    vi.setSystemTime(new Date(2025, 5, 4, 0, 1));
+    expect([challenge.currentStreak, challenge.state.currentStreak, challenge.longestStreak]).toEqual([
+      0, 2, 2,
+    ]);
+  });
+
   it('ignores a second completion on the same day: no change, no save, no notice', async () => {
     const { challenge, notices } = await provider();
     challenge.completeChallenge(2, 5, 30);
@@ -210,7 +224,7 @@ describe('init', () => {
   /** What was loaded: points, streak, longest streak, the results' days, and whether a last date is known. */
   const loaded = (challenge: DailyChallengeProvider) => [
     challenge.totalPoints,
-    challenge.currentStreak,
+    challenge.state.currentStreak,
     challenge.longestStreak,
     [...challenge.completedChallenges.keys()],
     challenge.lastCompletedDate !== undefined,

@@ -5,6 +5,7 @@ import { log } from '../lib/log';
 import { seededRandom, shuffled } from '../lib/random';
 import { roundHalfAwayFromZero } from '../lib/rounding';
 import { DailyChallengeResult, DailyChallengeState } from '../models/dailyChallengeModel';
+import { challengeStreakToday } from '../models/learnerFigures';
 import { Lesson, lettersById } from '../models/lesson';
 import type { ProblemHandler } from '../models/progressModel';
 import type { ThaiLetter } from '../models/thaiLetter';
@@ -40,8 +41,9 @@ export class DailyChallengeProvider extends ChangeNotifier {
     return this._state.completedChallenges;
   }
 
+  /** The challenge streak as of today: a day without a completed challenge has ended it. */
   get currentStreak(): number {
-    return this._state.currentStreak;
+    return challengeStreakToday(this._state, new Date());
   }
 
   get longestStreak(): number {

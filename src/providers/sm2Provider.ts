@@ -75,6 +75,11 @@ export class SM2Provider extends ChangeNotifier {
     return this.getDueLetters().map((record) => record.letterId);
   }
 
+  /** Every letter's review record, by letter id. */
+  get records(): ReadonlyMap<string, SM2LetterData> {
+    return this._data;
+  }
+
   get totalTracked(): number {
     return this._data.size;
   }
