@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
 import { SEn } from '../src/l10n/sEn';
-import { analyseSyllable, type Tone } from '../src/services/toneRules';
+import { analyseSyllable, type Tone } from '../src/teaching/toneRules';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
 const toneNames: Record<Tone, string> = {

@@ -1,4 +1,4 @@
-import { ruleCellById, type RuleCellId } from '../services/toneRules';
+import { ruleCellById, type RuleCellId } from '../teaching/toneRules';
 import type { BoxValue } from '../storage/box';
 import { RecordFormatError } from '../storage/recordValues';
 

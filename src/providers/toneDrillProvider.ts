@@ -1,6 +1,6 @@
 import { reportedPut } from '../app/saveStatus';
 import { log } from '../lib/log';
-import type { RuleCellId } from '../services/toneRules';
+import type { RuleCellId } from '../teaching/toneRules';
 import { appBoxes } from '../storage/appBoxes';
 import type { Box, BoxValue } from '../storage/box';
 import { RecordFormatError } from '../storage/recordValues';

@@ -13,7 +13,7 @@ import type { TotalProgress } from '../models/progressModel';
 import { ProgressProvider } from '../providers/progressProvider';
 import { ToneDrillProvider } from '../providers/toneDrillProvider';
 import { useNotifier } from '../providers/useNotifier';
-import { TONES, type Tone } from '../services/toneRules';
+import { TONES, type Tone } from '../teaching/toneRules';
 import { TtsService } from '../services/ttsService';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { FitText } from '../widgets/FitText';

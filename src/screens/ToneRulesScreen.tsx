@@ -2,7 +2,7 @@ import exercise from '@material-symbols/svg-400/rounded/exercise.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useS } from '../l10n/localization';
-import { RULE_CELLS, type ConsonantClass, type RuleCell } from '../services/toneRules';
+import { RULE_CELLS, type ConsonantClass, type RuleCell } from '../teaching/toneRules';
 import { Icon } from '../widgets/Icon';
 import { PageBar } from '../widgets/PageBar';
 import { useSayThai } from '../widgets/letter/speechFailure';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../lib/random';
 import type { CellRecord } from '../providers/toneDrillProvider';
-import type { RuleCellId } from '../services/toneRules';
+import type { RuleCellId } from '../teaching/toneRules';
 import { toneSyllables } from '../widgets/tones/toneWords';
 import {
   buildDrillQuestions,

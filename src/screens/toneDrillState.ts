@@ -2,7 +2,7 @@ import { log } from '../lib/log';
 import { freshRandom, type RandomSource } from '../lib/random';
 import { ChangeNotifier } from '../providers/changeNotifier';
 import type { CellRecord } from '../providers/toneDrillProvider';
-import type { RuleCellId, Tone } from '../services/toneRules';
+import type { RuleCellId, Tone } from '../teaching/toneRules';
 import type { ToneSyllable } from '../widgets/tones/toneWords';
 
 /** Syllables in a run. */

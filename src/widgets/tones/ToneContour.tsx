@@ -1,4 +1,4 @@
-import type { Tone } from '../../services/toneRules';
+import type { Tone } from '../../teaching/toneRules';
 import styles from './ToneContour.module.css';
 
 /** Pitch from 1 (lowest) to 5 (highest) as a height in the drawing. */

@@ -1,6 +1,6 @@
 import { ThaiLettersData } from '../../data/thaiLettersData';
 import type { S } from '../../l10n/strings';
-import type { ConsonantClass, RuleCell, Tone, ToneAnalysis, ToneMark } from '../../services/toneRules';
+import type { ConsonantClass, RuleCell, Tone, ToneAnalysis, ToneMark } from '../../teaching/toneRules';
 
 export function toneName(s: S, tone: Tone): string {
   switch (tone) {
