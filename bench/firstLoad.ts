@@ -9,14 +9,13 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
-import { findChromium } from '../e2e/chromiumPath';
-import { SEn } from '../src/l10n/sEn';
+import { build } from 'vite';
+import { benchRuns, distDir as defaultDist, launchBrowser, passIntroduction, PHONE, serve } from './common';
 import type { BenchFigure } from './record';
 
-const RUNS = 5;
+const RUNS = benchRuns(5);
 const CPU_SLOWDOWN = 4;
 
 type LoadFigures = {
@@ -27,16 +26,6 @@ type LoadFigures = {
   homeMs: number;
   scriptMs: number;
 };
-
-/** Opens `url` and goes past a first launch's introduction, if it shows, to the home screen. */
-export async function passIntroduction(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  const skip = page.getByRole('button', { name: SEn.onboardingSkip, exact: true });
-  const heading = page.getByRole('heading', { name: 'Norvane', exact: true });
-  await skip.or(heading).first().waitFor({ timeout: 60_000 });
-  if (await skip.isVisible()) await skip.click();
-  await heading.waitFor({ timeout: 60_000 });
-}
 
 export async function buildMinimalPage(outDir: string): Promise<void> {
   await build({
@@ -58,13 +47,7 @@ async function entryScriptGzip(distDir: string): Promise<number> {
 }
 
 async function coldLoad(browser: Browser, url: string): Promise<LoadFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -135,24 +118,9 @@ async function medianLoads(browser: Browser, urls: readonly string[]): Promise<L
   return runs.map(medianOf);
 }
 
-export async function serve(outDir: string) {
-  const server = await preview({
-    configFile: false,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'silent',
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error(`The server for ${outDir} did not start.`);
-  return { server, url };
-}
-
-export async function firstLoadFigures(distDir = process.env.NORVANE_DIST ?? 'dist'): Promise<BenchFigure[]> {
+export async function firstLoadFigures(distDir = defaultDist()): Promise<BenchFigure[]> {
   const minimalDir = await mkdtemp(join(tmpdir(), 'norvane-minimal-'));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   const ours = await serve(distDir);
   try {
     await buildMinimalPage(minimalDir);
@@ -179,10 +147,10 @@ export async function firstLoadFigures(distDir = process.env.NORVANE_DIST ?? 'di
         { name: 'script time (DevTools metrics)', ours: a.scriptMs, baseline: b.scriptMs, unit: 'ms' },
       ];
     } finally {
-      await minimal.server.close();
+      await minimal.close();
     }
   } finally {
-    await ours.server.close();
+    await ours.close();
     await browser.close();
     await rm(minimalDir, { recursive: true, force: true });
   }
@@ -194,10 +162,7 @@ export async function firstLoadFigures(distDir = process.env.NORVANE_DIST ?? 'di
  */
 async function compareBuilds(distDirs: readonly string[]): Promise<void> {
   const minimalDir = await mkdtemp(join(tmpdir(), 'norvane-minimal-'));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   const servers: Awaited<ReturnType<typeof serve>>[] = [];
   try {
     await buildMinimalPage(minimalDir);
@@ -224,7 +189,7 @@ async function compareBuilds(distDirs: readonly string[]): Promise<void> {
       console.log([names[index]!.padEnd(28), ...cells.map((cell) => cell.toFixed(1).padStart(19))].join(''));
     }
   } finally {
-    for (const { server } of servers) await server.close();
+    for (const server of servers) await server.close();
     await browser.close();
     await rm(minimalDir, { recursive: true, force: true });
   }
@@ -232,5 +197,5 @@ async function compareBuilds(distDirs: readonly string[]): Promise<void> {
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {
   const dirs = process.argv.slice(2);
-  await compareBuilds(dirs.length > 0 ? dirs : [process.env.NORVANE_DIST ?? 'dist']);
+  await compareBuilds(dirs.length > 0 ? dirs : [defaultDist()]);
 }

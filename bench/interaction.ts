@@ -8,12 +8,12 @@
 import { copyFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
-import { findChromium } from '../e2e/chromiumPath';
+import { build } from 'vite';
+import { benchRuns, distDir as defaultDist, launchBrowser, passIntroduction, PHONE, serve } from './common';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns(5);
 const CPU_SLOWDOWN = 4;
 const DEMO_PLAYBACK_MS = 3000;
 const SCRIBBLE_MS = 2000;
@@ -122,18 +122,6 @@ async function buildMinimalPage(outDir: string): Promise<void> {
     join(import.meta.dirname, '..', 'public', 'assets', 'stroke_animations', 'ko_kai_skel_aligned.gif'),
     join(outDir, 'ko_kai_skel_aligned.gif'),
   );
-}
-
-async function serve(outDir: string) {
-  const server = await preview({
-    configFile: false,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'silent',
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error(`The server for ${outDir} did not start.`);
-  return { server, url };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -280,23 +268,13 @@ type Probe = {
 type PageKind = { url: string; inkCanvas: string };
 
 async function oneRun(browser: Browser, kind: PageKind): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    // A first launch's introduction, should the app show one, is skipped as a learner would.
-    const skip = page.getByRole('button', { name: /^Skip$/ });
-    await page.addLocatorHandler(skip, () => skip.tap());
     await page.addInitScript(PAGE_PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(kind.url);
-    await page.getByRole('heading', { name: 'Norvane' }).first().waitFor();
+    await passIntroduction(page, kind.url);
     await page.waitForLoadState('networkidle');
     const flows = new Flows(page, cdp);
     await flows.throttle(CPU_SLOWDOWN);
@@ -387,12 +365,9 @@ function report(ours: Run, minimal: Run): string {
   return lines.join('\n');
 }
 
-export async function interactionReport(distDir = process.env.NORVANE_DIST ?? 'dist'): Promise<string> {
+export async function interactionReport(distDir = defaultDist()): Promise<string> {
   const minimalDir = await mkdtemp(join(tmpdir(), 'norvane-interaction-'));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   const ours = await serve(distDir);
   try {
     await buildMinimalPage(minimalDir);
@@ -405,10 +380,10 @@ export async function interactionReport(distDir = process.env.NORVANE_DIST ?? 'd
       const minimalRun = await medianRun(browser, { url: minimal.url, inkCanvas: 'canvas[data-ink]' });
       return report(oursRun, minimalRun);
     } finally {
-      await minimal.server.close();
+      await minimal.close();
     }
   } finally {
-    await ours.server.close();
+    await ours.close();
     await browser.close();
     await rm(minimalDir, { recursive: true, force: true });
   }

@@ -13,9 +13,10 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromiumPath';
-import { buildMinimalPage, passIntroduction, serve } from './firstLoad';
+import { benchRuns, BROWSER_ARGS, distDir as defaultDist, passIntroduction, serve } from './common';
+import { buildMinimalPage } from './firstLoad';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
 
 type Figures = { score: number; fcp: number; lcp: number; tbt: number; si: number; cls: number };
 type Audit = { numericValue?: number };
@@ -47,7 +48,10 @@ async function lighthouseModules(): Promise<{ run: RunLighthouse; launch: Launch
 /** A profile in which the learner has been past the introduction once, so the next visit opens on home. */
 async function returningProfile(url: string): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'norvane-lighthouse-'));
-  const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium() });
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    args: BROWSER_ARGS,
+  });
   try {
     const page = await context.newPage();
     await passIntroduction(page, url);
@@ -66,7 +70,13 @@ async function audit(
 ): Promise<Figures> {
   const chrome = await modules.launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', ...(profile ? [`--user-data-dir=${profile}`] : [])],
+    chromeFlags: [
+      '--headless=new',
+      ...BROWSER_ARGS,
+      // Chromium will not start as root without it; nobody else should give up the sandbox.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...(profile ? [`--user-data-dir=${profile}`] : []),
+    ],
   });
   try {
     const result = await modules.run(url, {
@@ -98,7 +108,7 @@ function median(runs: readonly Figures[]): Figures {
   return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), si: of('si'), cls: of('cls') };
 }
 
-export async function lighthouseReport(distDir = process.env.NORVANE_DIST ?? 'dist'): Promise<string> {
+export async function lighthouseReport(distDir = defaultDist()): Promise<string> {
   const modules = await lighthouseModules();
   if (!modules) {
     return 'Lighthouse: not installed (npm install --no-save lighthouse@12, or set LIGHTHOUSE_DIR); skipped.';
@@ -130,8 +140,8 @@ export async function lighthouseReport(distDir = process.env.NORVANE_DIST ?? 'di
     }
     return lines.join('\n');
   } finally {
-    await ours.server.close();
-    await minimal.server.close();
+    await ours.close();
+    await minimal.close();
     await rm(profile, { recursive: true, force: true });
     await rm(minimalDir, { recursive: true, force: true });
   }

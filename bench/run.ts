@@ -1,19 +1,23 @@
 /**
  * `npm run bench`: the box store in Chromium (OPFS worker) against IndexedDB in the same run, then on
  * Node's file system; then the app's first load and its answers to taps against minimal React pages. Prints the figures;
- * asserts nothing.
+ * asserts nothing. `npm test` runs it once with BENCH_RUNS=1 on the build it made, so a section that no longer
+ * reaches its screen fails the build.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { findChromium } from '../e2e/chromiumPath';
+import { letterPageAtRest, padCanvas } from '../e2e/fixtures/letterPad';
+import { servePreview } from '../e2e/servePreview';
+import { SEn } from '../src/l10n/sEn';
 import { NodeFileSystem } from '../src/platform/fileSystem/node';
 import { BoxStore } from '../src/storage/box';
 import { firstLoadFigures } from './firstLoad';
 import { interactionReport } from './interaction';
 import { lighthouseReport } from './lighthouse';
+import { benchRuns, BROWSER_ARGS, distDir, launchBrowser, passIntroduction, PHONE, serve } from './common';
 import { benchmarkRecord, formatFigures, type BenchFigure } from './record';
 
 /**
@@ -24,14 +28,8 @@ async function browserFigures(
   persistent: boolean,
   which: 'store' | 'recognition' = 'store',
 ): Promise<BenchFigure[]> {
-  const server = await preview({
-    configFile: 'vite.harness.config.ts',
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'silent',
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The harness server did not start.');
-  const options = { executablePath: findChromium(), args: ['--disable-background-networking'] };
+  const server = await servePreview({ configFile: 'vite.harness.config.ts' });
+  const options = { executablePath: findChromium(), args: BROWSER_ARGS };
   const profile = persistent ? await mkdtemp(join(tmpdir(), 'norvane-profile-')) : undefined;
   const browser = profile ? undefined : await chromium.launch(options);
   const context = profile
@@ -39,7 +37,7 @@ async function browserFigures(
     : await browser!.newContext();
   try {
     const page = await context.newPage();
-    await page.goto(url);
+    await page.goto(server.url);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     return await page.evaluate(
       (kind) => (kind === 'store' ? window.boxHarness.bench() : window.boxHarness.benchRecognition()),
@@ -58,26 +56,15 @@ async function browserFigures(
  * the end of the frame that paints it (the app repaints in the frame after the move).
  */
 async function drawingFigures(): Promise<BenchFigure[]> {
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The app server did not start.');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const server = await serve(distDir());
+  const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      hasTouch: true,
-      isMobile: true,
-    });
-    await page.goto(url);
-    await page.getByRole('button', { name: 'Characters' }).tap();
+    const page = await browser.newPage(PHONE);
+    await passIntroduction(page, server.url);
+    await page.getByRole('button', { name: SEn.tabCharacters, exact: true }).tap();
     await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
-    const box = (await canvas.boundingBox())!;
+    await letterPageAtRest(page);
+    const box = (await padCanvas(page).boundingBox())!;
     // A string, so the bundler's helpers for function names do not travel into the page.
     await page.evaluate(`(() => {
       const record = { frames: [], latencies: [], last: 0, on: true };
@@ -191,7 +178,7 @@ console.log(
 );
 console.log(
   formatFigures(
-    'First load of / at 4× CPU slowdown, median of 5 cold loads; baseline: a minimal React page built alike:',
+    `First load of / at 4× CPU slowdown, median of ${benchRuns(5)} cold loads; baseline: a minimal React page built alike:`,
     await firstLoadFigures(),
   ),
 );

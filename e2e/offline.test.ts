@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
-import { preview } from 'vite';
+import { servePreview } from './servePreview';
 import { findChromium } from './chromiumPath';
 import { SEn } from '../src/l10n/sEn';
 import { SFr } from '../src/l10n/sFr';
@@ -108,14 +108,9 @@ test('a new version waits for the learner: "Update ready — Reload"', async ({ 
   // what other tests are served.
   const root = await mkdtemp(join(tmpdir(), 'norvane-update-'));
   await cp(process.env.NORVANE_DIST ?? 'dist', root, { recursive: true });
-  const server = await preview({
-    configFile: false,
-    build: { outDir: root },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'silent',
-  });
+  const server = await servePreview({ outDir: root });
   try {
-    await page.goto(server.resolvedUrls!.local[0]!);
+    await page.goto(server.url);
     await expect(page.getByRole('heading', { name: SEn.appName })).toBeVisible();
     await waitForOfflineCopy(page);
     const firstWorker = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);

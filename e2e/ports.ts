@@ -9,11 +9,16 @@ import { execFileSync } from 'node:child_process';
 function runPort(name: string): number {
   const given = process.env[name];
   if (given) return Number(given);
-  const probe =
-    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
-  const port = Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }));
+  const port = freePort();
   process.env[name] = String(port);
   return port;
+}
+
+/** A loopback port nobody holds now, asked of the system by a short-lived process of its own. */
+export function freePort(): number {
+  const probe =
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
+  return Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }));
 }
 
 export const APP_PORT = runPort('NORVANE_APP_PORT');
