@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import { installPlatform } from '../platform/platform';
 import { WebSpeechEngine } from '../platform/speech/web';
 import { LetterAudioService, _textHash } from './letterAudioService';
-import { TtsService } from './ttsService';
+import { ThaiVoiceStatus, TtsService } from './ttsService';
 
 let platform: FakePlatform;
 let logged: ReturnType<typeof captureLog>;
@@ -145,6 +145,61 @@ class LateVoicesSynthesis extends EventTarget {
   }
 }
 
+describe("the device's Thai voice", () => {
+  it.each([
+    [['en-US', 'th-TH'], ThaiVoiceStatus.present],
+    [['TH'], ThaiVoiceStatus.present],
+    [['en-US', 'fr-FR'], ThaiVoiceStatus.absent],
+    [[], ThaiVoiceStatus.absent],
+    ['not a list', ThaiVoiceStatus.absent],
+  ])('languages %j: %s once looked at', async (languages, status) => {
+    platform.speech.languages = languages;
+    expect(TtsService.instance.voiceStatus).toBe(ThaiVoiceStatus.checking);
+    expect(await TtsService.instance.voiceKnown()).toBe(status);
+  });
+
+  it('is looked at once, and told again only when the voices change', async () => {
+    platform.speech.languages = ['en-US'];
+    const tts = TtsService.instance;
+    let told = 0;
+    tts.addListener(() => told++);
+    await tts.voiceKnown();
+    await tts.voiceKnown();
+    expect(platform.speech.calls.filter((call) => call === 'getLanguages')).toHaveLength(1);
+    expect(told).toBe(1);
+    platform.speech.changeLanguages(['en-US', 'th-TH']);
+    await vi.waitFor(() => expect(tts.voiceStatus).toBe(ThaiVoiceStatus.present));
+    platform.speech.changeLanguages([]);
+    await vi.waitFor(() => expect(tts.voiceStatus).toBe(ThaiVoiceStatus.absent));
+    expect(told).toBe(3);
+  });
+
+  it.each([
+    // [recordings held, voice, name, sound of a consonant, sound of a vowel]
+    [[], ['th-TH'], 'yes', 'yes', 'yes'],
+    [[], ['en-US'], 'no', 'no', 'no'],
+    [['assets/audio/ko_kai.mp3', 'assets/audio/sara_a.mp3'], ['en-US'], 'yes', 'no', 'yes'],
+    [['assets/audio/sounds/sound_k.mp3'], ['en-US'], 'no', 'yes', 'no'],
+  ])(
+    'with recordings %j and voices %j: name %s, sound %s, vowel sound %s',
+    async (held, voices, name, sound, vowelSound) => {
+      for (const path of held) platform.assets.files.set(path, new Uint8Array([1]));
+      platform.speech.languages = voices;
+      await TtsService.instance.voiceKnown();
+      const consonant = letter('ko_kai');
+      expect([
+        audio().canSayName(consonant),
+        audio().canSaySound(consonant),
+        audio().canSaySound(letter('sara_a')),
+      ]).toEqual([name, sound, vowelSound]);
+    },
+  );
+
+  it('what needs a voice is unknown until the voices have been looked at', () => {
+    expect(audio().canSayName(letter('ko_kai'))).toBe('unknown');
+  });
+});
+
 describe('TtsService on the browser engine, with voices that come late', () => {
   let synth: LateVoicesSynthesis;
 
@@ -178,9 +233,11 @@ describe('TtsService on the browser engine, with voices that come late', () => {
 
   it('voices announced later set the service up for Thai, and speech works from then on', async () => {
     await initWithoutVoices();
+    expect(TtsService.instance.voiceStatus).toBe(ThaiVoiceStatus.absent);
     expect(await TtsService.instance.speak('ก')).toBe(false);
     synth.arrive(['en-US', 'th-TH']);
     await vi.waitFor(() => expect(TtsService.instance.isInitialised).toBe(true));
+    expect(TtsService.instance.voiceStatus).toBe(ThaiVoiceStatus.present);
     expect(await TtsService.instance.speak('กอ ไก่')).toBe(true);
     expect(synth.spoken).toEqual([{ text: 'กอ ไก่', lang: 'th-TH', voice: 'voice th-TH', rate: 0.96 }]);
   });

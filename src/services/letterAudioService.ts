@@ -4,7 +4,13 @@ import { log } from '../lib/log';
 import { LetterType, type ThaiLetter } from '../models/thaiLetter';
 import type { AudioPlayer } from '../platform/audio/types';
 import { platform } from '../platform/platform';
-import { TtsService } from './ttsService';
+import { ThaiVoiceStatus, TtsService } from './ttsService';
+
+/**
+ * Whether something can be heard on this device: from a recording the build holds or the device's Thai
+ * voice; `unknown` while the voices are still being looked at and no recording would play it.
+ */
+export type Hearing = 'yes' | 'no' | 'unknown';
 
 const STOP_SETTLE_MS = 50;
 
@@ -105,6 +111,34 @@ export class LetterAudioService {
       log(`[LetterAudio] Vowel clip error: ${String(error)}`);
       return false;
     }
+  }
+
+  /** Whether the build holds the recording (answered without loading it). */
+  private _holds(path: string | undefined): boolean {
+    if (path === undefined) return false;
+    try {
+      return platform().assets.has(path);
+    } catch {
+      return false;
+    }
+  }
+
+  private _byVoice(): Hearing {
+    const status = this._tts.voiceStatus;
+    if (status === ThaiVoiceStatus.present) return 'yes';
+    return status === ThaiVoiceStatus.absent ? 'no' : 'unknown';
+  }
+
+  /** Whether `speakLetter` (and `speakLetterAndWait`) can make the letter's name heard. */
+  canSayName(letter: ThaiLetter): Hearing {
+    return this._holds(letter.audioAsset) ? 'yes' : this._byVoice();
+  }
+
+  /** Whether `speakLetterSound` can make the letter's sound heard. */
+  canSaySound(letter: ThaiLetter): Hearing {
+    if (this._holds(letter.soundAudioAsset)) return 'yes';
+    if (letter.type === LetterType.vowel && this._holds(letter.audioAsset)) return 'yes';
+    return this._byVoice();
   }
 
   async speakLetter(letter: ThaiLetter): Promise<boolean> {

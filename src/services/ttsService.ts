@@ -1,5 +1,6 @@
 import { log } from '../lib/log';
 import { platform } from '../platform/platform';
+import { ChangeNotifier } from '../providers/changeNotifier';
 import type { SpeechEngine } from '../platform/speech/types';
 
 const THAI = 'th-TH';
@@ -18,8 +19,18 @@ class Completion {
   }
 }
 
-/** The app's one speech engine, set up for Thai. Never throws: failures are logged and give false. */
-export class TtsService {
+/**
+ * Whether the device can speak Thai: `checking` until its voices have been looked at once, then `present`
+ * or `absent`, changing only when the voices do.
+ */
+export const ThaiVoiceStatus = { checking: 'checking', present: 'present', absent: 'absent' } as const;
+export type ThaiVoiceStatus = (typeof ThaiVoiceStatus)[keyof typeof ThaiVoiceStatus];
+
+/**
+ * The app's one speech engine, set up for Thai. Never throws: failures are logged and give false. It
+ * notifies when the device's Thai voice comes or goes, so pages can say so.
+ */
+export class TtsService extends ChangeNotifier {
   private static _instance: TtsService | undefined;
 
   static get instance(): TtsService {
@@ -37,8 +48,10 @@ export class TtsService {
   private _currentLanguage = THAI;
   private _pending: Completion | undefined;
   private _initialising: Promise<void> | undefined;
+  private _voiceStatus: ThaiVoiceStatus = ThaiVoiceStatus.checking;
 
   private constructor(private readonly _engine: SpeechEngine) {
+    super();
     this._engine.setLanguagesChangedHandler(() => void this._languagesChanged());
   }
 
@@ -48,6 +61,22 @@ export class TtsService {
 
   get thaiAvailable(): boolean {
     return this._thaiAvailable;
+  }
+
+  get voiceStatus(): ThaiVoiceStatus {
+    return this._voiceStatus;
+  }
+
+  /** The device's Thai voice as known once the first look at its voices is over. */
+  async voiceKnown(): Promise<ThaiVoiceStatus> {
+    await this.init();
+    return this._voiceStatus;
+  }
+
+  private _setVoiceStatus(status: ThaiVoiceStatus): void {
+    if (status === this._voiceStatus) return;
+    this._voiceStatus = status;
+    this.notifyListeners();
   }
 
   /**
@@ -74,6 +103,8 @@ export class TtsService {
       log(`[TTS] Initialized, thaiAvailable=${this._thaiAvailable}`);
     } catch (error) {
       log(`[TTS] Init error: ${String(error)}`);
+      // An engine that cannot even list its voices speaks no Thai either, until a later look finds one.
+      if (!this._thaiAvailable) this._setVoiceStatus(ThaiVoiceStatus.absent);
     }
   }
 
@@ -84,8 +115,9 @@ export class TtsService {
       throw new TypeError(`The language list is not a list: ${String(languages)}`);
     const names = languages.map((language) => String(language));
     log(`[TTS] Available languages: ${listText(names)}`);
-    if (names.length === 0) throw new Error('The speech engine has no voices yet.');
     this._thaiAvailable = names.some((name) => name.toLowerCase().startsWith('th'));
+    this._setVoiceStatus(this._thaiAvailable ? ThaiVoiceStatus.present : ThaiVoiceStatus.absent);
+    if (names.length === 0) throw new Error('The speech engine has no voices yet.');
   }
 
   /** Voices came or went: finish a set-up that found none, or look again for Thai. */
@@ -100,6 +132,7 @@ export class TtsService {
     } catch (error) {
       // Every voice gone: nothing can be spoken until some come back.
       this._thaiAvailable = false;
+      this._setVoiceStatus(ThaiVoiceStatus.absent);
       log(`[TTS] Languages changed: ${String(error)}`);
     }
   }
