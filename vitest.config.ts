@@ -23,7 +23,6 @@ export default defineConfig({
           /@testing-library\/react/,
           /@radix-ui\//,
           /@floating-ui\//,
-          /embla-carousel-react/,
           /react-remove-scroll/,
           /use-sidecar/,
           /use-callback-ref/,
