@@ -94,3 +94,20 @@ test('the drawing area keeps its place and size when the score or the demo speed
   const demo = await area();
   for (const layout of [scored, demo]) expect(layout).toEqual(drawing);
 });
+
+// A finger that lifts while still moving leaves the browser a fling to run; the next touch must still be a tap.
+test.describe('Done after the last stroke', () => {
+  for (const wait of [0, 100, 300, 600]) {
+    test(`answers a finger's first tap ${wait} ms after the finger lifts`, async ({ page }) => {
+      await openLetter(page, 'กอ ไก่, Ko Kai');
+      const touch = await page.context().newCDPSession(page);
+      await traceWithFinger(page, touch, 'ko_kai');
+      if (wait > 0) await page.waitForTimeout(wait);
+      const done = (await page.getByRole('button', { name: SEn.done }).boundingBox())!;
+      const at = { x: done.x + done.width / 2, y: done.y + done.height / 2 };
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible({ timeout: 3000 });
+    });
+  }
+});

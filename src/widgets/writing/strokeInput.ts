@@ -21,6 +21,12 @@ export class StrokeInput {
     _canvas.addEventListener('pointerup', this._end);
     _canvas.addEventListener('pointercancel', this._end);
     _canvas.addEventListener('lostpointercapture', this._end);
+    // The canvas keeps its touches to itself. Left to the browser, a stroke that lifts while moving
+    // starts a fling (touch-action stops it scrolling, not being started), and the next touch anywhere
+    // only stops that fling: a tap on Done right after writing would bring no click. Pointer events
+    // still come for a touch whose touch events are cancelled.
+    _canvas.addEventListener('touchstart', this._keepTouch, { passive: false });
+    _canvas.addEventListener('touchmove', this._keepTouch, { passive: false });
   }
 
   dispose(): void {
@@ -31,7 +37,13 @@ export class StrokeInput {
     canvas.removeEventListener('pointerup', this._end);
     canvas.removeEventListener('pointercancel', this._end);
     canvas.removeEventListener('lostpointercapture', this._end);
+    canvas.removeEventListener('touchstart', this._keepTouch);
+    canvas.removeEventListener('touchmove', this._keepTouch);
   }
+
+  private readonly _keepTouch = (event: TouchEvent): void => {
+    if (event.cancelable) event.preventDefault();
+  };
 
   private readonly _down = (event: PointerEvent): void => {
     const pad = this._pad;
