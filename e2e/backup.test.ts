@@ -1,5 +1,5 @@
 import { readFile, writeFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
 import { letterPageAtRest } from './fixtures/letterPad';
 import { letterStrokes } from '../src/data/letterStrokes';
@@ -28,6 +28,10 @@ async function practiseKoKai(page: Page) {
 }
 
 const streak = (page: Page) => page.getByText(SEn.streakDays).locator('..');
+
+/** The figures of one row of the restore summary: now, then in the backup. */
+const summaryRow = (dialog: Locator, label: string) =>
+  dialog.getByRole('row').filter({ has: dialog.getByRole('rowheader', { name: label }) }).getByRole('cell');
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Show menu' }).tap();
@@ -98,9 +102,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await dialog.getByRole('button', { name: SEn.restoreChooseAnother }).tap();
     await (await choosing).setFiles(backupPath);
     const confirm = page.getByRole('dialog', { name: SEn.restoreConfirmTitle });
-    await expect(confirm.getByText(SEn.restoreStreak).locator('..')).toContainText('1');
-    await expect(confirm.getByText(SEn.restoreLettersPractised).locator('..')).toContainText('1');
-    await expect(confirm.getByText(SEn.customLessons).locator('..')).toContainText('0');
+    // What the device holds now (nothing, after clearing), then what the backup holds.
+    await expect(summaryRow(confirm, SEn.restoreStreak)).toHaveText(['0', '1']);
+    await expect(summaryRow(confirm, SEn.restoreLettersLearned)).toHaveText(['0', '1']);
+    await expect(summaryRow(confirm, SEn.customLessons)).toHaveText(['0', '0']);
     await shot('restore-confirm');
     await confirm.getByRole('button', { name: SEn.restoreAction }).tap();
 
@@ -126,7 +131,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await shot('restore-undo-offered');
     await page.getByRole('button', { name: SEn.restoreUndoLast }).tap();
     const undo = page.getByRole('dialog', { name: SEn.restoreConfirmTitle });
-    await expect(undo.getByText(SEn.restoreStreak).locator('..')).toContainText('0');
+    await expect(summaryRow(undo, SEn.restoreStreak)).toHaveText(['1', '0']);
     await undo.getByRole('button', { name: SEn.cancel }).tap();
     await expect(undo).toBeHidden();
     await expect(streak(page)).toContainText('1');

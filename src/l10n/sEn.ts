@@ -9,6 +9,7 @@ export const SEn: S = {
   audioLoadFailed: 'Audio failed to load. Please reinstall the app.',
   noThaiVoice:
     'This device has no Thai voice. Add one in its speech settings (Text-to-speech, Thai), then try again.',
+  noThaiVoiceShort: 'No Thai voice on this device',
   autoStop: 'Auto Stop',
   avgEaseFactor: 'Avg. Ease',
   backToLesson: 'Back to Lesson',
@@ -97,10 +98,11 @@ export const SEn: S = {
   onboardingReminderHintTop: "We'll remind you to",
   onboardingSkip: 'Skip',
   onboardingWelcomeBody: 'Master all 81 Thai letters with\naudio, stroke order, and\nspaced repetition.',
-  onboardingWelcomeTitle: 'Learn the\nNorvane',
+  onboardingWelcomeTitle: 'Learn with\nNorvane',
   onboardingWritingBody:
     "Trace letters on your screen.\nWe'll grade your strokes in real time — try it below.",
-  onboardingWritingTip: 'Tip: Start from the top, then curve down smoothly.',
+  onboardingWritingTip:
+    'Tip: Start at the little head on the left and go down, then over the top and down the right side.',
   onboardingWritingTitle: 'Practice by Writing',
   overallProgress: 'Overall Progress',
   overview: 'Overview',
@@ -156,7 +158,7 @@ export const SEn: S = {
   pronTipVowelUe:
     'The mouth is nearly closed; the tongue rises high toward the back; the lips stay flat, not rounded.',
   pronTitle: 'Pronunciation',
-  pronunciationTooltip: 'Pronunciation',
+  pronunciationTooltip: 'Hear the name',
   rateApp: 'Rate Us',
   remindersBlocked: 'Notifications are blocked for Norvane. Allow them in your browser or device settings.',
   remindersOfferBody:
@@ -247,7 +249,14 @@ export const SEn: S = {
   restoreConfirmTitle: 'Restore this backup?',
   restoreBackupDate: 'Backup from',
   restoreStreak: 'Days of streak',
-  restoreLettersPractised: 'Letters practised',
+  restoreLettersLearned: 'Letters learned',
+  restoreNow: 'Now',
+  restoreInBackup: 'Backup',
+  lettersInReview: 'In Review',
+  lettersLearnedOf: (n, total) => `${n} of ${total} letters learned`,
+  percentUnit: (n) => `${n}%`,
+  shareSavedCopied: 'Saved picture; message copied',
+  shareSavedNotCopied: 'Saved picture; the message could not be copied: the browser did not allow it',
   restoreReplaceWarning:
     'This replaces your current progress. A copy of it is kept on this device, so you can undo.',
   restoreAction: 'Restore',

@@ -9,6 +9,7 @@ export const SEs: S = {
   audioLoadFailed: 'No se pudo cargar el audio. Reinstala la app.',
   noThaiVoice:
     'Este dispositivo no tiene voz en tailandés. Añade una en los ajustes de voz (texto a voz, tailandés) y vuelve a intentarlo.',
+  noThaiVoiceShort: 'Sin voz en tailandés en este dispositivo',
   autoStop: 'Parada automática',
   avgEaseFactor: 'Facilidad media',
   backToLesson: 'Volver a la lección',
@@ -101,7 +102,8 @@ export const SEs: S = {
   onboardingWelcomeTitle: 'Aprende con\nNorvane',
   onboardingWritingBody:
     'Traza letras en la pantalla.\nEvaluamos tus trazos en tiempo real: pruébalo aquí abajo.',
-  onboardingWritingTip: 'Consejo: empieza por arriba y luego baja con una curva suave.',
+  onboardingWritingTip:
+    'Consejo: empieza por la cabecita de la izquierda y baja; luego pasa por arriba y baja por la derecha.',
   onboardingWritingTitle: 'Practica escribiendo',
   overallProgress: 'Progreso general',
   overview: 'Resumen',
@@ -160,7 +162,7 @@ export const SEs: S = {
   pronTipVowelUe:
     'La boca está casi cerrada; la lengua sube mucho hacia atrás; los labios quedan planos, sin redondear.',
   pronTitle: 'Pronunciación',
-  pronunciationTooltip: 'Pronunciación',
+  pronunciationTooltip: 'Escuchar el nombre',
   rateApp: 'Valóranos',
   remindersBlocked:
     'Las notificaciones de Norvane están bloqueadas. Permítelas en la configuración del navegador o del dispositivo.',
@@ -252,7 +254,14 @@ export const SEs: S = {
   restoreConfirmTitle: '¿Restaurar esta copia?',
   restoreBackupDate: 'Copia del',
   restoreStreak: 'Días de racha',
-  restoreLettersPractised: 'Letras practicadas',
+  restoreLettersLearned: 'Letras aprendidas',
+  restoreNow: 'Ahora',
+  restoreInBackup: 'Copia',
+  lettersInReview: 'En repaso',
+  lettersLearnedOf: (n, total) => `${n} de ${total} letras aprendidas`,
+  percentUnit: (n) => `${n} %`,
+  shareSavedCopied: 'Imagen guardada; mensaje copiado',
+  shareSavedNotCopied: 'Imagen guardada; no se pudo copiar el mensaje: el navegador no lo permitió',
   restoreReplaceWarning:
     'Esto sustituye tu progreso actual. Se guarda una copia en este dispositivo para que puedas deshacerlo.',
   restoreAction: 'Restaurar',

@@ -10,6 +10,7 @@ export const SFr: S = {
   audioLoadFailed: "Impossible de charger l'audio. Veuillez réinstaller l'application.",
   noThaiVoice:
     "Cet appareil n'a pas de voix thaïe. Ajoutez-en une dans les réglages de synthèse vocale (thaï), puis réessayez.",
+  noThaiVoiceShort: 'Aucune voix thaïe sur cet appareil',
   autoStop: 'Arrêt automatique',
   avgEaseFactor: 'Facilité moyenne',
   backToLesson: 'Retour à la leçon',
@@ -102,7 +103,8 @@ export const SFr: S = {
   onboardingWelcomeTitle: 'Apprenez avec\nNorvane',
   onboardingWritingBody:
     "Tracez les lettres sur l'écran.\nVos traits sont évalués en temps réel — essayez ci-dessous.",
-  onboardingWritingTip: 'Astuce\u00a0: partez du haut, puis descendez en une courbe régulière.',
+  onboardingWritingTip:
+    'Astuce\u00a0: partez de la petite tête à gauche et descendez, puis passez par le haut et descendez à droite.',
   onboardingWritingTitle: 'Apprenez en écrivant',
   overallProgress: 'Progression globale',
   overview: "Vue d'ensemble",
@@ -162,7 +164,7 @@ export const SFr: S = {
   pronTipVowelUe:
     "La bouche est presque fermée\u00a0; la langue monte haut vers l'arrière\u00a0; les lèvres restent plates, sans s'arrondir.",
   pronTitle: 'Prononciation',
-  pronunciationTooltip: 'Prononciation',
+  pronunciationTooltip: 'Écouter le nom',
   rateApp: "Noter l'application",
   remindersBlocked:
     "Les notifications de Norvane sont bloquées. Autorisez-les dans les paramètres du navigateur ou de l'appareil.",
@@ -256,7 +258,15 @@ export const SFr: S = {
   restoreConfirmTitle: 'Restaurer cette sauvegarde\u00a0?',
   restoreBackupDate: 'Sauvegarde du',
   restoreStreak: 'Jours de série',
-  restoreLettersPractised: 'Lettres pratiquées',
+  restoreLettersLearned: 'Lettres apprises',
+  restoreNow: 'Actuel',
+  restoreInBackup: 'Sauvegarde',
+  lettersInReview: 'En révision',
+  lettersLearnedOf: (n, total) => `${n}\u00a0lettres apprises sur ${total}`,
+  percentUnit: (n) => `${n}\u00a0%`,
+  shareSavedCopied: 'Image enregistrée\u00a0; message copié',
+  shareSavedNotCopied:
+    'Image enregistrée\u00a0; le message n’a pas pu être copié\u00a0: le navigateur ne l’a pas permis',
   restoreReplaceWarning:
     'Votre progression actuelle sera remplacée. Une copie est gardée sur cet appareil pour pouvoir annuler.',
   restoreAction: 'Restaurer',

@@ -9,6 +9,7 @@ export const SId: S = {
   audioLoadFailed: 'Audio gagal dimuat. Silakan instal ulang aplikasi.',
   noThaiVoice:
     'Perangkat ini tidak memiliki suara bahasa Thai. Tambahkan di pengaturan suara (teks ke ucapan, Thai), lalu coba lagi.',
+  noThaiVoiceShort: 'Tidak ada suara Thai di perangkat ini',
   autoStop: 'Berhenti Otomatis',
   avgEaseFactor: 'Rata-rata Kemudahan',
   backToLesson: 'Kembali ke Pelajaran',
@@ -100,7 +101,8 @@ export const SId: S = {
   onboardingWelcomeTitle: 'Belajar bersama\nNorvane',
   onboardingWritingBody:
     'Telusuri aksara di layarmu.\nKami menilai goresanmu secara langsung — coba di bawah.',
-  onboardingWritingTip: 'Tips: Mulai dari atas, lalu lengkungkan ke bawah dengan mulus.',
+  onboardingWritingTip:
+    'Tips: Mulai dari kepala kecil di kiri lalu turun, kemudian lewati bagian atas dan turun di sisi kanan.',
   onboardingWritingTitle: 'Berlatih dengan Menulis',
   overallProgress: 'Kemajuan Keseluruhan',
   overview: 'Ringkasan',
@@ -149,7 +151,7 @@ export const SId: S = {
     'Mulut hampir tertutup; lidah naik tinggi ke belakang; bibir membulat rapat dan maju ke depan.',
   pronTipVowelUe: 'Mulut hampir tertutup; lidah naik tinggi ke belakang; bibir tetap datar, tidak membulat.',
   pronTitle: 'Pelafalan',
-  pronunciationTooltip: 'Pelafalan',
+  pronunciationTooltip: 'Dengarkan nama',
   rateApp: 'Beri Nilai',
   remindersBlocked: 'Notifikasi Norvane diblokir. Izinkan di pengaturan browser atau perangkatmu.',
   remindersOfferBody:
@@ -240,7 +242,14 @@ export const SId: S = {
   restoreConfirmTitle: 'Pulihkan cadangan ini?',
   restoreBackupDate: 'Cadangan dari',
   restoreStreak: 'Hari beruntun',
-  restoreLettersPractised: 'Huruf yang dilatih',
+  restoreLettersLearned: 'Huruf dipelajari',
+  restoreNow: 'Sekarang',
+  restoreInBackup: 'Cadangan',
+  lettersInReview: 'Diulas',
+  lettersLearnedOf: (n, total) => `${n} dari ${total} huruf dipelajari`,
+  percentUnit: (n) => `${n}%`,
+  shareSavedCopied: 'Gambar disimpan; pesan disalin',
+  shareSavedNotCopied: 'Gambar disimpan; pesan tidak dapat disalin: browser tidak mengizinkannya',
   restoreReplaceWarning:
     'Ini menggantikan progres Anda saat ini. Salinannya disimpan di perangkat ini agar bisa dibatalkan.',
   restoreAction: 'Pulihkan',

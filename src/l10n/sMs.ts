@@ -9,6 +9,7 @@ export const SMs: S = {
   audioLoadFailed: 'Audio gagal dimuatkan. Sila pasang semula aplikasi.',
   noThaiVoice:
     'Peranti ini tiada suara bahasa Thai. Tambah satu dalam tetapan suara (teks ke pertuturan, Thai), kemudian cuba lagi.',
+  noThaiVoiceShort: 'Tiada suara Thai pada peranti ini',
   autoStop: 'Henti Automatik',
   avgEaseFactor: 'Purata Kemudahan',
   backToLesson: 'Kembali ke Pelajaran',
@@ -101,7 +102,8 @@ export const SMs: S = {
   onboardingWelcomeTitle: 'Belajar bersama\nNorvane',
   onboardingWritingBody:
     'Surih aksara pada skrin kamu.\nKami menilai coretan kamu serta-merta — cuba di bawah.',
-  onboardingWritingTip: 'Tip: Mula dari atas, kemudian lengkungkan ke bawah dengan lancar.',
+  onboardingWritingTip:
+    'Tip: Mula dari kepala kecil di kiri dan turun, kemudian lalu di atas dan turun di sebelah kanan.',
   onboardingWritingTitle: 'Berlatih dengan Menulis',
   overallProgress: 'Kemajuan Keseluruhan',
   overview: 'Ringkasan',
@@ -154,7 +156,7 @@ export const SMs: S = {
   pronTipVowelUe:
     'Mulut hampir tertutup; lidah naik tinggi ke belakang; bibir kekal rata, tidak dibundarkan.',
   pronTitle: 'Sebutan',
-  pronunciationTooltip: 'Sebutan',
+  pronunciationTooltip: 'Dengar nama',
   rateApp: 'Nilai Kami',
   remindersBlocked: 'Pemberitahuan Norvane disekat. Benarkan dalam tetapan pelayar atau peranti kamu.',
   remindersOfferBody:
@@ -245,7 +247,14 @@ export const SMs: S = {
   restoreConfirmTitle: 'Pulihkan sandaran ini?',
   restoreBackupDate: 'Sandaran dari',
   restoreStreak: 'Hari berturut-turut',
-  restoreLettersPractised: 'Huruf yang dilatih',
+  restoreLettersLearned: 'Huruf dipelajari',
+  restoreNow: 'Sekarang',
+  restoreInBackup: 'Sandaran',
+  lettersInReview: 'Dalam ulang kaji',
+  lettersLearnedOf: (n, total) => `${n} daripada ${total} huruf dipelajari`,
+  percentUnit: (n) => `${n}%`,
+  shareSavedCopied: 'Gambar disimpan; mesej disalin',
+  shareSavedNotCopied: 'Gambar disimpan; mesej tidak dapat disalin: pelayar tidak membenarkannya',
   restoreReplaceWarning:
     'Ini menggantikan kemajuan semasa anda. Salinannya disimpan pada peranti ini supaya boleh dibatalkan.',
   restoreAction: 'Pulihkan',

@@ -9,6 +9,7 @@ export const SVi: S = {
   audioLoadFailed: 'Không tải được âm thanh. Vui lòng cài đặt lại ứng dụng.',
   noThaiVoice:
     'Thiết bị này không có giọng đọc tiếng Thái. Hãy thêm trong cài đặt giọng nói (chuyển văn bản thành giọng nói, tiếng Thái) rồi thử lại.',
+  noThaiVoiceShort: 'Thiết bị không có giọng tiếng Thái',
   autoStop: 'Tự động dừng',
   avgEaseFactor: 'Độ dễ trung bình',
   backToLesson: 'Quay lại bài học',
@@ -101,7 +102,8 @@ export const SVi: S = {
   onboardingWelcomeTitle: 'Học cùng\nNorvane',
   onboardingWritingBody:
     'Tô theo chữ cái trên màn hình.\nChúng tôi chấm nét viết của bạn ngay lập tức — thử ngay bên dưới nhé.',
-  onboardingWritingTip: 'Mẹo: Bắt đầu từ phía trên, rồi uốn cong xuống thật mượt.',
+  onboardingWritingTip:
+    'Mẹo: Bắt đầu từ cái đầu nhỏ bên trái rồi kéo xuống, sau đó vòng qua phía trên và kéo xuống bên phải.',
   onboardingWritingTitle: 'Luyện tập bằng cách viết',
   overallProgress: 'Tiến độ tổng thể',
   overview: 'Tổng quan',
@@ -143,7 +145,7 @@ export const SVi: S = {
   pronTipVowelU: 'Miệng gần như khép; lưỡi nâng cao về phía sau; môi tròn chặt và chu ra trước.',
   pronTipVowelUe: 'Miệng gần như khép; lưỡi nâng cao về phía sau; môi giữ dẹt, không tròn.',
   pronTitle: 'Phát âm',
-  pronunciationTooltip: 'Phát âm',
+  pronunciationTooltip: 'Nghe tên chữ',
   rateApp: 'Đánh giá ứng dụng',
   remindersBlocked:
     'Thông báo của Norvane đang bị chặn. Hãy cho phép trong cài đặt trình duyệt hoặc thiết bị.',
@@ -235,7 +237,14 @@ export const SVi: S = {
   restoreConfirmTitle: 'Khôi phục bản sao lưu này?',
   restoreBackupDate: 'Sao lưu ngày',
   restoreStreak: 'Ngày liên tiếp',
-  restoreLettersPractised: 'Chữ cái đã luyện',
+  restoreLettersLearned: 'Chữ cái đã học',
+  restoreNow: 'Hiện tại',
+  restoreInBackup: 'Bản sao lưu',
+  lettersInReview: 'Đang ôn',
+  lettersLearnedOf: (n, total) => `Đã học ${n}/${total} chữ cái`,
+  percentUnit: (n) => `${n}%`,
+  shareSavedCopied: 'Đã lưu ảnh; đã sao chép tin nhắn',
+  shareSavedNotCopied: 'Đã lưu ảnh; không sao chép được tin nhắn vì trình duyệt không cho phép',
   restoreReplaceWarning:
     'Thao tác này thay thế tiến độ hiện tại. Một bản sao được giữ trên thiết bị này để bạn có thể hoàn tác.',
   restoreAction: 'Khôi phục',

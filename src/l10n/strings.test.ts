@@ -33,10 +33,12 @@ const sampleArgs: Record<string, readonly (number | string)[]> = {
   consonantsTab: [44],
   countUnit: [9],
   hoursShort: [2],
+  lettersLearnedOf: [12, 81],
   lettersPlayed: [12],
   minutesShort: [15],
   minutesUnit: [30],
   percentComplete: [25],
+  percentUnit: [25],
   pointsEarned: [20],
   resultCorrect: [7, 8],
   reviewLetters: [5],
@@ -61,8 +63,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, and 21 tone-rule texts', () => {
-    expect(englishKeys).toHaveLength(256);
+  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, 21 tone-rule texts, and seven figure and sharing texts', () => {
+    expect(englishKeys).toHaveLength(263);
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',
@@ -165,7 +167,7 @@ describe('English plain texts', () => {
     ['deleteAction', 'Delete'],
     ['emailSubject', 'Norvane Feedback'],
     ['progressNotSaved', "Progress won't be saved."],
-    ['onboardingWelcomeTitle', 'Learn the\nNorvane'],
+    ['onboardingWelcomeTitle', 'Learn with\nNorvane'],
     [
       'onboardingWelcomeBody',
       'Master all 81 Thai letters with\naudio, stroke order, and\nspaced repetition.',

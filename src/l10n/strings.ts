@@ -13,6 +13,8 @@ export interface S {
   readonly audioLoadFailed: string;
   /** No Thai voice on the device to speak with, and where to add one. */
   readonly noThaiVoice: string;
+  /** Beside a sound button that cannot play: the device has no Thai voice and the build no recording. */
+  readonly noThaiVoiceShort: string;
   readonly autoStop: string;
   readonly avgEaseFactor: string;
   readonly backToLesson: string;
@@ -237,7 +239,17 @@ export interface S {
   readonly restoreConfirmTitle: string;
   readonly restoreBackupDate: string;
   readonly restoreStreak: string;
-  readonly restoreLettersPractised: string;
+  readonly restoreLettersLearned: string;
+  /** Column headings of the restore summary: what the device holds now, and what the backup holds. */
+  readonly restoreNow: string;
+  readonly restoreInBackup: string;
+  /** Letters with a review schedule, whether learned yet or not. */
+  readonly lettersInReview: string;
+  readonly lettersLearnedOf: (n: number, total: number) => string;
+  readonly percentUnit: (n: number) => string;
+  /** Where no share sheet takes the picture: it was downloaded, and the message copied or not. */
+  readonly shareSavedCopied: string;
+  readonly shareSavedNotCopied: string;
   readonly restoreReplaceWarning: string;
   readonly restoreAction: string;
   readonly restoreInProgress: string;

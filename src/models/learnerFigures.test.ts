@@ -14,15 +14,21 @@ import { SM2LetterData } from './sm2Model';
 const day = (d: number, hour = 12) => new Date(2025, 2, d, hour);
 const reviewed = (...qualities: number[]) =>
   qualities.reduce((record, quality, i) => record.reviewed(quality, day(1 + i)), SM2LetterData.initial('x'));
-const written = (fields: { perfectWrites?: number; isMastered?: boolean; timesPracticed?: number }) =>
-  new LetterProgress({ letterId: 'x', timesPracticed: 1, ...fields });
+const written = (fields: {
+  perfectWrites?: number;
+  isMastered?: boolean;
+  timesPracticed?: number;
+  accuracy?: number;
+}) => new LetterProgress({ letterId: 'x', timesPracticed: 1, ...fields });
 
 describe('a learned letter', () => {
   it.each<[string, SM2LetterData | undefined, LetterProgress | undefined, boolean]>([
     ['answered right', reviewed(4), undefined, true],
     ['right on a retry after a miss', reviewed(1, 3), undefined, true],
     ['last answered wrong', reviewed(4, 4, 1), undefined, false],
-    ['only tried on the pad', undefined, written({ timesPracticed: 6 }), false],
+    ['only tried on the pad', undefined, written({ timesPracticed: 6, accuracy: 0.6 }), false],
+    ['written "Excellent" on average', undefined, written({ timesPracticed: 2, accuracy: 0.86 }), true],
+    ['written just under "Excellent"', undefined, written({ timesPracticed: 3, accuracy: 0.84 }), false],
     ['written perfectly once', undefined, written({ perfectWrites: 1 }), true],
     ['mastered on the pad', undefined, written({ isMastered: true }), true],
     ['last answered wrong but written perfectly', reviewed(1), written({ perfectWrites: 2 }), true],

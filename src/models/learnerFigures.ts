@@ -4,24 +4,30 @@ import type { DailyLog } from './practiceLogModel';
 import type { LetterProgress, TotalProgress } from './progressModel';
 import type { SM2LetterData } from './sm2Model';
 
+/** The pad's "Excellent": writing at this accuracy on average shows the letter known. */
+export const LEARNED_WRITING_ACCURACY = 0.85;
+
+type WritingRecord = Pick<LetterProgress, 'perfectWrites' | 'accuracy' | 'isMastered'>;
+
 /**
  * Whether the learner has shown they know a letter: their latest review of it was answered right (a
- * review record with a success in a row; a miss sets that back to none), or they have written it
- * perfectly on the pad at least once (or mastered it there). A letter only tried, or last answered
- * wrong and never written well, is not learned.
+ * review record with a success in a row; a miss sets that back to none), or their writing of it on the
+ * pad scores "Excellent" on average, or they have written it perfectly at least once. A letter only
+ * tried, or last answered wrong and never written well, is not learned.
  */
 export function isLetterLearned(
   review: Pick<SM2LetterData, 'repetitions'> | undefined,
-  writing: Pick<LetterProgress, 'perfectWrites' | 'isMastered'> | undefined,
+  writing: WritingRecord | undefined,
 ): boolean {
   if (review !== undefined && review.repetitions > 0) return true;
-  return writing !== undefined && (writing.isMastered || writing.perfectWrites > 0);
+  if (writing === undefined) return false;
+  return writing.isMastered || writing.perfectWrites > 0 || writing.accuracy >= LEARNED_WRITING_ACCURACY;
 }
 
 /** The ids of the letters learned, by `isLetterLearned`, among those with a review or writing record. */
 export function learnedLetterIds(
   reviews: ReadonlyMap<string, Pick<SM2LetterData, 'repetitions'>>,
-  writing: ReadonlyMap<string, Pick<LetterProgress, 'perfectWrites' | 'isMastered'>>,
+  writing: ReadonlyMap<string, WritingRecord>,
 ): Set<string> {
   const learned = new Set<string>();
   for (const id of new Set([...reviews.keys(), ...writing.keys()])) {
@@ -78,4 +84,24 @@ export function challengeStreakToday(
   if (last === undefined) return 0;
   const days = calendarDaysBetween(last, now);
   return days >= 0 && days <= 1 ? state.currentStreak : 0;
+}
+
+/** The records the learner's figures are computed from, whether from the stores or from a backup. */
+export type LearnerRecords = {
+  readonly progress: Pick<TotalProgress, 'streak' | 'lastPracticeDate' | 'letterProgress'>;
+  readonly dailyLog: DailyLog;
+  readonly reviews: ReadonlyMap<string, Pick<SM2LetterData, 'repetitions'>>;
+};
+
+/** The figures the learner sees on home, on the progress page and in a restore summary. */
+export type LearnerFigures = {
+  readonly lettersLearned: number;
+  readonly dayStreak: number;
+};
+
+export function learnerFigures(records: LearnerRecords, now: Date): LearnerFigures {
+  return {
+    lettersLearned: learnedLetterIds(records.reviews, records.progress.letterProgress).size,
+    dayStreak: dayStreak(records.progress, records.dailyLog, now),
+  };
 }

@@ -43,9 +43,10 @@ describe('npm run box -- export / import', () => {
     await run('put', to, 'settings_box', 'locale', '"fr"');
 
     expect(await run('export', from, file)).toEqual([
-      expect.stringMatching(/^Backed up .* streak 4, 1 letters practised, 0 custom lessons\.$/),
+      // A streak without the day of its last practice, and a letter tried but never written well.
+      expect.stringMatching(/^Backed up .* streak 0, 0 letters learned, 0 custom lessons\.$/),
     ]);
-    expect(await run('import', to, file)).toEqual([expect.stringMatching(/^Restored .* streak 4,/)]);
+    expect(await run('import', to, file)).toEqual([expect.stringMatching(/^Restored .* streak 0,/)]);
     expect(await run('dump', to, 'progress_box')).toEqual(await run('dump', from, 'progress_box'));
     expect(await run('dump', to, 'settings_box')).toEqual(['{"locale":"vi","quiz_completed_count":3}']);
     expect(await run('dump', to, 'progress_box')).toEqual([

@@ -73,6 +73,6 @@ export async function runBackupCommand(
 function describe(summary: ReturnType<typeof summariseBackup>): string {
   return (
     `made ${toLocalIso(summary.createdAt)}, streak ${summary.streakDays}, ` +
-    `${summary.lettersPractised} letters practised, ${summary.customLessons} custom lessons`
+    `${summary.lettersLearned} letters learned, ${summary.customLessons} custom lessons`
   );
 }

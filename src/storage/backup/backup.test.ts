@@ -99,12 +99,12 @@ describe('a backup', () => {
     expect(backup).toMatchObject({ formatVersion: 1, appVersion: '0.1.0', createdAt: when });
   });
 
-  it('says what it holds: streak, letters practised, custom lessons and its date', async () => {
+  it('says what it holds: streak, letters learned, custom lessons and its date', async () => {
     const fs = new MemoryFileSystem();
     await writeState(fs, learnerState);
-    expect(summariseBackup(readBackupText(await backupOf(fs)))).toEqual({
+    expect(summariseBackup(readBackupText(await backupOf(fs)), when)).toEqual({
       streakDays: 3,
-      lettersPractised: 1,
+      lettersLearned: 1,
       customLessons: 1,
       createdAt: when,
     });
@@ -113,9 +113,9 @@ describe('a backup', () => {
   it('of a new learner holds empty boxes only, and restores as such', async () => {
     const backup = readBackupText(await backupOf(new MemoryFileSystem()));
     expect([...backup.boxes]).toEqual([]);
-    expect(summariseBackup(backup)).toEqual({
+    expect(summariseBackup(backup, when)).toEqual({
       streakDays: 0,
-      lettersPractised: 0,
+      lettersLearned: 0,
       customLessons: 0,
       createdAt: when,
     });

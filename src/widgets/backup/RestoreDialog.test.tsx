@@ -11,6 +11,8 @@ import { installPlatform } from '../../platform/platform';
 import { appBoxes, resetAppBoxes } from '../../storage/appBoxes';
 import { writeBackupText } from '../../storage/backup';
 import { readState } from '../../storage/backup/testState';
+import type { BoxValue } from '../../storage/box';
+import { toLocalIso } from '../../lib/dates';
 import { loadRestoreFlow, RestoreDialog } from './RestoreDialog';
 
 let logged: ReturnType<typeof captureLog>;
@@ -41,13 +43,31 @@ const backupOfStreak = (streak: number) =>
   new File(
     [
       writeBackupText(
-        new Map([['progress_box', new Map([['total_progress', new Map([['streak', streak]])]])]]),
+        new Map([
+          [
+            'progress_box',
+            new Map([
+              [
+                'total_progress',
+                // Written today, so the streak still stands when the dialog shows it.
+                new Map<string, BoxValue>([
+                  ['streak', streak],
+                  ['lastPracticeDate', toLocalIso(new Date())],
+                ]),
+              ],
+            ]),
+          ],
+        ]),
         '0.1.0',
         new Date(2025, 2, 7, 21, 30),
       ),
     ],
     'norvane-backup-2025-03-07.json',
   );
+
+/** A summary row's figures: what the device holds now, then what the backup holds. */
+const figures = (label: string) =>
+  [...screen.getByText(label).closest('tr')!.querySelectorAll('td')].map((cell) => cell.textContent);
 
 function renderDialog() {
   const Page = () => <RestoreDialog open onOpenChange={() => undefined} />;
@@ -70,7 +90,8 @@ describe('the restore dialog', () => {
     platform.files.picked = backupOfStreak(5);
     fireEvent.click(screen.getByRole('button', { name: SEn.restoreChooseAnother }));
     await screen.findByRole('dialog', { name: SEn.restoreConfirmTitle });
-    expect(screen.getByText(SEn.restoreStreak).nextSibling?.textContent).toBe('5');
+    expect(figures(SEn.restoreStreak)).toEqual(['0', '5']);
+    expect(figures(SEn.restoreLettersLearned)).toEqual(['0', '0']);
     expect(screen.getByText(SEn.restoreBackupDate).nextSibling?.textContent).toContain('March 7, 2025');
     // Nothing has changed before the learner confirms.
     expect((await appBoxes().openBox('settings_box')).get('locale')).toBe('en');
@@ -93,7 +114,7 @@ describe('the restore dialog', () => {
     renderDialog();
     fireEvent.click(await screen.findByRole('button', { name: SEn.restoreUndoLast }));
     await screen.findByRole('dialog', { name: SEn.restoreConfirmTitle });
-    expect(screen.getByText(SEn.restoreStreak).nextSibling?.textContent).toBe('2');
+    expect(figures(SEn.restoreStreak).at(-1)).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: SEn.restoreAction }));
     expect(await screen.findByRole('dialog', { name: SEn.storeInUseTitle })).toBeTruthy();
     expect(screen.getByText(SEn.storeInUseBody)).toBeTruthy();

@@ -8,6 +8,7 @@ import {
   RestoreFailedError,
   type BackupContents,
   type BackupSummary,
+  type StateSummary,
 } from '../../storage/backup';
 import { AppDialog } from '../AppDialog';
 import { Icon } from '../Icon';
@@ -25,7 +26,7 @@ type Step =
   | { readonly name: 'choose'; readonly canUndo: boolean }
   | { readonly name: 'checking' }
   | { readonly name: 'refused'; readonly reason: string }
-  | { readonly name: 'confirm'; readonly contents: BackupContents; readonly summary: BackupSummary }
+  | ({ readonly name: 'confirm' } & CheckedBackup)
   | { readonly name: 'restoring' }
   | { readonly name: 'done' }
   | { readonly name: 'failed'; readonly inUse: boolean; readonly restartNeeded: boolean };
@@ -123,7 +124,7 @@ export default function RestoreFlow({ onClose }: { onClose: () => void }) {
         )}
         {step.name === 'confirm' && (
           <>
-            <Summary summary={step.summary} />
+            <Summary summary={step.summary} current={step.current} />
             <p className={styles.warning}>{s.restoreReplaceWarning}</p>
           </>
         )}
@@ -196,27 +197,46 @@ function titleOf(step: Step, s: ReturnType<typeof useS>): string {
   }
 }
 
-function Summary({ summary }: { summary: BackupSummary }) {
+/**
+ * The backup's date, then its figures beside the same figures of what the device holds now, so the
+ * learner sees what the restore replaces.
+ */
+function Summary({ summary, current }: { summary: BackupSummary; current: StateSummary | undefined }) {
   const s = useS();
   const languageCode = useLanguageCode();
   const date = new Intl.DateTimeFormat(languageCode.replace('_', '-'), {
     dateStyle: 'long',
     timeStyle: 'short',
   }).format(summary.createdAt);
-  const rows: [string, string][] = [
-    [s.restoreBackupDate, date],
-    [s.restoreStreak, String(summary.streakDays)],
-    [s.restoreLettersPractised, String(summary.lettersPractised)],
-    [s.customLessons, String(summary.customLessons)],
+  const rows: [string, keyof StateSummary][] = [
+    [s.restoreStreak, 'streakDays'],
+    [s.restoreLettersLearned, 'lettersLearned'],
+    [s.customLessons, 'customLessons'],
   ];
   return (
-    <dl className={styles.summary}>
-      {rows.map(([label, value]) => (
-        <div key={label} className={styles.row}>
-          <dt>{label}</dt>
-          <dd>{value}</dd>
-        </div>
-      ))}
-    </dl>
+    <>
+      <p className={styles.date}>
+        <span>{s.restoreBackupDate}</span>
+        <span>{date}</span>
+      </p>
+      <table className={styles.summary}>
+        <thead>
+          <tr>
+            <td />
+            {current && <th scope="col">{s.restoreNow}</th>}
+            <th scope="col">{s.restoreInBackup}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map(([label, key]) => (
+            <tr key={key}>
+              <th scope="row">{label}</th>
+              {current && <td>{current[key]}</td>}
+              <td>{summary[key]}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </>
   );
 }

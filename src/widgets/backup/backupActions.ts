@@ -13,9 +13,11 @@ import {
   readUndoCopy,
   restoreBackup,
   summariseBackup,
+  summariseCurrentState,
   type BackupContents,
   type BackupProblem,
   type BackupSummary,
+  type StateSummary,
 } from '../../storage/backup';
 
 /** Writes everything the app keeps into a backup file and hands it to the share sheet or a download. */
@@ -34,7 +36,12 @@ export async function backUpProgress(s: S): Promise<string | undefined> {
   }
 }
 
-export type CheckedBackup = { readonly contents: BackupContents; readonly summary: BackupSummary };
+export type CheckedBackup = {
+  readonly contents: BackupContents;
+  readonly summary: BackupSummary;
+  /** The same figures of what the device holds now; undefined when they cannot be read. */
+  readonly current: StateSummary | undefined;
+};
 
 /** Reads and checks a picked file. The size is checked before a byte is read. Throws BackupFileError. */
 export async function checkBackupFile(file: Blob): Promise<CheckedBackup> {
@@ -52,9 +59,20 @@ export async function checkUndoCopy(): Promise<CheckedBackup | undefined> {
 
 export const undoCopyExists = (): Promise<boolean> => hasUndoCopy(platform().fileSystem);
 
-function checked(text: string): CheckedBackup {
+async function checked(text: string): Promise<CheckedBackup> {
   const contents = readBackupText(text);
-  return { contents, summary: summariseBackup(contents) };
+  const now = new Date();
+  return { contents, summary: summariseBackup(contents, now), current: await currentSummary(now) };
+}
+
+/** What a restore would replace. Not being able to read it does not stop the restore. */
+async function currentSummary(now: Date): Promise<StateSummary | undefined> {
+  try {
+    return await summariseCurrentState(appBoxes(), platform().fileSystem, now);
+  } catch (error) {
+    log(`Restore: the current state could not be summarised: ${String(error)}`);
+    return undefined;
+  }
 }
 
 /** Replaces the app's state; the page must then start again. */
