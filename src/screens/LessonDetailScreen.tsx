@@ -4,6 +4,7 @@ import editIcon from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import headphones from '@material-symbols/svg-400/rounded/headphones.svg?raw';
 import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
 import translateIcon from '@material-symbols/svg-400/rounded/translate.svg?raw';
+import volumeOff from '@material-symbols/svg-400/rounded/volume_off.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useService } from '../app/services';
@@ -19,6 +20,12 @@ import { FitText } from '../widgets/FitText';
 import { Icon } from '../widgets/Icon';
 import { PageBar } from '../widgets/PageBar';
 import { useNotices } from '../widgets/notices/NoticeHost';
+import {
+  useReportNoVoice,
+  useThaiVoice,
+  useVoiceNotice,
+  VoiceNoticeReport,
+} from '../widgets/notices/NoThaiVoiceNotice';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
 import { QuizMode } from '../widgets/quiz/quizMode';
 import { laterPracticePages, openQuiz } from '../widgets/quiz/openPractice';
@@ -40,6 +47,7 @@ export function LessonDetailScreen({ audio, lesson }: { audio: LetterAudioServic
   const fraction = total === 0 ? 0 : completed / total;
   const title = DataTranslations.lessonTr(languageCode, lesson.id, lesson.title);
   const { vocabularyQuiz, listeningPractice } = laterPracticePages;
+  const voiceNotice = useVoiceNotice();
 
   return (
     <div className={styles.page}>
@@ -56,15 +64,18 @@ export function LessonDetailScreen({ audio, lesson }: { audio: LetterAudioServic
       >
         <div className={styles.progressFill} style={{ width: `${fraction * 100}%` }} />
       </div>
+      {voiceNotice.notice}
 
       <main className={styles.body}>
-        <ul className={`${styles.grid} ${total <= WIDE_GRID_MAX ? styles.threeColumns : ''}`}>
-          {lesson.letters.map((letter) => (
-            <li key={letter.id}>
-              <LetterCard letter={letter} completed={completedIds.has(letter.id)} audio={audio} />
-            </li>
-          ))}
-        </ul>
+        <VoiceNoticeReport report={voiceNotice.report}>
+          <ul className={`${styles.grid} ${total <= WIDE_GRID_MAX ? styles.threeColumns : ''}`}>
+            {lesson.letters.map((letter) => (
+              <li key={letter.id}>
+                <LetterCard letter={letter} completed={completedIds.has(letter.id)} audio={audio} />
+              </li>
+            ))}
+          </ul>
+        </VoiceNoticeReport>
       </main>
 
       <footer className={`${styles.actions} themed`}>
@@ -122,17 +133,20 @@ function LetterCard({
   const navigator = useNavigator();
   const notices = useNotices();
   const stillShown = useStillShown();
+  const reportNoVoice = useReportNoVoice();
+  // Redrawn when the device's voice comes or goes, so the buttons say whether they can sound.
+  useThaiVoice();
   const name = letter.romanization.toLowerCase();
-  const playSound = async () => {
-    if (!(await audio.speakLetterSound(letter)) && stillShown()) {
-      notices.show({ message: s.soundAudioUnavailable, action: s.gotIt });
-    }
+  const play = async (played: Promise<boolean>, failure: string) => {
+    if ((await played) || !stillShown() || reportNoVoice()) return;
+    notices.show({ message: failure });
   };
-  const playName = async () => {
-    if (!(await audio.speakLetter(letter)) && stillShown()) {
-      notices.show({ message: s.audioLoadFailed, action: s.gotIt });
-    }
-  };
+  const playSound = () => play(audio.speakLetterSound(letter), s.soundAudioUnavailable);
+  const playName = () => play(audio.speakLetter(letter), s.audioLoadFailed);
+  const mute = (hearing: string, label: string) =>
+    hearing === 'no' ? `${label} (${s.noThaiVoiceShort})` : label;
+  const soundLabel = mute(audio.canSaySound(letter), `${s.letterSound}: ${name}`);
+  const nameLabel = mute(audio.canSayName(letter), `${s.letterName}: ${name}`);
   return (
     <div className={`${styles.card} themed`}>
       <button
@@ -148,11 +162,15 @@ function LetterCard({
       </button>
       <div className={styles.sounds}>
         <RoundSoundButton
-          svg={musicNote}
-          label={`${s.letterSound}: ${name}`}
+          svg={audio.canSaySound(letter) === 'no' ? volumeOff : musicNote}
+          label={soundLabel}
           onClick={() => void playSound()}
         />
-        <RoundSoundButton svg={volumeUp} label={`${s.letterName}: ${name}`} onClick={() => void playName()} />
+        <RoundSoundButton
+          svg={audio.canSayName(letter) === 'no' ? volumeOff : volumeUp}
+          label={nameLabel}
+          onClick={() => void playName()}
+        />
       </div>
       {completed && (
         <span className={styles.badge} role="img" aria-label={s.lettersLearned}>

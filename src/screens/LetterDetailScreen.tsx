@@ -25,6 +25,7 @@ import { ToneMarkTable } from '../widgets/letter/ToneMarkTable';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { PronunciationSection } from '../widgets/pronunciation/PronunciationSection';
 import { speechFailureText } from '../widgets/letter/speechFailure';
+import { useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
 import { useAfterFirstPaint } from '../widgets/letter/useAfterFirstPaint';
 import { VowelDisplay } from '../widgets/VowelDisplay';
 import { prepareStrokeAnimation } from '../widgets/StrokeAnimationPlayer';
@@ -82,16 +83,14 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
   const glyphSize = headerGlyphSize(screen.width, screen.height);
   const side = padSide(screen.width);
 
-  const playSound = async () => {
-    if (!(await LetterAudioService.instance.speakLetterSound(letter)) && stillShown()) {
-      notices.show({ message: speechFailureText(s, s.soundAudioUnavailable), action: s.gotIt });
-    }
+  const voiceNotice = useVoiceNotice();
+  // Without a Thai voice the page's one notice says so; any other failure is told briefly.
+  const play = async (played: Promise<boolean>, failure: string) => {
+    if ((await played) || !stillShown() || voiceNotice.report()) return;
+    notices.show({ message: speechFailureText(s, failure) });
   };
-  const playName = async () => {
-    if (!(await LetterAudioService.instance.speakLetter(letter)) && stillShown()) {
-      notices.show({ message: speechFailureText(s, s.audioLoadFailed), action: s.gotIt });
-    }
-  };
+  const playSound = () => play(LetterAudioService.instance.speakLetterSound(letter), s.soundAudioUnavailable);
+  const playName = () => play(LetterAudioService.instance.speakLetter(letter), s.audioLoadFailed);
   // The pad is given one callback for the page's life, so the page's own re-renders (a touch starting or
   // ending on the pad) leave the pad as it is.
   const latestPlayName = useRef(playName);
@@ -140,6 +139,7 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
           </button>
         </div>
       </header>
+      {voiceNotice.notice}
 
       <main
         className={styles.body}
