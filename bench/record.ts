@@ -1,5 +1,12 @@
 /** A figure a benchmark prints: ours, and where there is one, the baseline measured in the same run. */
-export type BenchFigure = { name: string; ours: number; baseline?: number; unit: string };
+export type BenchFigure = {
+  name: string;
+  ours: number;
+  baseline?: number;
+  /** What the baseline is, where a figure has more than one kind. */
+  baselineName?: string;
+  unit: string;
+};
 
 /** A ~2 KB map shaped like a learner's progress record. */
 export function benchmarkRecord(): Record<string, unknown> {
@@ -21,7 +28,7 @@ export function formatFigures(title: string, figures: readonly BenchFigure[]): s
     const against =
       figure.baseline === undefined
         ? ''
-        : `   baseline ${figure.baseline.toFixed(0)} ${figure.unit}   ratio ${(figure.ours / figure.baseline).toFixed(2)}×`;
+        : `   ${figure.baselineName ?? 'baseline'} ${figure.baseline.toFixed(figure.unit === 'ms' ? 1 : 0)} ${figure.unit}   ratio ${(figure.ours / figure.baseline).toFixed(2)}×`;
     lines.push(`  ${figure.name.padEnd(44)} ${ours.padStart(14)}${against}`);
   }
   return lines.join('\n');

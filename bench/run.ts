@@ -40,8 +40,9 @@ async function browserFigures(
     await page.goto(server.url);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     return await page.evaluate(
-      (kind) => (kind === 'store' ? window.boxHarness.bench() : window.boxHarness.benchRecognition()),
-      which,
+      ([kind, runs]) =>
+        kind === 'store' ? window.boxHarness.bench(runs) : window.boxHarness.benchRecognition(),
+      [which, benchRuns(5)] as const,
     );
   } finally {
     await context.close();
