@@ -103,8 +103,11 @@ describe('the letter-in-word rule', () => {
 
 // --- Example words -----------------------------------------------------------------------------------------
 
+// ฃ and ฅ keep only the obsolete spelling of their name word; no current word uses short ฦ.
 const wordCounts: ReadonlyArray<readonly [number, string]> = [
-  [3, 'kho_khuat kho_khon do_chada tho_montho tho_phuthao cho_choe rue rue_long lue lue_long'],
+  [0, 'lue'],
+  [1, 'kho_khuat kho_khon'],
+  [3, 'do_chada tho_montho tho_phuthao cho_choe rue rue_long lue_long'],
   [5, 'kho_rakhang lo_chula sara_oe_short sara_ia_short sara_uea_short sara_ua_short'],
   [6, 'so_ruesi sara_o_short sara_or_short'],
   [7, 'to_patak tho_than no_nen mai_chattawa'],
@@ -135,9 +138,9 @@ const han = /\p{Script=Han}/u;
 const wordEntries = Object.entries(exampleWordsByLetter);
 
 describe('exampleWordsByLetter', () => {
-  it('has a list for every letter, in catalogue order, 728 words in all', () => {
+  it('has a list for every letter, in catalogue order, 721 words in all', () => {
     expect(Object.keys(exampleWordsByLetter)).toEqual(letters.map((l) => l.id));
-    expect(wordEntries.reduce((sum, [, words]) => sum + words.length, 0)).toBe(728);
+    expect(wordEntries.reduce((sum, [, words]) => sum + words.length, 0)).toBe(721);
   });
 
   it.each(letters.map((l) => l.id))('%s has its number of words, numbered from 1', (id) => {
@@ -180,6 +183,58 @@ describe('exampleWordsByLetter', () => {
       expect(word.meaning.trim()).toBe(word.meaning);
       expect(word.meaning).toMatch(han);
     }
+  });
+});
+
+// --- Rare letters ------------------------------------------------------------------------------------------
+
+// A word with ฃ ฅ ฤ ฦ is shown only in a spelling a dictionary or a classic primer gives: ฃ and ฅ survive
+// only in obsolete spellings, ฦๅ and ฤๅ (as a word) only in archaic ones. A made-up spelling such as ฦก
+// or ฃยัน fails here, and so does an obsolete or archaic word whose meaning does not say so.
+const attestedRare: Readonly<Record<string, 'obsolete' | 'archaic' | 'current'>> = {
+  ฃวด: 'obsolete',
+  ฅน: 'obsolete',
+  ฦๅ: 'archaic',
+  ฦๅชา: 'archaic',
+  ฦๅสาย: 'archaic',
+  ฤๅ: 'archaic',
+  ฤๅษี: 'current',
+  ฤๅษีเลี้ยงลิง: 'current',
+  ฤดู: 'current',
+  อังกฤษ: 'current',
+  ทฤษฎี: 'current',
+};
+const rareLetter = /[ฃฅฤฦ]/;
+const noteOf = { obsolete: '（已废弃的写法）', archaic: '（古语）' } as const;
+
+describe('words with rare letters', () => {
+  const shownWords = [
+    ...wordEntries.flatMap(([, words]) => words.map((w) => w.thai)),
+    ...Object.values(letterPronunciations).flatMap((entry) =>
+      entry.sounds.flatMap((sound) => sound.examples.map((e) => e.thai)),
+    ),
+    ...letters.map((l) => l.exampleWord),
+  ];
+
+  it('are only attested spellings', () => {
+    expect(shownWords.filter((thai) => rareLetter.test(thai) && !(thai in attestedRare))).toEqual([]);
+  });
+
+  it('say in their meaning when the spelling is obsolete or archaic', () => {
+    const wrong = wordEntries
+      .flatMap(([, words]) => words)
+      .filter((w) => {
+        const kind = attestedRare[w.thai];
+        if (kind === undefined) return false;
+        return kind === 'current' ? /已废弃|古语/.test(w.meaning) : !w.meaning.endsWith(noteOf[kind]);
+      });
+    expect(wrong.map((w) => w.thai)).toEqual([]);
+  });
+
+  it('leave short ฦ without example words and ฃ ฅ with their obsolete name word only', () => {
+    expect(exampleWordsByLetter['lue']).toEqual([]);
+    expect(exampleWordsByLetter['kho_khuat']?.map((w) => w.thai)).toEqual(['ฃวด']);
+    expect(exampleWordsByLetter['kho_khon']?.map((w) => w.thai)).toEqual(['ฅน']);
   });
 });
 
@@ -507,8 +562,8 @@ describe('letterPronunciations', () => {
             position: 'standalone',
             ipa: '/am/',
             examples: [
-              { thai: 'น้ำ', romanization: 'náam' },
               { thai: 'ทำ', romanization: 'tham' },
+              { thai: 'คำ', romanization: 'kham' },
             ],
           },
         ],
@@ -559,7 +614,7 @@ describe('lookups', () => {
     expect(similarLetters['rue']).toBeUndefined();
   });
 
-  it.each(vowelIds)('vowel %s has words and no look-alikes', (id) => {
+  it.each(vowelIds.filter((id) => id !== 'lue'))('vowel %s has words and no look-alikes', (id) => {
     expect(exampleWordsByLetter[id]?.length).toBeGreaterThan(0);
     expect(similarLetters[id]).toBeUndefined();
   });

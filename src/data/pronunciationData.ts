@@ -187,6 +187,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
       soGroup,
     ),
   ],
+  ['cho_choe', pron(S.palatalAffricate, [initial('/tɕʰ/', ['เฌอ', 'chɤɤ'], ['ฌาน', 'chaan'])], choGroup)],
   [
     'yo_ying',
     pron(
@@ -390,7 +391,6 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
       final('/w/', ['ขาว', 'khǎao'], ['แมว', 'mɛɛo']),
     ]),
   ],
-  ['cho_choe', pron(S.palatalAffricate, [initial('/tɕʰ/', ['เฌอ', 'chɤɤ'], ['ฌาน', 'chaan'])], choGroup)],
   [
     'so_sala',
     pron(
@@ -457,7 +457,7 @@ export const letterPronunciations: Readonly<Record<string, LetterPronunciation>>
   ['sara_ia', pron(S.vowelI, [vowel('/iːa/', ['เรียน', 'rian'], ['เสีย', 'sǐa'])])],
   ['sara_uea', pron(S.vowelUe, [vowel('/ɯːa/', ['เสือ', 'sɯ̌a'], ['เรือ', 'rɯa'])])],
   ['sara_ua', pron(S.vowelU, [vowel('/uːa/', ['ตัว', 'dtua'], ['หัว', 'hǔa'])])],
-  ['sara_am', pron(S.vowelA, [vowel('/am/', ['น้ำ', 'náam'], ['ทำ', 'tham'])])],
+  ['sara_am', pron(S.vowelA, [vowel('/am/', ['ทำ', 'tham'], ['คำ', 'kham'])])],
   ['sara_ai_maimalai', pron(S.vowelA, [vowel('/aj/', ['ไป', 'bpai'], ['ไก่', 'gài'])])],
   ['sara_ai_maimuan', pron(S.vowelA, [vowel('/aj/', ['ใน', 'nai'], ['ใจ', 'jai'])])],
   ['sara_ao', pron(S.vowelA, [vowel('/aw/', ['เรา', 'rao'], ['เขา', 'khǎo'])])],

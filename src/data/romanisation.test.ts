@@ -55,8 +55,6 @@ const shown: ReadonlyArray<Shown> = [
 // Different spellings said alike: old and current spellings, and true homophones.
 const homophones: ReadonlyArray<ReadonlyArray<string>> = [
   ['คน', 'ฅน'],
-  ['เขียน', 'เฃียน'],
-  ['ลึก', 'ฦก'],
   ['รถ', 'รส'],
   ['นะ', 'ณ'],
 ];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LetterType, type ThaiLetter } from '../models/thaiLetter';
 import { loadLetterStrokes } from './strokeLoading';
+import { letterPronunciations } from './pronunciationData';
 import { ThaiLettersData, letterGroups, letterSoundClips } from './thaiLettersData';
 
 function byId(id: string): ThaiLetter {
@@ -32,10 +33,12 @@ describe('ThaiLettersData lists', () => {
     ]);
   });
 
-  it('keeps cho_choe after wo_waen', () => {
-    const ids = ThaiLettersData.getConsonants().map((l) => l.id);
-    expect(ids.slice(34, 38)).toEqual(['lo_ling', 'wo_waen', 'cho_choe', 'so_sala']);
-    expect(ids.slice(9, 12)).toEqual(['cho_chang', 'so_so', 'yo_ying']);
+  it('lists the consonants in alphabet order, ฌ between ซ and ญ', () => {
+    const characters = ThaiLettersData.getConsonants().map((l) => l.character);
+    // The 44 consonants are U+0E01…U+0E2E, encoded in alphabet order.
+    const byCodePoint = [...characters].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!);
+    expect(characters.join('')).toBe(byCodePoint.join(''));
+    expect(characters.slice(10, 13)).toEqual(['ซ', 'ฌ', 'ญ']);
   });
 
   it('gives the consonant and vowel lists as the matching parts of the whole', () => {
@@ -72,69 +75,52 @@ describe('letter sounds', () => {
     expect([...letterSoundClips.keys()].sort()).toEqual([...expected].sort());
   });
 
-  // prettier-ignore
-  it.each([
-    ['k', 'sound_k.mp3', ['ko_kai']],
-    ['kʰ', 'sound_kh.mp3', ['kho_khai', 'kho_khuat', 'kho_khwai', 'kho_khon', 'kho_rakhang']],
-    ['ŋ', 'sound_ng.mp3', ['ngo_ngu']],
-    ['tɕ', 'sound_ch.mp3', ['cho_chan']],
-    ['tɕʰ', 'sound_ch.mp3', ['cho_ching', 'cho_chang', 'cho_choe']],
-    ['s', 'sound_s.mp3', ['so_so', 'so_sala', 'so_ruesi', 'so_suea']],
-    ['j', 'sound_y.mp3', ['yo_ying', 'yo_yak']],
-    ['d', 'sound_d.mp3', ['do_chada', 'do_dek']],
-    ['t', 'sound_t.mp3', ['to_patak', 'to_tao']],
-    ['tʰ', 'sound_th.mp3', ['tho_than', 'tho_montho', 'tho_phuthao', 'tho_thung', 'tho_thahan', 'tho_thong']],
-    ['n', 'sound_n.mp3', ['no_nen', 'no_nu']],
-    ['b', 'sound_b.mp3', ['bo_baimai']],
-    ['p', 'sound_p.mp3', ['po_pla']],
-    ['pʰ', 'sound_ph.mp3', ['pho_phueng', 'pho_phan', 'pho_samphao']],
-    ['f', 'sound_f.mp3', ['fo_fa', 'fo_fan']],
-    ['m', 'sound_m.mp3', ['mo_ma']],
-    ['r', 'sound_r.mp3', ['ro_ruea']],
-    ['l', 'sound_l.mp3', ['lo_ling', 'lo_chula']],
-    ['w', 'sound_w.mp3', ['wo_waen']],
-    ['h', 'sound_h.mp3', ['ho_hip', 'ho_nokhuk']],
-    ['ʔ', 'sound_o.mp3', ['o_ang']],
-    ['a', 'sound_a.mp3', ['sara_a']],
-    ['i', 'sound_i.mp3', ['sara_i']],
-    ['ɯ', 'sound_ue.mp3', ['sara_ue_short']],
-    ['u', 'sound_u.mp3', ['sara_u']],
-    ['e', 'sound_e.mp3', ['sara_e_short']],
-    ['ɛ', 'sound_ae.mp3', ['sara_ae_short']],
-    ['o', 'sound_o_vowel.mp3', ['sara_o_short']],
-    ['aː', 'sound_aa.mp3', ['sara_aa']],
-    ['iː', 'sound_ii.mp3', ['sara_ii']],
-    ['ɯː', 'sound_ue_long.mp3', ['sara_ue_long']],
-    ['uː', 'sound_uu.mp3', ['sara_uu']],
-    ['eː', 'sound_ee.mp3', ['sara_e_long']],
-    ['ɛː', 'sound_ae_long.mp3', ['sara_ae_long']],
-    ['oː', 'sound_oo.mp3', ['sara_oo']],
-    ['ɔː', 'sound_or.mp3', ['sara_or']],
-    ['ɔ', 'sound_or_short.mp3', ['sara_or_short']],
-    ['ɤ', 'sound_oe.mp3', ['sara_oe_short']],
-    ['ɤː', 'sound_oe_long.mp3', ['sara_oe_long']],
-    ['iːa', 'sound_ia.mp3', ['sara_ia']],
-    ['ɯːa', 'sound_uea.mp3', ['sara_uea']],
-    ['uːa', 'sound_ua.mp3', ['sara_ua']],
-    ['am', 'sound_am.mp3', ['sara_am']],
-    ['aj', 'sound_ai_maimalai.mp3', ['sara_ai_maimalai']],
-    ['aj', 'sound_ai_maimuan.mp3', ['sara_ai_maimuan']],
-    ['aw', 'sound_ao.mp3', ['sara_ao']],
-    ['ia', 'sound_ia_short.mp3', ['sara_ia_short']],
-    ['ɯa', 'sound_uea_short.mp3', ['sara_uea_short']],
-    ['ua', 'sound_ua_short.mp3', ['sara_ua_short']],
-    ['rɯ', 'sound_rue.mp3', ['rue']],
-    ['rɯː', 'sound_rue_long.mp3', ['rue_long']],
-    ['lɯ', 'sound_lue.mp3', ['lue']],
-    ['lɯː', 'sound_lue_long.mp3', ['lue_long']],
-  ])('"%s" from %s for %j', (label, file, ids) => {
-    for (const id of ids) {
-      const letter = byId(id);
-      expect([id, letter.soundPronunciation, letter.soundAudioAsset]).toEqual([
-        id,
-        label,
-        `assets/audio/sounds/${file}`,
-      ]);
+  const clipped = ThaiLettersData.getAllLetters().filter((l) => l.soundAudioAsset !== undefined);
+
+  // One clip per sound: a learner who hears a clip must be able to tell which sound it is.
+  it('shares a clip only between letters of one sound, and gives each sound one clip', () => {
+    const soundsOfClip = new Map<string, Set<string | undefined>>();
+    const clipsOfSound = new Map<string | undefined, Set<string>>();
+    for (const l of clipped) {
+      soundsOfClip.set(
+        l.soundAudioAsset!,
+        (soundsOfClip.get(l.soundAudioAsset!) ?? new Set()).add(l.soundPronunciation),
+      );
+      clipsOfSound.set(
+        l.soundPronunciation,
+        (clipsOfSound.get(l.soundPronunciation) ?? new Set()).add(l.soundAudioAsset!),
+      );
+    }
+    expect([...soundsOfClip].filter(([, sounds]) => sounds.size > 1).map(([clip]) => clip)).toEqual([]);
+    // ไ and ใ are one sound with a recording each, as they are two letters with names of their own.
+    const several = [...clipsOfSound].filter(([, clips]) => clips.size > 1).map(([sound]) => sound);
+    expect(several).toEqual(['aj']);
+  });
+
+  it('tells จ /tɕ/ from ช ฉ ฌ /tɕʰ/ by clip and by speech', () => {
+    const cho = byId('cho_chan');
+    for (const id of ['cho_ching', 'cho_chang', 'cho_choe']) {
+      expect(byId(id).soundPronunciation).toBe('tɕʰ');
+      expect(byId(id).soundAudioAsset).not.toBe(cho.soundAudioAsset);
+      expect(byId(id).soundTextForTts).not.toBe(cho.soundTextForTts);
+    }
+    expect(cho.soundPronunciation).toBe('tɕ');
+  });
+
+  it("gives every sound the IPA of the letter's pronunciation card and a clip under sounds/", () => {
+    for (const l of clipped) {
+      const card = letterPronunciations[l.id]?.sounds[0]?.ipa;
+      if (card !== undefined) expect([l.id, `/${l.soundPronunciation}/`]).toEqual([l.id, card]);
+      expect(l.soundAudioAsset).toMatch(/^assets\/audio\/sounds\/sound_[a-z_]+\.mp3$/);
+    }
+  });
+
+  it('speaks sounds that differ with different texts', () => {
+    const textsOfSound = new Map<string, string | undefined>();
+    for (const l of clipped) {
+      const other = textsOfSound.get(l.soundTextForTts);
+      if (other !== undefined) expect([l.id, l.soundPronunciation]).toEqual([l.id, other]);
+      textsOfSound.set(l.soundTextForTts, l.soundPronunciation);
     }
   });
 
@@ -224,7 +210,7 @@ describe('catalogue records', () => {
     ['sara_ia', 'เอีย'],
     ['sara_uea', 'เอือ'],
     ['sara_ua', 'อัว'],
-    ['sara_am', '-ำ'],
+    ['sara_am', 'อำ'],
     ['sara_ai_maimalai', 'ไ-'],
     ['sara_ai_maimuan', 'ใ-'],
     ['sara_ao', 'เ-า'],

@@ -182,11 +182,15 @@ describe('English rows', () => {
     expect(Object.fromEntries(Object.keys(expected).map((id) => [id, en[id]]))).toEqual(expected);
   });
 
-  it('example-word meanings of the vowels and marks, with the two mended glosses', () => {
+  it('example-word meanings of the vowels and marks, with the mended glosses', () => {
     const en = map(letterExampleMeanings, 'en');
     const expected = pairs(
-      'sara_a Will (do); sara_i Criticize; sara_ue_short Think; sara_u Point/dot; sara_e_short Kick; sara_ae_short Goat; sara_o_short Table; sara_aa Crow; sara_ii Good; sara_ue_long Hand; sara_uu Look/see; sara_e_long Crooked; sara_ae_long He/she (spoken); sara_oo Grow up; sara_or Clump (of plants); sara_or_short Island; sara_oe_short Dirty; sara_oe_long You/she; sara_ia Bad/lost; sara_uea Tiger; sara_ua Body/classifier; sara_am Water; sara_ai_maimalai Go; sara_ai_maimuan Inside; sara_ao We/us; sara_ia_short (short ia); sara_uea_short (short ɯa); sara_ua_short (short ua); rue Season; rue_long Hermit; lue Deep (archaic spelling); lue_long (Old Thai); mai_ek Chicken; mai_tho Water; mai_tri Table; mai_chattawa OK (cute); mai_taikhu Child',
+      'sara_a Will (do); sara_i Criticize; sara_ue_short Think; sara_u Point/dot; sara_e_short Kick; sara_ae_short Goat; sara_o_short Table; sara_aa Crow; sara_ii Good; sara_ue_long Hand; sara_uu Look/see; sara_e_long Crooked; sara_ae_long He/she (spoken); sara_oo Grow up; sara_or Clump (of plants); sara_or_short Island; sara_oe_short Dirty; sara_oe_long You/she; sara_ia Bad/lost; sara_uea Tiger; sara_ua Body/classifier; sara_ai_maimalai Go; sara_ai_maimuan Inside; sara_ao We/us; sara_ia_short (short ia); sara_uea_short (short ɯa); sara_ua_short (short ua); rue Season; rue_long Hermit; mai_ek Chicken; mai_tho Water; mai_tri Table; mai_chattawa OK (cute); mai_taikhu Child',
     );
+    // ำ is shown by ทำ (น้ำ is said with a long vowel); short ฦ has no current word at all.
+    expected['sara_am'] = 'Do, make';
+    expected['lue'] = 'No current word uses short ฦ; it is written only in ฦๅ';
+    expected['lue_long'] = 'Be spread abroad (archaic)';
     expect(Object.keys(expected)).toHaveLength(37);
     expect(Object.fromEntries(Object.keys(expected).map((id) => [id, en[id]]))).toEqual(expected);
   });

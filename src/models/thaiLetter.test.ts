@@ -24,7 +24,7 @@ describe('ThaiLetter.displayCharacter', () => {
     ['carrier first', 'อา', LetterType.vowel, '-า'],
     ['carrier last', 'เอ', LetterType.vowel, 'เ-'],
     ['only the first carrier becomes a dash', 'เออ', LetterType.vowel, 'เ-อ'],
-    ['sara am is not a mark above', 'อำ', LetterType.vowel, '-ำ'],
+    ['sara am keeps the carrier its nikhahit sits over', 'อำ', LetterType.vowel, 'อำ'],
     ['mai han-akat keeps the carrier', 'อัว', LetterType.vowel, 'อัว'],
     ['vowel above keeps the carrier', 'เอีย', LetterType.vowel, 'เอีย'],
     ['vowel below keeps the carrier', 'อุ', LetterType.vowel, 'อุ'],

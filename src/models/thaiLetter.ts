@@ -199,10 +199,14 @@ export class ThaiLetter {
   }
 }
 
-/** Mai han-akat, the vowels above and below, phinthu, and the marks above (U+0E47–U+0E4E). */
+/**
+ * Mai han-akat, the vowels above and below, phinthu, the marks above (U+0E47–U+0E4E), and sara am, whose
+ * nikhahit is drawn over the letter before it (after a dash, fonts drop it or show a dotted circle).
+ */
 function isMarkAboveOrBelow(codePoint: number): boolean {
   return (
     codePoint === 0x0e31 ||
+    codePoint === 0x0e33 ||
     (codePoint >= 0x0e34 && codePoint <= 0x0e3a) ||
     (codePoint >= 0x0e47 && codePoint <= 0x0e4e)
   );

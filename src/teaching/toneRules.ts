@@ -162,7 +162,6 @@ export const TONE_EXCEPTIONS: readonly ToneException[] = Object.freeze([
   { thai: 'เทอม', reason: 'loan', note: 'from English "term": เ-อ with a final, which Thai words write เ-ิ-' },
   { thai: 'ฤๅ', reason: 'vowelLetter', note: 'ฤๅ is a vowel letter said rɯɯ' },
   { thai: 'ฦๅ', reason: 'vowelLetter', note: 'ฦๅ is a vowel letter said lɯɯ' },
-  { thai: 'ฦก', reason: 'vowelLetter', note: 'ฦ is a vowel letter said lɯ' },
 ] satisfies ToneException[]);
 
 const exceptionsByThai = new Map(TONE_EXCEPTIONS.map((entry) => [entry.thai, entry]));

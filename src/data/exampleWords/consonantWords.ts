@@ -1,7 +1,10 @@
 import type { ExampleWord } from '../../models/exampleWord';
 import { wordList } from './wordList';
 
-/** Words for the 44 consonants, in catalogue order; the rare ฃ and ฅ only have their old spellings. */
+/**
+ * Words for the 44 consonants, in catalogue order. No current word is written with ฃ or ฅ: each keeps only
+ * the obsolete spelling of its own name word (ฃวด for ขวด, ฅน for คน), marked as obsolete.
+ */
 export const consonantWords: ReadonlyArray<readonly [string, ReadonlyArray<ExampleWord>]> = [
   wordList('ko_kai', [
     ['กิน', 'gin', '吃'],
@@ -31,11 +34,7 @@ export const consonantWords: ReadonlyArray<readonly [string, ReadonlyArray<Examp
     ['ขนม', 'khà-nǒm', '点心'],
     ['ข่าว', 'khàao', '新闻'],
   ]),
-  wordList('kho_khuat', [
-    ['ฃวด', 'khùat', '瓶子（旧写法）'],
-    ['เฃียน', 'khǐan', '写（旧写法）'],
-    ['ฃยัน', 'khà-yǎn', '勤奋（旧写法）'],
-  ]),
+  wordList('kho_khuat', [['ฃวด', 'khùat', '瓶子（已废弃的写法）']]),
   wordList('kho_khwai', [
     ['คน', 'khon', '人'],
     ['คุณ', 'khun', '你、您'],
@@ -50,11 +49,7 @@ export const consonantWords: ReadonlyArray<readonly [string, ReadonlyArray<Examp
     ['คอ', 'khɔɔ', '脖子'],
     ['ความรัก', 'khwaam-rák', '爱情'],
   ]),
-  wordList('kho_khon', [
-    ['ฅน', 'khon', '人（旧写法）'],
-    ['ฅนไทย', 'khon-thai', '泰国人（旧写法）'],
-    ['ฅนดี', 'khon-dii', '好人（旧写法）'],
-  ]),
+  wordList('kho_khon', [['ฅน', 'khon', '人（已废弃的写法）']]),
   wordList('kho_rakhang', [
     ['ระฆัง', 'rá-khang', '钟'],
     ['เมฆ', 'mêek', '云'],
@@ -128,6 +123,11 @@ export const consonantWords: ReadonlyArray<readonly [string, ReadonlyArray<Examp
     ['ซาลาเปา', 'saa-laa-bpao', '包子'],
     ['ซน', 'son', '淘气'],
     ['เซ็น', 'sen', '签名'],
+  ]),
+  wordList('cho_choe', [
+    ['เฌอ', 'chɤɤ', '树（古语）'],
+    ['ฌาปนกิจ', 'chaa-bpà-ná-gìt', '火葬'],
+    ['ฌาน', 'chaan', '禅定'],
   ]),
   wordList('yo_ying', [
     ['หญิง', 'yǐng', '女性'],
@@ -418,11 +418,6 @@ export const consonantWords: ReadonlyArray<readonly [string, ReadonlyArray<Examp
     ['แว่นตา', 'wɛ̂n-dtaa', '眼镜'],
     ['ว่ายน้ำ', 'wâai-náam', '游泳'],
     ['วิทยุ', 'wít-thá-yú', '收音机'],
-  ]),
-  wordList('cho_choe', [
-    ['เฌอ', 'chɤɤ', '树（古语）'],
-    ['ฌาปนกิจ', 'chaa-bpà-ná-gìt', '火葬'],
-    ['ฌาน', 'chaan', '禅定'],
   ]),
   wordList('so_sala', [
     ['ประเทศ', 'bprà-thêet', '国家'],

@@ -245,9 +245,10 @@ export const vowelWords: ReadonlyArray<readonly [string, ReadonlyArray<ExampleWo
     ['บัว', 'bua', '莲花'],
     ['รั้ว', 'rúa', '篱笆'],
   ]),
+  // น้ำ is said náam, with a long vowel: it may not lead the list that shows how ำ sounds.
   wordList('sara_am', [
-    ['น้ำ', 'náam', '水'],
     ['ทำ', 'tham', '做'],
+    ['น้ำ', 'náam', '水'],
     ['คำ', 'kham', '词'],
     ['จำ', 'jam', '记住'],
     ['ดำ', 'dam', '黑色'],
@@ -324,14 +325,11 @@ export const vowelWords: ReadonlyArray<readonly [string, ReadonlyArray<ExampleWo
     ['ฤๅ', 'rɯɯ', '或者（古语）'],
     ['ฤๅษีเลี้ยงลิง', 'rɯɯ-sǐi-líang-ling', '隐士养猴（比喻带一群顽童）'],
   ]),
-  wordList('lue', [
-    ['ฦก', 'lɯ́k', '深（古写法）'],
-    ['รฦก', 'rá-lɯ́k', '回忆（古写法）'],
-    ['ฦกซึ้ง', 'lɯ́k-sɯ́ng', '深刻（古写法）'],
-  ]),
+  // No current word is written with short ฦ; the dictionary's ฦ words all begin with ฦๅ.
+  wordList('lue', []),
   wordList('lue_long', [
     ['ฦๅ', 'lɯɯ', '传扬（古语）'],
     ['ฦๅชา', 'lɯɯ-chaa', '闻名（古语）'],
-    ['ฦๅดี', 'lɯɯ-dii', '美名远扬（古语）'],
+    ['ฦๅสาย', 'lɯɯ-sǎai', '四处传开（古语）'],
   ]),
 ];

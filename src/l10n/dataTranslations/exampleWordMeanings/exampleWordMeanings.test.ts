@@ -57,25 +57,61 @@ type Language = {
 };
 
 const languages: Readonly<Record<string, Language>> = {
-  en: { table: exampleWordMeaningsEn, foreign: (t) => thaiOrChinese.test(t), capitalised: true },
+  en: {
+    table: exampleWordMeaningsEn,
+    foreign: (t) => thaiOrChinese.test(t),
+    capitalised: true,
+    notes: [
+      ['已废弃的写法', '(obsolete spelling)'],
+      ['古语', '(archaic)'],
+    ],
+  },
   th: {
     table: exampleWordMeaningsTh,
     foreign: (t) => !thaiScript.test(t) || /[A-Za-z\p{Script=Han}\u3000-\u303F\uFF00-\uFFEF]/u.test(t),
+    notes: [
+      ['已废弃的写法', '(ตัวสะกดที่เลิกใช้แล้ว)'],
+      ['古语', '(คำโบราณ)'],
+    ],
   },
   zh_Hant: {
     table: exampleWordMeaningsZhHant,
     foreign: (t) => thaiScript.test(t) || simplifiedForTaiwan.test(t) || kana.test(t),
+    notes: [
+      ['已废弃的写法', '（已廢棄的寫法）'],
+      ['古语', '（古語）'],
+    ],
   },
-  ja: { table: exampleWordMeaningsJa, foreign: (t) => thaiScript.test(t) || simplifiedForJapan.test(t) },
-  es: { table: exampleWordMeaningsEs, foreign: (t) => thaiOrChinese.test(t) },
-  fr: { table: exampleWordMeaningsFr, foreign: (t) => thaiOrChinese.test(t) },
+  ja: {
+    table: exampleWordMeaningsJa,
+    foreign: (t) => thaiScript.test(t) || simplifiedForJapan.test(t),
+    notes: [
+      ['已废弃的写法', '（廃れた表記）'],
+      ['古语', '（古語）'],
+    ],
+  },
+  es: {
+    table: exampleWordMeaningsEs,
+    foreign: (t) => thaiOrChinese.test(t),
+    notes: [
+      ['已废弃的写法', '(grafía obsoleta)'],
+      ['古语', '(arcaísmo)'],
+    ],
+  },
+  fr: {
+    table: exampleWordMeaningsFr,
+    foreign: (t) => thaiOrChinese.test(t),
+    notes: [
+      ['已废弃的写法', '(graphie obsolète)'],
+      ['古语', '(archaïsme)'],
+    ],
+  },
   vi: {
     table: exampleWordMeaningsVi,
     foreign: (t) => thaiOrChinese.test(t),
     capitalised: true,
     notes: [
-      ['旧写法', '(cách viết cũ)'],
-      ['古写法', '(cách viết cổ)'],
+      ['已废弃的写法', '(cách viết đã bỏ)'],
       ['古语', '(từ cổ)'],
       ['拼读音节', '(Âm tiết đánh vần)'],
     ],
@@ -85,8 +121,7 @@ const languages: Readonly<Record<string, Language>> = {
     foreign: (t) => thaiOrChinese.test(t) || malaysianOnly.test(t),
     capitalised: true,
     notes: [
-      ['旧写法', '(ejaan lama)'],
-      ['古写法', '(ejaan kuno)'],
+      ['已废弃的写法', '(ejaan usang)'],
       ['古语', '(arkais)'],
       ['拼读音节', '(Suku kata latihan mengeja)'],
     ],
@@ -96,8 +131,7 @@ const languages: Readonly<Record<string, Language>> = {
     foreign: (t) => thaiOrChinese.test(t) || indonesianOnly.test(t),
     capitalised: true,
     notes: [
-      ['旧写法', '(ejaan lama)'],
-      ['古写法', '(ejaan kuno)'],
+      ['已废弃的写法', '(ejaan usang)'],
       ['古语', '(arkaik)'],
       ['拼读音节', '(Suku kata latihan mengeja)'],
     ],
@@ -108,7 +142,7 @@ describe.each(Object.entries(languages))('example-word meanings in %s', (_code, 
   const entries = Object.entries(language.table);
 
   it('has one entry for every example word, in word-list order, and nothing else', () => {
-    expect(words).toHaveLength(728);
+    expect(words).toHaveLength(721);
     expect(Object.keys(language.table)).toEqual(words.map((word) => word.id));
   });
 
