@@ -253,6 +253,7 @@ export const SEn: S = {
   restoreNow: 'Now',
   restoreInBackup: 'Backup',
   lettersInReview: 'In Review',
+  questionsAnsweredAxis: 'Questions answered',
   lettersLearnedOf: (n, total) => `${n} of ${total} letters learned`,
   percentUnit: (n) => `${n}%`,
   shareSavedCopied: 'Saved picture; message copied',

@@ -258,6 +258,7 @@ export const SEs: S = {
   restoreNow: 'Ahora',
   restoreInBackup: 'Copia',
   lettersInReview: 'En repaso',
+  questionsAnsweredAxis: 'Preguntas respondidas',
   lettersLearnedOf: (n, total) => `${n} de ${total} letras aprendidas`,
   percentUnit: (n) => `${n} %`,
   shareSavedCopied: 'Imagen guardada; mensaje copiado',

@@ -262,6 +262,7 @@ export const SFr: S = {
   restoreNow: 'Actuel',
   restoreInBackup: 'Sauvegarde',
   lettersInReview: 'En révision',
+  questionsAnsweredAxis: 'Questions répondues',
   lettersLearnedOf: (n, total) => `${n}\u00a0lettres apprises sur ${total}`,
   percentUnit: (n) => `${n}\u00a0%`,
   shareSavedCopied: 'Image enregistrée\u00a0; message copié',

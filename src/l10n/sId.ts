@@ -246,6 +246,7 @@ export const SId: S = {
   restoreNow: 'Sekarang',
   restoreInBackup: 'Cadangan',
   lettersInReview: 'Diulas',
+  questionsAnsweredAxis: 'Soal dijawab',
   lettersLearnedOf: (n, total) => `${n} dari ${total} huruf dipelajari`,
   percentUnit: (n) => `${n}%`,
   shareSavedCopied: 'Gambar disimpan; pesan disalin',

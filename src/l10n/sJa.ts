@@ -233,6 +233,7 @@ export const SJa: S = {
   restoreNow: '現在',
   restoreInBackup: 'バックアップ',
   lettersInReview: '復習中',
+  questionsAnsweredAxis: '回答した問題数',
   lettersLearnedOf: (n, total) => `${total}文字中${n}文字を学習済み`,
   percentUnit: (n) => `${n}%`,
   shareSavedCopied: '画像を保存し、メッセージをコピーしました',

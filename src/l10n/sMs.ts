@@ -251,6 +251,7 @@ export const SMs: S = {
   restoreNow: 'Sekarang',
   restoreInBackup: 'Sandaran',
   lettersInReview: 'Dalam ulang kaji',
+  questionsAnsweredAxis: 'Soalan dijawab',
   lettersLearnedOf: (n, total) => `${n} daripada ${total} huruf dipelajari`,
   percentUnit: (n) => `${n}%`,
   shareSavedCopied: 'Gambar disimpan; mesej disalin',

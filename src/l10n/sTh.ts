@@ -231,6 +231,7 @@ export const STh: S = {
   restoreNow: 'ปัจจุบัน',
   restoreInBackup: 'ข้อมูลสำรอง',
   lettersInReview: 'กำลังทบทวน',
+  questionsAnsweredAxis: 'จำนวนข้อที่ตอบ',
   lettersLearnedOf: (n, total) => `เรียนแล้ว ${n} จาก ${total} ตัว`,
   percentUnit: (n) => `${n}%`,
   shareSavedCopied: 'บันทึกรูปแล้ว คัดลอกข้อความแล้ว',

@@ -241,6 +241,7 @@ export const SVi: S = {
   restoreNow: 'Hiện tại',
   restoreInBackup: 'Bản sao lưu',
   lettersInReview: 'Đang ôn',
+  questionsAnsweredAxis: 'Số câu đã trả lời',
   lettersLearnedOf: (n, total) => `Đã học ${n}/${total} chữ cái`,
   percentUnit: (n) => `${n}%`,
   shareSavedCopied: 'Đã lưu ảnh; đã sao chép tin nhắn',

@@ -231,6 +231,7 @@ export const SZh: S = {
   restoreNow: '当前',
   restoreInBackup: '备份',
   lettersInReview: '复习中',
+  questionsAnsweredAxis: '已答题数',
   lettersLearnedOf: (n, total) => `已学习 ${n} / ${total} 个字母`,
   percentUnit: (n) => `${n}%`,
   shareSavedCopied: '已保存图片；消息已复制',

@@ -214,6 +214,7 @@ export const SZhHant: S = {
   restoreNow: '目前',
   restoreInBackup: '備份',
   lettersInReview: '複習中',
+  questionsAnsweredAxis: '已答題數',
   lettersLearnedOf: (n, total) => `已學習 ${n} / ${total} 個字母`,
   percentUnit: (n) => `${n}%`,
   shareSavedCopied: '已儲存圖片；訊息已複製',

@@ -63,8 +63,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, 21 tone-rule texts, and seven figure and sharing texts', () => {
-    expect(englishKeys).toHaveLength(263);
+  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, 21 tone-rule texts, and eight figure and sharing texts', () => {
+    expect(englishKeys).toHaveLength(265);
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',

@@ -246,6 +246,8 @@ export interface S {
   /** Letters with a review schedule, whether learned yet or not. */
   readonly lettersInReview: string;
   readonly lettersLearnedOf: (n: number, total: number) => string;
+  /** The weekly chart's side axis: how many questions were answered each day. */
+  readonly questionsAnsweredAxis: string;
   readonly percentUnit: (n: number) => string;
   /** Where no share sheet takes the picture: it was downloaded, and the message copied or not. */
   readonly shareSavedCopied: string;

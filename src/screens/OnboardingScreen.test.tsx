@@ -31,7 +31,7 @@ async function firstLaunch() {
   const localeProvider = new LocaleProvider();
   await localeProvider.init();
   render(<NorvaneApp localeProvider={localeProvider} showOnboarding />);
-  await screen.findByRole('heading', { name: /^Learn the/ });
+  await screen.findByRole('heading', { name: /^Learn with/ });
 }
 
 it('a first launch opens on the welcome page, whose back chevron is invisible and does nothing', async () => {
@@ -42,11 +42,11 @@ it('a first launch opens on the welcome page, whose back chevron is invisible an
   expect(back.tabIndex).toBe(-1);
   expect(back.className).toMatch(/hidden/);
   fireEvent.click(back);
-  expect(screen.getByRole('heading', { name: /^Learn the/ })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: /^Learn with/ })).toBeTruthy();
   expect(screen.getByRole('button', { name: SEn.onboardingNext })).toBeTruthy();
   expect(screen.queryByRole('button', { name: SEn.onboardingMaybeLater })).toBeNull();
   // Only the current page is offered to assistive technology.
-  expect(screen.getByRole('region', { name: /^Learn the/ })).toBeTruthy();
+  expect(screen.getByRole('region', { name: /^Learn with/ })).toBeTruthy();
   expect(screen.queryByRole('heading', { name: SEn.onboardingWritingTitle })).toBeNull();
 });
 

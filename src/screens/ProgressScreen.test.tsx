@@ -60,7 +60,7 @@ it('shows only the spinner until the progress store has loaded, then a new learn
   expect(screen.queryByRole('region')).toBeNull();
 
   await act(() => progress.init());
-  expect(values(SEn.overview)).toEqual(['0', '0', '0', SEn.minutesUnit(0)]);
+  expect(values(SEn.overview)).toEqual(['0 / 81', '0', '0', SEn.minutesUnit(0)]);
   expect(values(SEn.sm2Letters)).toEqual(['0', '0', '2.5']);
   expect(values(SEn.challengeStats)).toEqual(['0', '0', '0']);
   expect(region(SEn.achievements).textContent).toContain('0 / 16');
@@ -81,21 +81,45 @@ it('shows only the spinner until the progress store has loaded, then a new learn
   ]);
 });
 
-it('4 practised letters with 1 mastered read 25 % complete; minutes from the stored seconds', async () => {
+it('counts a letter learned from a right review or good writing, the same on every card', async () => {
   await progress.init();
   await progress.updateLetterProgress('ko_kai', 1);
   for (let i = 0; i < 11; i++) await progress.updateLetterProgress('kho_khai', 1);
   await progress.updateLetterProgress('kho_khuat', 0.5);
   await progress.updateLetterProgress('kho_khwai', 0.5);
   await progress.recordDailyPractice(8, 6, 150);
+  const sm2 = registry.get(SM2Provider);
+  sm2.recordReview('cho_chan', 4);
+  sm2.recordReview('kho_khuat', 1);
+  sm2.recordReview('kho_khon', 4);
+  sm2.recordReview('kho_khon', 1);
   openScreen();
-  const total = progress.totalProgress;
-  expect([total.totalLetters, total.masteredLetters]).toEqual([4, 1]);
-  expect(region(SEn.overallProgress).textContent).toContain(SEn.percentComplete(25));
-  expect(values(SEn.overview)[3]).toBe(SEn.minutesUnit(2));
+  // ko_kai written perfectly, kho_khai mastered, cho_chan answered right; kho_khuat, kho_khwai and kho_khon not.
+  expect(values(SEn.overview)).toEqual(['3 / 81', '1', '1', SEn.minutesUnit(2)]);
+  expect(values(SEn.sm2Letters)[0]).toBe('3');
+  expect(screen.getByText(SEn.lettersInReview)).toBeTruthy();
+  expect(region(SEn.overallProgress).textContent).toContain(SEn.percentComplete(3));
+  expect(region(SEn.overallProgress).textContent).toContain(SEn.lettersLearnedOf(3, 81));
   const states = within(region(SEn.letterMastery))
     .getAllByRole('listitem')
     .map((tile) => tile.dataset.state);
   expect(states.filter((state) => state === 'mastered')).toHaveLength(1);
-  expect(states.filter((state) => state === 'practised')).toHaveLength(3);
+  expect(states.filter((state) => state === 'learned')).toHaveLength(2);
+});
+
+it('shows a challenge streak broken by a missed day as 0', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    const challenge = registry.get(DailyChallengeProvider);
+    vi.setSystemTime(new Date(2025, 5, 1, 20));
+    challenge.completeChallenge(8, 8, 60);
+    vi.setSystemTime(new Date(2025, 5, 2, 20));
+    challenge.completeChallenge(8, 8, 60);
+    vi.setSystemTime(new Date(2025, 5, 4, 9));
+    await progress.init();
+    openScreen();
+    expect(values(SEn.challengeStats)).toEqual(['2', '0', String(challenge.totalPoints)]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -16,7 +16,8 @@ import {
   StatRow,
 } from '../widgets/progress/ProgressCards';
 import { AccuracyTrendChart, WeeklyPracticeChart } from '../widgets/progress/ProgressCharts';
-import { achievementCounters, masteredShare, practiceMinutes } from '../widgets/progress/progressFigures';
+import { currentFigures } from '../widgets/progress/currentFigures';
+import { achievementCounters, practiceMinutes } from '../widgets/progress/progressFigures';
 import styles from './ProgressScreen.module.css';
 
 /** The learner's statistics, charts, achievements and letter mastery. It only reads the stores. */
@@ -58,20 +59,25 @@ function ProgressBody({
   const languageCode = useLanguageCode();
   const total = progress.totalProgress;
   const week = progress.weeklyPractice();
+  const figures = currentFigures(progress, sm2);
+  // The shelf measures what the achievement check measures: the streaks as they were last extended.
   const achievements = AchievementManager.checkAchievements(
-    ...achievementCounters(total, challenge.currentStreak),
+    ...achievementCounters(total, challenge.state.currentStreak),
   );
   const unlocked = achievements.filter((achievement) => achievement.isUnlocked).length;
-  const share = masteredShare(total);
 
   return (
     <main className={styles.body}>
       <ProgressCard title={s.overview}>
         <StatRow
           stats={[
-            { emoji: '📚', value: String(total.totalLetters), label: s.lettersLearned },
+            {
+              emoji: '📚',
+              value: `${figures.lettersLearned} / ${figures.catalogueSize}`,
+              label: s.lettersLearned,
+            },
             { emoji: '⭐', value: String(total.masteredLetters), label: s.lettersMastered },
-            { emoji: '🔥', value: String(total.streak), label: s.streakDays },
+            { emoji: '🔥', value: String(figures.dayStreak), label: s.streakDays },
             {
               emoji: '⏱️',
               value: s.minutesUnit(practiceMinutes(total.totalPracticeTime)),
@@ -83,7 +89,7 @@ function ProgressBody({
       <ProgressCard title={s.sm2Letters}>
         <StatRow
           stats={[
-            { emoji: '📖', value: String(sm2.totalTracked), label: s.lettersLearned },
+            { emoji: '📖', value: String(sm2.totalTracked), label: s.lettersInReview },
             { emoji: '🔄', value: String(sm2.dueCount), label: s.todayDue },
             { emoji: '📊', value: sm2.averageEaseFactor.toFixed(1), label: s.avgEaseFactor },
           ]}
@@ -105,7 +111,11 @@ function ProgressBody({
         <AccuracyTrendChart week={week} label={s.accuracyTrend} />
       </ProgressCard>
       <ProgressCard title={s.overallProgress}>
-        <OverallProgressBar share={share} label={s.percentComplete(Math.trunc(share * 100))} />
+        <OverallProgressBar
+          share={figures.share}
+          label={s.percentComplete(figures.percent)}
+          caption={s.lettersLearnedOf(figures.lettersLearned, figures.catalogueSize)}
+        />
       </ProgressCard>
       <ProgressCard
         title={s.achievements}
@@ -116,7 +126,8 @@ function ProgressBody({
       <ProgressCard title={s.letterMastery}>
         <LetterMasteryGrid
           progress={progress}
-          stateLabels={{ mastered: s.lettersMastered, practised: s.lettersLearned }}
+          learned={figures.learnedIds}
+          stateLabels={{ mastered: s.lettersMastered, learned: s.lettersLearned }}
         />
       </ProgressCard>
     </main>

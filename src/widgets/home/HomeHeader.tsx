@@ -20,6 +20,7 @@ import { RestoreDialog } from '../backup/RestoreDialog';
 import { Icon } from '../Icon';
 import { useTurnOnReminders } from '../reminders/useTurnOnReminders';
 import { languageOptions } from './languageOptions';
+import { currentFigures } from '../progress/currentFigures';
 import { openProgress } from '../progress/openProgress';
 import { openSleepMode } from '../sleep/openSleepMode';
 import styles from './HomeHeader.module.css';
@@ -39,7 +40,8 @@ export function HomeHeader({
   const navigator = useNavigator();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [restoreOpen, setRestoreOpen] = useState(false);
-  const total = progress.totalProgress;
+  // The figures the progress page shows, from the same definitions.
+  const figures = currentFigures(progress, sm2);
   const due = sm2.dueCount;
 
   return (
@@ -52,7 +54,7 @@ export function HomeHeader({
       </div>
 
       <div className={styles.cards}>
-        <SummaryCard svg={localFire} color="#DD5B00" value={String(total.streak)} label={s.streakDays} />
+        <SummaryCard svg={localFire} color="#DD5B00" value={String(figures.dayStreak)} label={s.streakDays} />
         <SummaryCard
           svg={menuBook}
           color="#0075DE"
@@ -62,7 +64,7 @@ export function HomeHeader({
         <SummaryCard
           svg={star}
           color="#2A9D99"
-          value={String(progress.totalStars)}
+          value={s.percentUnit(figures.percent)}
           label={s.overallProgress}
         />
       </div>

@@ -6,6 +6,7 @@ import type { ProgressProvider } from '../../providers/progressProvider';
 import { Emoji } from '../achievement/emojiArt';
 import { FitText } from '../FitText';
 import { VowelDisplay } from '../VowelDisplay';
+import { wholePercent } from '../../models/learnerFigures';
 import { masteryState } from './progressFigures';
 import styles from './ProgressCards.module.css';
 
@@ -46,7 +47,16 @@ export function StatRow({ stats }: { stats: readonly Stat[] }) {
   );
 }
 
-export function OverallProgressBar({ share, label }: { share: number; label: string }) {
+export function OverallProgressBar({
+  share,
+  label,
+  caption,
+}: {
+  share: number;
+  label: string;
+  /** What the share is of, under the percentage. */
+  caption?: string;
+}) {
   return (
     <>
       <div
@@ -54,12 +64,13 @@ export function OverallProgressBar({ share, label }: { share: number; label: str
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.trunc(share * 100)}
+        aria-valuenow={wholePercent(share)}
         aria-valuetext={label}
       >
         <div className={styles.barFill} style={{ width: `${share * 100}%` }} />
       </div>
       <p className={styles.barLabel}>{label}</p>
+      {caption && <p className={styles.barCaption}>{caption}</p>}
     </>
   );
 }
@@ -90,25 +101,27 @@ export function AchievementShelf({
   );
 }
 
-const STATE_CLASS = { mastered: styles.mastered, practised: styles.practised, new: styles.unpractised };
+const STATE_CLASS = { mastered: styles.mastered, learned: styles.learned, new: undefined };
 
-/** All letters, six a row, coloured by whether each is mastered, practised or not yet practised. */
+/** All letters, six a row, coloured by whether each is mastered, learned or not yet learned. */
 export function LetterMasteryGrid({
   progress,
+  learned,
   stateLabels,
 }: {
   progress: Pick<ProgressProvider, 'getLetterProgress'>;
-  /** Spoken after a letter that is mastered or practised; a letter not yet practised is only named. */
-  stateLabels: Record<'mastered' | 'practised', string>;
+  learned: ReadonlySet<string>;
+  /** Spoken after a letter that is mastered or learned; a letter not yet learned is only named. */
+  stateLabels: Record<'mastered' | 'learned', string>;
 }) {
   return (
     <ul className={styles.grid}>
       {ThaiLettersData.getAllLetters().map((letter) => {
-        const state = masteryState(progress.getLetterProgress(letter.id));
+        const state = masteryState(progress.getLetterProgress(letter.id), learned.has(letter.id));
         return (
           <li
             key={letter.id}
-            className={`${styles.tile} ${STATE_CLASS[state]}`}
+            className={`${styles.tile} ${STATE_CLASS[state] ?? ''}`}
             data-state={state}
             aria-label={
               state === 'new' ? letter.displayCharacter : `${letter.displayCharacter}, ${stateLabels[state]}`

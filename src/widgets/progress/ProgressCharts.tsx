@@ -14,7 +14,14 @@ import {
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { log } from '../../lib/log';
 import type { DailyPracticeEntry } from '../../models/practiceLogModel';
-import { accuracyTrendChart, weeklyPracticeChart, type ChartColours } from './chartData';
+import { useLanguageCode, useS } from '../../l10n/localization';
+import {
+  accuracyTrendChart,
+  shortDateFormatter,
+  weeklyPracticeChart,
+  type ChartColours,
+  type ChartTexts,
+} from './chartData';
 import styles from './ProgressCharts.module.css';
 
 Chart.register(
@@ -29,24 +36,35 @@ Chart.register(
 );
 Chart.defaults.font.family = "'IBMPlexSansThai', system-ui, sans-serif";
 
+function useChartTexts(): [ChartTexts, string] {
+  const s = useS();
+  const languageCode = useLanguageCode();
+  return [
+    { date: shortDateFormatter(languageCode), countAxis: s.questionsAnsweredAxis },
+    `${languageCode}:${s.questionsAnsweredAxis}`,
+  ];
+}
+
 export function WeeklyPracticeChart({ week, label }: { week: readonly DailyPracticeEntry[]; label: string }) {
+  const [texts, textsKey] = useChartTexts();
   return (
     <ChartCanvas
       label={label}
-      build={(colours) => weeklyPracticeChart(week, colours)}
-      dataKey={week.map((entry) => `${entry.dateKey}:${entry.questionsAnswered}`).join(',')}
+      build={(colours) => weeklyPracticeChart(week, colours, texts)}
+      dataKey={`${textsKey};${week.map((entry) => `${entry.dateKey}:${entry.questionsAnswered}`).join(',')}`}
     />
   );
 }
 
 export function AccuracyTrendChart({ week, label }: { week: readonly DailyPracticeEntry[]; label: string }) {
+  const [texts, textsKey] = useChartTexts();
   return (
     <ChartCanvas
       label={label}
-      build={(colours) => accuracyTrendChart(week, colours)}
-      dataKey={week
+      build={(colours) => accuracyTrendChart(week, colours, texts)}
+      dataKey={`${textsKey};${week
         .map((entry) => `${entry.dateKey}:${entry.correctAnswers}/${entry.questionsAnswered}`)
-        .join(',')}
+        .join(',')}`}
     />
   );
 }
@@ -60,13 +78,13 @@ function ChartCanvas<T extends ChartType>({
   dataKey,
   label,
 }: {
-  build: (colours: ChartColours) => ChartConfiguration<T, number[], string>;
+  build: (colours: ChartColours) => ChartConfiguration<T, number[], string[]>;
   /** Changes exactly when the data drawn changes. */
   dataKey: string;
   label: string;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const chart = useRef<Chart<T, number[], string>>(undefined);
+  const chart = useRef<Chart<T, number[], string[]>>(undefined);
   const dark = usePrefersDark();
   const latestBuild = useRef(build);
   useEffect(() => {

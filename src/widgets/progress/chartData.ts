@@ -16,14 +16,48 @@ export type ChartColours = {
   readonly text: string;
 };
 
-/** The weekday of a date key ("2025-03-07" → "Fri"); empty for a key that is not a date. */
-export function weekdayLabel(dateKey: string): string {
+/** The texts of a chart's axes in the UI language. */
+export type ChartTexts = {
+  /** The day of a date key, short, under its weekday ("3/7"); empty for a key that is not a date. */
+  readonly date: (dateKey: string) => string;
+  /** What the bar chart's side axis counts. */
+  readonly countAxis: string;
+};
+
+/** A date key's local date; undefined for a key that is not a date. */
+function dateOfKey(dateKey: string): Date | undefined {
   const parts = dateKey.split('-');
-  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return '';
+  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return undefined;
   const [year, month, day] = parts.map(Number) as [number, number, number];
   const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return '';
-  return WEEKDAY_LABELS[(date.getDay() + 6) % 7]!;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
+  return date;
+}
+
+/** Short dates ("3/7", "07/03") in a UI language, for the charts' day labels. */
+export function shortDateFormatter(languageCode: string): (dateKey: string) => string {
+  let format: Intl.DateTimeFormat;
+  try {
+    format = new Intl.DateTimeFormat(languageCode.replace('_', '-'), { month: 'numeric', day: 'numeric' });
+  } catch {
+    format = new Intl.DateTimeFormat('en', { month: 'numeric', day: 'numeric' });
+  }
+  return (dateKey) => {
+    const date = dateOfKey(dateKey);
+    return date ? format.format(date) : '';
+  };
+}
+
+/** Each day's label: its weekday over its date. */
+function dayLabels(week: readonly DailyPracticeEntry[], texts: ChartTexts): string[][] {
+  return week.map((entry) => [weekdayLabel(entry.dateKey), texts.date(entry.dateKey)]);
+}
+
+/** The weekday of a date key ("2025-03-07" → "Fri"); empty for a key that is not a date. */
+export function weekdayLabel(dateKey: string): string {
+  const date = dateOfKey(dateKey);
+  return date ? WEEKDAY_LABELS[(date.getDay() + 6) % 7]! : '';
 }
 
 /** The top of the bar chart's scale: the week's most answers and a fifth more, or 12 for an empty week. */
@@ -43,15 +77,19 @@ const noTouch = {
   plugins: { legend: { display: false }, tooltip: { enabled: false } },
 };
 
-/** Questions answered per day, oldest on the left. */
+const axisTicks = (colours: ChartColours) => ({ color: colours.text, font: { size: 12 } });
+
+/** Questions answered per day, oldest on the left, each day under its weekday and date; a counted side axis. */
 export function weeklyPracticeChart(
   week: readonly DailyPracticeEntry[],
   colours: ChartColours,
-): ChartConfiguration<'bar', number[], string> {
+  texts: ChartTexts,
+): ChartConfiguration<'bar', number[], string[]> {
+  const top = weeklyScaleTop(week);
   return {
     type: 'bar',
     data: {
-      labels: week.map((entry) => weekdayLabel(entry.dateKey)),
+      labels: dayLabels(week, texts),
       datasets: [
         {
           data: week.map((entry) => entry.questionsAnswered),
@@ -72,10 +110,21 @@ export function weeklyPracticeChart(
       scales: {
         x: {
           grid: { display: false },
-          border: { display: false },
-          ticks: { color: colours.text, font: { size: 12 } },
+          border: { color: withAlpha(colours.text, 0.3) },
+          ticks: axisTicks(colours),
         },
-        y: { min: 0, max: weeklyScaleTop(week), display: false },
+        y: {
+          min: 0,
+          max: top,
+          border: { display: false },
+          grid: { color: withAlpha(colours.text, 0.08), lineWidth: 1, drawTicks: false },
+          title: { display: true, text: texts.countAxis, ...axisTicks(colours) },
+          // Whole questions only, at the bottom, the top of the busiest day's range and between.
+          afterBuildTicks: (axis) => {
+            axis.ticks = countTicks(top).map((value) => ({ value }));
+          },
+          ticks: { ...axisTicks(colours), padding: 6, precision: 0 },
+        },
       },
     },
   };
@@ -85,11 +134,12 @@ export function weeklyPracticeChart(
 export function accuracyTrendChart(
   week: readonly DailyPracticeEntry[],
   colours: ChartColours,
-): ChartConfiguration<'line', number[], string> {
+  texts: ChartTexts,
+): ChartConfiguration<'line', number[], string[]> {
   return {
     type: 'line',
     data: {
-      labels: week.map((entry) => entry.dateKey),
+      labels: dayLabels(week, texts),
       datasets: [
         {
           data: week.map(dayAccuracy),
@@ -114,7 +164,11 @@ export function accuracyTrendChart(
       layout: { padding: { top: 8, right: 8 } },
       ...noTouch,
       scales: {
-        x: { display: false },
+        x: {
+          grid: { display: false },
+          border: { color: withAlpha(colours.text, 0.3) },
+          ticks: axisTicks(colours),
+        },
         y: {
           min: 0,
           max: 100,
@@ -131,6 +185,13 @@ export function accuracyTrendChart(
       },
     },
   };
+}
+
+/** The bar chart's side-axis marks: 0, the busiest day's count rounded to a whole step, and the middle. */
+export function countTicks(top: number): number[] {
+  const most = top / HEADROOM;
+  const step = Math.max(1, Math.ceil(most / 2));
+  return [0, step, 2 * step].filter((value) => value <= top);
 }
 
 /** A colour ("#rrggbb", "rgb(…)" or "rgba(…)") at `alpha` opacity, in a form every canvas understands. */

@@ -14,20 +14,15 @@ export function achievementCounters(
   return [practice, total.masteredLetters, total.streak, perfect, challengeStreak];
 }
 
-/** The share of practised letters that are mastered, 0 to 1; 0 before any letter is practised. */
-export function masteredShare(total: TotalProgress): number {
-  if (total.totalLetters <= 0) return 0;
-  return Math.min(1, Math.max(0, total.masteredLetters / total.totalLetters));
-}
-
 /** Whole minutes of the stored practice seconds. */
 export function practiceMinutes(totalPracticeSeconds: number): number {
   return Math.max(0, Math.floor(totalPracticeSeconds / 60));
 }
 
-export type MasteryState = 'mastered' | 'practised' | 'new';
+export type MasteryState = 'mastered' | 'learned' | 'new';
 
-export function masteryState(record: LetterProgress | undefined): MasteryState {
-  if (!record) return 'new';
-  return record.isMastered ? 'mastered' : 'practised';
+/** A tile's state: mastered on the pad, else learned (by the one definition), else not yet. */
+export function masteryState(record: LetterProgress | undefined, learned: boolean): MasteryState {
+  if (record?.isMastered) return 'mastered';
+  return learned ? 'learned' : 'new';
 }

@@ -4,15 +4,19 @@ import { LetterProgress, TotalProgress } from '../../models/progressModel';
 import { AchievementManager } from '../../services/achievementCheckService';
 import {
   accuracyTrendChart,
+  countTicks,
   dayAccuracy,
+  shortDateFormatter,
   weekdayLabel,
   weeklyPracticeChart,
   withAlpha,
   type ChartColours,
+  type ChartTexts,
 } from './chartData';
-import { achievementCounters, masteredShare, masteryState, practiceMinutes } from './progressFigures';
+import { achievementCounters, masteryState, practiceMinutes } from './progressFigures';
 
 const colours: ChartColours = { primary: '#0075de', surface: '#ffffff', text: 'rgba(0, 0, 0, 0.87)' };
+const texts: ChartTexts = { date: shortDateFormatter('en'), countAxis: 'Questions answered' };
 const KEYS = [
   '2025-03-03',
   '2025-03-04',
@@ -41,21 +45,34 @@ describe('weekly practice chart', () => {
       [5, 0, 10, 0, 0, 0, 0],
     ],
   ])('%s: bars and scale', (_case, days, top, bars) => {
-    const config = weeklyPracticeChart(days, colours);
+    const config = weeklyPracticeChart(days, colours, texts);
     expect(config.data.datasets[0]!.data).toEqual(bars);
     expect(config.options?.scales?.y).toMatchObject({ min: 0, max: top });
     expect(config.options?.animation).toMatchObject({ duration: 150 });
   });
 
-  it('labels each bar with its English weekday, Monday first', () => {
-    expect(weeklyPracticeChart(week(), colours).data.labels).toEqual([
-      'Mon',
-      'Tue',
-      'Wed',
-      'Thu',
-      'Fri',
-      'Sat',
-      'Sun',
+  it('labels each bar with its English weekday, Monday first, over its date in the UI language', () => {
+    expect(weeklyPracticeChart(week(), colours, texts).data.labels).toEqual([
+      ['Mon', '3/3'],
+      ['Tue', '3/4'],
+      ['Wed', '3/5'],
+      ['Thu', '3/6'],
+      ['Fri', '3/7'],
+      ['Sat', '3/8'],
+      ['Sun', '3/9'],
+    ]);
+    const french = { ...texts, date: shortDateFormatter('fr') };
+    expect(accuracyTrendChart(week(), colours, french).data.labels?.[4]).toEqual(['Fri', '07/03']);
+  });
+
+  it('counts the side axis in whole questions, titled with what it counts', () => {
+    const y = weeklyPracticeChart(week({ '2025-03-09': [30, 20] }), colours, texts).options!.scales!.y!;
+    expect(y).toMatchObject({ title: { display: true, text: 'Questions answered' } });
+    expect([countTicks(36), countTicks(12), countTicks(1.2), countTicks(6)]).toEqual([
+      [0, 15, 30],
+      [0, 5, 10],
+      [0, 1],
+      [0, 3, 6],
     ]);
   });
 
@@ -67,7 +84,7 @@ describe('weekly practice chart', () => {
 
 describe('accuracy trend chart', () => {
   it('plots 7 of 10 at 70, a day without answers at 0, on a fixed 0–100 scale with marks at 0, 50, 100', () => {
-    const config = accuracyTrendChart(week({ '2025-03-05': [10, 7], '2025-03-09': [4, 4] }), colours);
+    const config = accuracyTrendChart(week({ '2025-03-05': [10, 7], '2025-03-09': [4, 4] }), colours, texts);
     expect(config.data.datasets[0]!.data).toEqual([0, 0, 70, 0, 0, 0, 100]);
     const y = config.options!.scales!.y!;
     expect(y).toMatchObject({ min: 0, max: 100, ticks: { stepSize: 50 } });
@@ -93,18 +110,12 @@ describe('figures', () => {
   const letter = (letterId: string, isMastered: boolean, timesPracticed = 1, perfectWrites = 0) =>
     [letterId, new LetterProgress({ letterId, isMastered, timesPracticed, perfectWrites })] as const;
 
-  it('a new learner: no share mastered, no minutes, 0 of 16 achievements', () => {
+  it('a new learner: no minutes, 0 of 16 achievements', () => {
     const total = new TotalProgress();
-    expect(masteredShare(total)).toBe(0);
     expect(practiceMinutes(total.totalPracticeTime)).toBe(0);
     const achievements = AchievementManager.checkAchievements(...achievementCounters(total, 0));
     expect(achievements.filter((achievement) => achievement.isUnlocked)).toHaveLength(0);
     expect(achievements).toHaveLength(16);
-  });
-
-  it('4 practised letters with 1 mastered make a quarter', () => {
-    const total = new TotalProgress({ totalLetters: 4, masteredLetters: 1 });
-    expect(Math.trunc(masteredShare(total) * 100)).toBe(25);
   });
 
   it('shows whole minutes of the stored seconds', () => {
@@ -134,8 +145,12 @@ describe('figures', () => {
   });
 
   it.each([
-    [undefined, 'new'],
-    [new LetterProgress({ letterId: 'ko_kai', timesPracticed: 1 }), 'practised'],
-    [new LetterProgress({ letterId: 'ko_kai', timesPracticed: 5, isMastered: true }), 'mastered'],
-  ] as const)('a tile state: %o is %s', (record, state) => expect(masteryState(record)).toBe(state));
+    [undefined, false, 'new'],
+    [undefined, true, 'learned'],
+    [new LetterProgress({ letterId: 'ko_kai', timesPracticed: 1 }), false, 'new'],
+    [new LetterProgress({ letterId: 'ko_kai', timesPracticed: 1 }), true, 'learned'],
+    [new LetterProgress({ letterId: 'ko_kai', timesPracticed: 5, isMastered: true }), true, 'mastered'],
+  ] as const)('a tile state: %o, learned %s, is %s', (record, learned, state) =>
+    expect(masteryState(record, learned)).toBe(state),
+  );
 });
