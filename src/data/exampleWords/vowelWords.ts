@@ -201,7 +201,7 @@ export const vowelWords: ReadonlyArray<readonly [string, ReadonlyArray<ExampleWo
   ]),
   wordList('sara_oe_long', [
     ['เธอ', 'thɤɤ', '你、她'],
-    ['เจอ', 'jɤɤ', '遇见'],
+    ['เจอ', 'jɤɤ', '碰见（口语）'],
     ['เบอร์', 'bɤɤ', '号码'],
     ['เสมอ', 'sà-mɤ̌ɤ', '总是'],
     ['เสนอ', 'sà-nɤ̌ɤ', '提议'],
@@ -313,7 +313,7 @@ export const vowelWords: ReadonlyArray<readonly [string, ReadonlyArray<ExampleWo
     ['ยัวะ', 'yúaʔ', '恼火'],
     ['ผัวะ', 'phùaʔ', '啪（拍打声）'],
     ['พัวะ', 'phúaʔ', '啪（击打声）'],
-    ['ผลัวะ', 'phlùaʔ', '啪（击打声）'],
+    ['ผลัวะ', 'phlùaʔ', '嘭（重重击打声）'],
   ]),
   wordList('rue', [
     ['ฤดู', 'rɯ́-duu', '季节'],

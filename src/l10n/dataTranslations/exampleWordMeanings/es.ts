@@ -660,7 +660,7 @@ export const exampleWordMeaningsEs: Readonly<Record<string, string>> = {
   sara_ua_short_2: 'Furioso (coloquial)',
   sara_ua_short_3: 'Plaf (sonido de palmada)',
   sara_ua_short_4: 'Zas (sonido de golpe)',
-  sara_ua_short_5: 'Zas (sonido de golpe)',
+  sara_ua_short_5: 'Pum (sonido de golpe fuerte)',
   rue_1: 'Estación (del año)',
   rue_2: 'Inglaterra, inglés',
   rue_3: 'Teoría',

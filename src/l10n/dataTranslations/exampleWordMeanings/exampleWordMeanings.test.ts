@@ -202,3 +202,26 @@ it('puts a no-break space, never a plain one or none, before : ; ! ? in French',
   );
   expect(bad).toEqual([]);
 });
+
+// The vocabulary quiz asks a word against words of other letters, any of the lists: two different words
+// whose meanings read the same in the learner's language would make two right answers.
+describe.each([
+  ['zh', undefined],
+  ...Object.entries(languages).map(([code, language]) => [code, language.table] as const),
+])('meanings in %s', (_code, table) => {
+  const meaningOf = (word: ExampleWord) => table?.[word.id] ?? word.meaning;
+  const readAlike = (text: string) => text.normalize('NFC').toLocaleLowerCase().replace(/\s+/gu, ' ').trim();
+
+  it('tell every two different Thai words apart', () => {
+    const wordsByMeaning = new Map<string, Set<string>>();
+    // Spelling-drill syllables have a note in place of a meaning, and only their own letter lists them.
+    for (const word of words.filter((w) => !w.meaning.includes('拼读音节'))) {
+      const key = readAlike(meaningOf(word));
+      wordsByMeaning.set(key, (wordsByMeaning.get(key) ?? new Set()).add(word.thai));
+    }
+    const shared = [...wordsByMeaning]
+      .filter(([, thai]) => thai.size > 1)
+      .map(([meaning, thai]) => `${meaning}: ${[...thai].join(' ')}`);
+    expect(shared).toEqual([]);
+  });
+});

@@ -663,7 +663,7 @@ export const exampleWordMeaningsFr: Readonly<Record<string, string>> = {
   sara_ua_short_2: 'Énervé (familier)',
   sara_ua_short_3: 'Paf (bruit de claque)',
   sara_ua_short_4: 'Vlan (bruit de coup)',
-  sara_ua_short_5: 'Vlan (bruit de coup)',
+  sara_ua_short_5: 'Bam (bruit de coup violent)',
   rue_1: 'Saison',
   rue_2: 'Angleterre, anglais',
   rue_3: 'Théorie',

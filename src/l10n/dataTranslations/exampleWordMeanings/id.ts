@@ -659,7 +659,7 @@ export const exampleWordMeaningsId: Readonly<Record<string, string>> = {
   sara_ua_short_2: 'Kesal',
   sara_ua_short_3: 'Plak (bunyi tamparan)',
   sara_ua_short_4: 'Buk (bunyi pukulan)',
-  sara_ua_short_5: 'Buk (bunyi pukulan)',
+  sara_ua_short_5: 'Bak (bunyi pukulan keras)',
   rue_1: 'Musim',
   rue_2: 'Inggris, bahasa Inggris',
   rue_3: 'Teori',

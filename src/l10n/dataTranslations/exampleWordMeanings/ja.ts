@@ -660,7 +660,7 @@ export const exampleWordMeaningsJa: Readonly<Record<string, string>> = {
   sara_ua_short_2: '腹が立つ',
   sara_ua_short_3: 'パシッ（たたく音）',
   sara_ua_short_4: 'バシッ（打つ音）',
-  sara_ua_short_5: 'バシッ（打つ音）',
+  sara_ua_short_5: 'バシーン（強く打つ音）',
   rue_1: '季節',
   rue_2: 'イギリス、英語',
   rue_3: '理論',

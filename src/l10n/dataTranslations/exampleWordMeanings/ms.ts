@@ -659,7 +659,7 @@ export const exampleWordMeaningsMs: Readonly<Record<string, string>> = {
   sara_ua_short_2: 'Geram',
   sara_ua_short_3: 'Pang (bunyi tamparan)',
   sara_ua_short_4: 'Buk (bunyi pukulan)',
-  sara_ua_short_5: 'Buk (bunyi pukulan)',
+  sara_ua_short_5: 'Bak (bunyi pukulan kuat)',
   rue_1: 'Musim',
   rue_2: 'Inggeris, bahasa Inggeris',
   rue_3: 'Teori',

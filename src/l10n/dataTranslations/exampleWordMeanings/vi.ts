@@ -659,7 +659,7 @@ export const exampleWordMeaningsVi: Readonly<Record<string, string>> = {
   sara_ua_short_2: 'Bực mình',
   sara_ua_short_3: 'Bốp (tiếng vỗ)',
   sara_ua_short_4: 'Bốp (tiếng đánh)',
-  sara_ua_short_5: 'Bốp (tiếng đánh)',
+  sara_ua_short_5: 'Bụp (tiếng đánh mạnh)',
   rue_1: 'Mùa',
   rue_2: 'Nước Anh, tiếng Anh',
   rue_3: 'Lý thuyết',
