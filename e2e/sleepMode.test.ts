@@ -126,7 +126,9 @@ test('when the countdown reaches zero the configuration panel comes back', async
   );
 });
 
-test('without any voice, leaving while paused stops playback; the settings are kept', async ({ page }) => {
+test('without any voice, playback pauses with the reason and plays nothing; leaving stops it and keeps the settings', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -134,11 +136,19 @@ test('without any voice, leaving while paused stops playback; the settings are k
   });
   await page.goto('/');
   await openSleepMode(page);
+  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: SEn.vowels }).tap();
   await page.getByRole('button', { name: SEn.minutesShort(15) }).tap();
   await page.getByRole('button', { name: SEn.startPlayback }).tap();
-  await expect(page.getByText('Played 1')).toBeVisible();
-  await page.getByRole('button', { name: SEn.pause }).tap();
+  // Nothing can be heard: the run waits, paused, with its countdown held, instead of showing letters in silence.
+  await expect(page.getByRole('button', { name: SEn.resume })).toBeVisible();
+  await expect(page.getByRole('timer')).toHaveText('15:00');
+  await expect(page.getByText('Played 0')).toBeVisible();
+  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: SEn.resume }).tap();
+  await expect(page.getByRole('button', { name: SEn.resume })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('timer')).toHaveText('15:00');
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: SEn.appName })).toBeVisible();

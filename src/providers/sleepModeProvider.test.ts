@@ -70,6 +70,8 @@ const vowelIds = ThaiLettersData.getVowels().map((letter) => letter.id);
 let sound: FakeSound;
 let engine: SleepModeProvider;
 let notices: number;
+/** Whether the device can say the letters' names. */
+let hearing: boolean;
 
 function makeEngine(random: () => number = Math.random): SleepModeProvider {
   const made = new SleepModeProvider({
@@ -77,6 +79,7 @@ function makeEngine(random: () => number = Math.random): SleepModeProvider {
     speech: sound.speech,
     random,
     exampleWords: exampleWordsByLetter,
+    canHear: async () => hearing,
   });
   made.addListener(() => notices++);
   return made;
@@ -103,6 +106,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   sound = new FakeSound();
   notices = 0;
+  hearing = true;
   engine = makeEngine();
 });
 afterEach(() => {
@@ -117,10 +121,10 @@ describe('the pool', () => {
     ['vowels only', false, true, vowelIds],
   ])('with %s, every letter of the pool plays and nothing else', async (_case, consonants, vowels, ids) => {
     engine = makeEngine(inOrder(ids.length));
-    engine.setIncludeVowels(vowels);
-    engine.setIncludeConsonants(consonants);
-    engine.setInterval(3);
-    engine.setStopTimer(120);
+    engine.settings.setIncludeVowels(vowels);
+    engine.settings.setIncludeConsonants(consonants);
+    engine.settings.setInterval(3);
+    engine.settings.setStopTimer(120);
     engine.start('en');
     await runUntil(() => engine.playedCount > ids.length);
     const played = new Set(sound.names());
@@ -130,7 +134,7 @@ describe('the pool', () => {
 
   it('with one letter left, the same letter plays round after round', async () => {
     onlyPlay(engine, 'ko_kai');
-    engine.setInterval(3);
+    engine.settings.setInterval(3);
     engine.start('en');
     await runUntil(() => engine.playedCount >= 4);
     expect(new Set(sound.names())).toEqual(new Set(['ko_kai']));
@@ -140,37 +144,52 @@ describe('the pool', () => {
     let draw = 0;
     // Draws the same index three times before moving on: the repeats must be drawn again.
     engine = makeEngine(() => Math.floor(draw++ / 3) / 10);
-    engine.setInterval(3);
+    engine.settings.setInterval(3);
     engine.start('en');
     await runUntil(() => engine.playedCount >= 5);
     const names = sound.names();
     for (let i = 1; i < names.length; i++) expect(names[i]).not.toBe(names[i - 1]);
   });
 
+  it.each([
+    ['always 0', () => 0],
+    ['always just under 1', () => 0.999999],
+    ['not a number', () => Number.NaN],
+    ['out of range', () => 7],
+  ])('a random source %s still moves on to another letter every time', async (_case, random) => {
+    engine = makeEngine(random);
+    onlyPlay(engine, 'ko_kai', 'kho_khai', 'sara_a');
+    engine.settings.setInterval(3);
+    engine.start('en');
+    await runUntil(() => engine.playedCount >= 6);
+    const names = sound.names();
+    expect(names.every((id, at) => at === 0 || id !== names[at - 1])).toBe(true);
+  });
+
   it('refuses to turn both kinds off', () => {
-    engine.setIncludeConsonants(false);
+    engine.settings.setIncludeConsonants(false);
     const before = notices;
-    engine.setIncludeVowels(false);
-    expect([engine.includeConsonants, engine.includeVowels]).toEqual([false, true]);
+    engine.settings.setIncludeVowels(false);
+    expect([engine.settings.includeConsonants, engine.settings.includeVowels]).toEqual([false, true]);
     expect(notices).toBe(before);
-    engine.setIncludeConsonants(true);
-    engine.setIncludeVowels(false);
-    expect([engine.includeConsonants, engine.includeVowels]).toEqual([true, false]);
+    engine.settings.setIncludeConsonants(true);
+    engine.settings.setIncludeVowels(false);
+    expect([engine.settings.includeConsonants, engine.settings.includeVowels]).toEqual([true, false]);
   });
 
   it('starting with every included letter blocked does nothing', () => {
-    engine.setIncludeVowels(false);
+    engine.settings.setIncludeVowels(false);
     for (const id of consonantIds) engine.blockLetter(id);
     const before = notices;
-    expect(engine.canStart).toBe(false);
+    expect(engine.settings.canStart).toBe(false);
     engine.start('en');
     vi.advanceTimersByTime(10_000);
     expect(engine.status).toBe(SleepModeStatus.idle);
     expect(engine.remainingSeconds).toBe(0);
     expect(notices).toBe(before);
     expect(sound.sounds).toEqual([]);
-    engine.setIncludeVowels(true);
-    expect(engine.canStart).toBe(true);
+    engine.settings.setIncludeVowels(true);
+    expect(engine.settings.canStart).toBe(true);
   });
 });
 
@@ -274,7 +293,7 @@ describe('one letter, step by step', () => {
 
 describe('the countdown', () => {
   it('at 15 minutes, stops after 900 running ticks; time spent paused does not count', async () => {
-    engine.setStopTimer(15);
+    engine.settings.setStopTimer(15);
     engine.start('en');
     expect(engine.remainingSeconds).toBe(900);
     await vi.advanceTimersByTimeAsync(600_000);
@@ -294,7 +313,7 @@ describe('the countdown', () => {
   });
 
   it('starts anew from the chosen time', () => {
-    engine.setStopTimer(120);
+    engine.settings.setStopTimer(120);
     engine.start('en');
     expect(engine.remainingSeconds).toBe(7200);
   });
@@ -321,7 +340,7 @@ describe('pause, resume and stop', () => {
 
   it('a pause during the interval holds the next letter back; the paused time counts towards the interval', async () => {
     onlyPlay(engine, 'sara_aa', 'sara_ii');
-    engine.setInterval(10);
+    engine.settings.setInterval(10);
     engine.start('en');
     await runUntil(() => engine.phase === SleepPlaybackPhase.interval);
     engine.pause();
@@ -361,7 +380,7 @@ describe('pause, resume and stop', () => {
   });
 
   it('stop keeps the count and the time left; a new start begins from zero', async () => {
-    engine.setInterval(3);
+    engine.settings.setInterval(3);
     engine.start('en');
     await runUntil(() => engine.playedCount >= 2);
     engine.stop();
@@ -370,6 +389,59 @@ describe('pause, resume and stop', () => {
     engine.start('en');
     await vi.advanceTimersByTimeAsync(0);
     expect([engine.playedCount, engine.remainingSeconds]).toEqual([1, 1800]);
+  });
+});
+
+describe('the waits', () => {
+  it('the interval is one timer, not a poll', async () => {
+    onlyPlay(engine, 'sara_aa', 'sara_ii');
+    engine.settings.setInterval(10);
+    engine.start('en');
+    await runUntil(() => engine.phase === SleepPlaybackPhase.interval);
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(timers).not.toHaveBeenCalled();
+    timers.mockRestore();
+  });
+
+  it('stop leaves no wait pending, whatever the loop was waiting for', async () => {
+    onlyPlay(engine, 'ko_kai', 'sara_aa');
+    engine.settings.setInterval(30);
+    engine.start('en');
+    await runUntil(() => engine.phase === SleepPlaybackPhase.interval);
+    engine.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('without a way to say the letters', () => {
+  it('pauses instead of presenting letters in silence, and goes on once they can be heard', async () => {
+    hearing = false;
+    engine.settings.setStopTimer(15);
+    engine.start('en');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([engine.status, engine.waitingForVoice, engine.playedCount]).toEqual([
+      SleepModeStatus.paused,
+      true,
+      0,
+    ]);
+    expect(sound.names()).toEqual([]);
+    // The countdown does not run while nothing can be heard.
+    expect(engine.remainingSeconds).toBe(900);
+
+    engine.resume();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([engine.status, engine.waitingForVoice]).toEqual([SleepModeStatus.paused, true]);
+
+    hearing = true;
+    engine.resume();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([engine.status, engine.waitingForVoice, engine.playedCount]).toEqual([
+      SleepModeStatus.running,
+      false,
+      1,
+    ]);
+    expect(sound.names()).toHaveLength(1);
   });
 });
 
@@ -401,7 +473,7 @@ describe('blocking', () => {
     await vi.advanceTimersByTimeAsync(100);
     engine.blockLetter('ko_kai');
     expect([engine.status, engine.currentLetter]).toEqual([SleepModeStatus.idle, undefined]);
-    expect(engine.blockedLetters.map((letter) => letter.id)).toContain('ko_kai');
+    expect(engine.settings.blockedLetters.map((letter) => letter.id)).toContain('ko_kai');
   });
 
   it('a letter blocked while paused does not come back after resuming; the last one stops at once', async () => {
@@ -427,22 +499,26 @@ describe('blocking', () => {
     engine.blockLetter('sara_aa');
     engine.blockLetter('no_such_letter');
     engine.blockLetter('ko_kai');
-    expect(engine.blockedLetters.map((letter) => letter.id)).toEqual(['sara_aa', 'ko_kai']);
-    expect([...engine.blockedIds]).toEqual(['sara_aa', 'no_such_letter', 'ko_kai']);
-    engine.unblockLetter('sara_aa');
-    expect(engine.blockedLetters.map((letter) => letter.id)).toEqual(['ko_kai']);
+    expect(engine.settings.blockedLetters.map((letter) => letter.id)).toEqual(['sara_aa', 'ko_kai']);
+    expect([...engine.settings.blockedIds]).toEqual(['sara_aa', 'no_such_letter', 'ko_kai']);
+    engine.settings.unblockLetter('sara_aa');
+    expect(engine.settings.blockedLetters.map((letter) => letter.id)).toEqual(['ko_kai']);
 
     onlyPlay(engine, 'kho_khai');
     engine.start('en');
-    engine.unblockAll();
-    expect(engine.blockedLetters).toEqual([]);
+    engine.settings.unblockAll();
+    expect(engine.settings.blockedLetters).toEqual([]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(new Set(sound.names())).toEqual(new Set(['kho_khai']));
   });
 });
 
 it('without a word table given, loads the words when playback first starts', async () => {
-  engine = new SleepModeProvider({ letterAudio: sound.letterAudio, speech: sound.speech });
+  engine = new SleepModeProvider({
+    letterAudio: sound.letterAudio,
+    speech: sound.speech,
+    canHear: async () => true,
+  });
   onlyPlay(engine, 'ko_kai');
   engine.start('en');
   expect(engine.currentExamples).toBeUndefined();

@@ -1,4 +1,3 @@
-import { ThaiLettersData } from '../data/thaiLettersData';
 import { DataTranslations, letterMeanings } from '../l10n/dataTranslations';
 import { log } from '../lib/log';
 import type { ExampleWord } from '../models/exampleWord';
@@ -6,6 +5,7 @@ import { LetterType, type ThaiLetter } from '../models/thaiLetter';
 import type { LetterAudioService } from '../services/letterAudioService';
 import { TtsService } from '../services/ttsService';
 import { ChangeNotifier } from './changeNotifier';
+import { SleepModeSettings } from './sleepModeSettings';
 
 export const SleepModeStatus = { idle: 'idle', running: 'running', paused: 'paused' } as const;
 export type SleepModeStatus = (typeof SleepModeStatus)[keyof typeof SleepModeStatus];
@@ -26,19 +26,26 @@ export type SleepSpeech = Pick<TtsService, 'speakAndWait' | 'stop'>;
 export type ExampleWordTable = Readonly<Record<string, ReadonlyArray<ExampleWord>>>;
 
 export type SleepModeOptions = {
+  readonly settings?: SleepModeSettings;
   readonly letterAudio?: SleepLetterAudio;
   readonly speech?: SleepSpeech;
   /** The example words; without them they are loaded when playback first starts. */
   readonly exampleWords?: ExampleWordTable;
   /** A number in [0, 1), as `Math.random` gives. */
   readonly random?: () => number;
+  /**
+   * Whether the letter's name can be heard on this device (a recording, or a Thai voice). Without it a run
+   * pauses instead of presenting letters in silence.
+   */
+  readonly canHear?: (letter: ThaiLetter) => Promise<boolean>;
 };
 
 const AFTER_NAME_MS = 700;
 const AFTER_MEANING_MS = 500;
 const AFTER_EXAMPLE_MS = 350;
-const INTERVAL_POLL_MS = 100;
 const EXAMPLES_PLAYED = 3;
+/** Draws of the random source before the next letter is taken in pool order instead. */
+const MAX_DRAWS = 8;
 
 const speechLanguages: Readonly<Record<string, string>> = {
   en: 'en-US',
@@ -70,7 +77,13 @@ export function letterMeaningIn(letter: ThaiLetter, languageCode: string): strin
   return DataTranslations.tr(letterMeanings, languageCode, letter.id, letter.meaning);
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The real services' answer: the name's recording, or the Thai voice once the device has been looked at. */
+async function canHearOnDevice(letter: ThaiLetter): Promise<boolean> {
+  const { LetterAudioService } = await import('../services/letterAudioService');
+  const audio = LetterAudioService.instance;
+  if (audio.canSayName(letter) === 'unknown') await TtsService.instance.voiceKnown();
+  return audio.canSayName(letter) === 'yes';
+}
 
 /** A one-shot signal that any number of waiters share. */
 class Waiter {
@@ -81,16 +94,36 @@ class Waiter {
   }
 }
 
+/** The run's timed waits: each ends when its time is up, or at once when the run they belong to ends. */
+class RunWaits {
+  private readonly _pending = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+  wait(milliseconds: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this._pending.delete(timer);
+        resolve();
+      }, milliseconds);
+      this._pending.set(timer, resolve);
+    });
+  }
+
+  endAll(): void {
+    for (const [timer, resolve] of this._pending) {
+      clearTimeout(timer);
+      resolve();
+    }
+    this._pending.clear();
+  }
+}
+
 /**
  * The hands-free loop of sleep mode: letters in random order, each with its name, (for consonants) its
- * meaning, up to three example words and a pause, until the auto-stop countdown runs out. Nothing is
- * saved; settings and blocked letters last as long as the process.
+ * meaning, up to three example words and a pause, until the auto-stop countdown runs out. What it plays
+ * comes from its settings store; nothing is saved.
  */
 export class SleepModeProvider extends ChangeNotifier {
-  private _stopTimerMinutes = 30;
-  private _intervalSeconds = 5;
-  private _includeConsonants = true;
-  private _includeVowels = true;
+  readonly settings: SleepModeSettings;
   private _status: SleepModeStatus = SleepModeStatus.idle;
   private _remainingSeconds = 0;
   private _playedCount = 0;
@@ -99,20 +132,26 @@ export class SleepModeProvider extends ChangeNotifier {
   private _currentExampleIndex = -1;
   private _contentLanguage = 'zh';
   private _runToken = 0;
-  private readonly _blockedIds = new Set<string>();
   private _pauseWaiter: Waiter | undefined;
   private _countdown: ReturnType<typeof setInterval> | undefined;
+  private readonly _waits = new RunWaits();
+  private _waitingForVoice = false;
 
   private readonly _letterAudioOverride: SleepLetterAudio | undefined;
   private readonly _speechOverride: SleepSpeech | undefined;
   private readonly _random: () => number;
+  private readonly _canHear: (letter: ThaiLetter) => Promise<boolean>;
   private _exampleWords: ExampleWordTable | undefined;
+  private readonly _settingsChanged = () => this.notifyListeners();
 
   constructor(options: SleepModeOptions = {}) {
     super();
+    this.settings = options.settings ?? new SleepModeSettings();
+    this.settings.addListener(this._settingsChanged);
     this._letterAudioOverride = options.letterAudio;
     this._speechOverride = options.speech;
     this._random = options.random ?? Math.random;
+    this._canHear = options.canHear ?? canHearOnDevice;
     this._exampleWords = options.exampleWords;
   }
 
@@ -139,18 +178,6 @@ export class SleepModeProvider extends ChangeNotifier {
     return this._speechOverride ?? TtsService.instance;
   }
 
-  get stopTimerMinutes(): number {
-    return this._stopTimerMinutes;
-  }
-  get intervalSeconds(): number {
-    return this._intervalSeconds;
-  }
-  get includeConsonants(): boolean {
-    return this._includeConsonants;
-  }
-  get includeVowels(): boolean {
-    return this._includeVowels;
-  }
   get status(): SleepModeStatus {
     return this._status;
   }
@@ -176,14 +203,9 @@ export class SleepModeProvider extends ChangeNotifier {
     return this._runToken;
   }
 
-  get blockedIds(): ReadonlySet<string> {
-    return this._blockedIds;
-  }
-
-  /** The blocked letters in the order they were blocked; ids without a letter are left out. */
-  get blockedLetters(): ThaiLetter[] {
-    const all = ThaiLettersData.getAllLetters();
-    return [...this._blockedIds].flatMap((id) => all.find((letter) => letter.id === id) ?? []);
+  /** Paused because the letter due next cannot be heard on this device (no recording, no Thai voice). */
+  get waitingForVoice(): boolean {
+    return this._waitingForVoice;
   }
 
   /** The example words read for the current letter: its first three, or none. */
@@ -193,17 +215,13 @@ export class SleepModeProvider extends ChangeNotifier {
     return words?.slice(0, EXAMPLES_PLAYED);
   }
 
-  /** Whether `start` would play anything: some included letter is left unblocked. */
-  get canStart(): boolean {
-    return this._buildPool().length > 0;
-  }
-
   start(languageCode: string): void {
     this._contentLanguage = languageCode;
-    const pool = this._buildPool();
+    const pool = this.settings.pool();
     if (pool.length === 0) return;
     this._status = SleepModeStatus.running;
-    this._remainingSeconds = this._stopTimerMinutes * 60;
+    this._waitingForVoice = false;
+    this._remainingSeconds = this.settings.stopTimerMinutes * 60;
     this._playedCount = 0;
     this._currentLetter = undefined;
     this._currentExampleIndex = -1;
@@ -224,6 +242,7 @@ export class SleepModeProvider extends ChangeNotifier {
   resume(): void {
     if (this._status !== SleepModeStatus.paused) return;
     this._status = SleepModeStatus.running;
+    this._waitingForVoice = false;
     this._startCountdown();
     this._releasePauseWaiter();
     this.notifyListeners();
@@ -232,83 +251,52 @@ export class SleepModeProvider extends ChangeNotifier {
   stop(): void {
     this._endRun();
     this._status = SleepModeStatus.idle;
+    this._waitingForVoice = false;
     this._currentLetter = undefined;
     this._currentExampleIndex = -1;
     this.notifyListeners();
   }
 
+  /** Leaves the letter out from now on; a run moves straight on to another letter, or stops if none is left. */
   blockLetter(id: string): void {
-    this._blockedIds.add(id);
-    this.notifyListeners();
+    this.settings.block(id);
     if (this._status === SleepModeStatus.idle) return;
     // A letter blocked while paused must not come back on resume either, so a paused run also moves
     // on to the new pool; its new loop waits for the resume before it presents anything.
     if (this._status === SleepModeStatus.running) this._silence();
-    const pool = this._buildPool();
+    const pool = this.settings.pool();
     if (pool.length === 0) {
       this.stop();
       return;
     }
     this._runToken++;
+    this._waits.endAll();
     this._launchLoop(this._runToken, pool);
-  }
-
-  unblockLetter(id: string): void {
-    this._blockedIds.delete(id);
-    this.notifyListeners();
-  }
-
-  unblockAll(): void {
-    this._blockedIds.clear();
-    this.notifyListeners();
-  }
-
-  setStopTimer(minutes: number): void {
-    this._stopTimerMinutes = minutes;
-    this.notifyListeners();
-  }
-
-  setInterval(seconds: number): void {
-    this._intervalSeconds = seconds;
-    this.notifyListeners();
-  }
-
-  setIncludeConsonants(on: boolean): void {
-    if (!on && !this._includeVowels) return;
-    this._includeConsonants = on;
-    this.notifyListeners();
-  }
-
-  setIncludeVowels(on: boolean): void {
-    if (!on && !this._includeConsonants) return;
-    this._includeVowels = on;
-    this.notifyListeners();
   }
 
   /** Ends any run as well, so no loop goes on playing without its countdown. */
   override dispose(): void {
     if (this._status !== SleepModeStatus.idle) this._endRun();
     this._cancelCountdown();
+    this.settings.removeListener(this._settingsChanged);
     super.dispose();
   }
 
-  private _buildPool(): ThaiLetter[] {
-    const playable = (letter: ThaiLetter) =>
-      letter.audioAsset !== undefined && !this._blockedIds.has(letter.id);
-    return [
-      ...(this._includeConsonants ? ThaiLettersData.getConsonants().filter(playable) : []),
-      ...(this._includeVowels ? ThaiLettersData.getVowels().filter(playable) : []),
-    ];
-  }
-
+  /**
+   * A random letter other than the current one. A few draws at most: a random source that keeps landing
+   * on the current letter (or gives values outside [0, 1)) gets the next letter in pool order instead.
+   */
   private _pickNext(pool: readonly ThaiLetter[]): ThaiLetter {
     if (pool.length < 2) return pool[0]!;
     const currentId = this._currentLetter?.id;
-    for (;;) {
-      const index = Math.min(pool.length - 1, Math.floor(this._random() * pool.length));
-      const letter = pool[index]!;
+    for (let draw = 0; draw < MAX_DRAWS; draw++) {
+      const value = this._random();
+      if (!(value >= 0 && value < 1)) continue;
+      const letter = pool[Math.min(pool.length - 1, Math.floor(value * pool.length))]!;
       if (letter.id !== currentId) return letter;
     }
+    const at = pool.findIndex((letter) => letter.id === currentId);
+    return pool[(at + 1) % pool.length]!;
   }
 
   private _startCountdown(): void {
@@ -333,6 +321,7 @@ export class SleepModeProvider extends ChangeNotifier {
 
   private _endRun(): void {
     this._runToken++;
+    this._waits.endAll();
     this._cancelCountdown();
     this._silence();
     this._releasePauseWaiter();
@@ -357,8 +346,25 @@ export class SleepModeProvider extends ChangeNotifier {
   private async _pauseOrDelay(token: number, milliseconds: number): Promise<void> {
     await this._waitIfPaused(token);
     if (!this._isCurrent(token)) return;
-    await delay(milliseconds);
+    await this._waits.wait(milliseconds);
     await this._waitIfPaused(token);
+  }
+
+  /**
+   * Pauses the run, with the reason shown, while the letter cannot be heard: presenting it in silence would
+   * only look like playback. Resuming looks again.
+   */
+  private async _waitForVoice(token: number, letter: ThaiLetter): Promise<void> {
+    while (this._isCurrent(token) && !(await this._canHear(letter))) {
+      if (!this._isCurrent(token)) return;
+      if (this._status === SleepModeStatus.running) {
+        this._status = SleepModeStatus.paused;
+        this._waitingForVoice = true;
+        this._cancelCountdown();
+        this.notifyListeners();
+      }
+      await this._waitIfPaused(token);
+    }
   }
 
   /**
@@ -394,6 +400,8 @@ export class SleepModeProvider extends ChangeNotifier {
     await this._waitIfPaused(token);
     while (current()) {
       const letter = this._pickNext(pool);
+      await this._waitForVoice(token, letter);
+      if (!current()) return;
       this._currentLetter = letter;
       this._playedCount++;
       this._currentExampleIndex = -1;
@@ -437,16 +445,12 @@ export class SleepModeProvider extends ChangeNotifier {
       this._phase = SleepPlaybackPhase.interval;
       this._currentExampleIndex = -1;
       this.notifyListeners();
-      // Fixed now: time spent paused counts towards the interval.
-      const end = Date.now() + this._intervalSeconds * 1000;
-      while (Date.now() < end) {
-        await delay(INTERVAL_POLL_MS);
-        if (!current()) return;
-        if (this._status === SleepModeStatus.paused) {
-          await this._waitIfPaused(token);
-          if (!current()) return;
-        }
-      }
+      // One timer for the whole interval; time spent paused counts towards it, and a pause still
+      // going on when it ends holds the next letter back until the resume.
+      await this._waits.wait(this.settings.intervalSeconds * 1000);
+      if (!current()) return;
+      await this._waitIfPaused(token);
+      if (!current()) return;
     }
   }
 }

@@ -26,6 +26,7 @@ function silentServices() {
   return {
     letterAudio: { speakLetterAndWait: hold, speakThaiAndWait: hold, stop },
     speech: { speakAndWait: hold, stop },
+    canHear: async () => true,
   };
 }
 
@@ -84,12 +85,16 @@ describe('the configuration panel', () => {
     ).toEqual(['15 min', '30 min', '1 hr', '2 hr']);
     expect(pressed('30 min')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: '2 hr' }));
-    expect([engine.stopTimerMinutes, pressed('2 hr'), pressed('30 min')]).toEqual([120, 'true', 'false']);
+    expect([engine.settings.stopTimerMinutes, pressed('2 hr'), pressed('30 min')]).toEqual([
+      120,
+      'true',
+      'false',
+    ]);
 
     const interval = screen.getByRole('group', { name: SEn.playbackInterval });
     expect(within(interval).getAllByRole('button')).toHaveLength(5);
     fireEvent.click(screen.getByRole('button', { name: '10 sec' }));
-    expect([engine.intervalSeconds, pressed('10 sec')]).toEqual([10, 'true']);
+    expect([engine.settings.intervalSeconds, pressed('10 sec')]).toEqual([10, 'true']);
 
     fireEvent.click(screen.getByRole('button', { name: SEn.vowels }));
     fireEvent.click(screen.getByRole('button', { name: SEn.consonants }));
@@ -98,7 +103,7 @@ describe('the configuration panel', () => {
   });
 
   it('lists blocked letters in blocking order, unblocks one or all, and offers no Start with nothing to play', () => {
-    engine.setIncludeVowels(false);
+    engine.settings.setIncludeVowels(false);
     for (const letter of ThaiLettersData.getConsonants()) engine.blockLetter(letter.id);
     renderApp();
     const blocked = screen.getByRole('group', { name: SEn.blockedLetters });
@@ -108,7 +113,7 @@ describe('the configuration panel', () => {
     );
 
     fireEvent.click(screen.getByRole('button', { name: `${SEn.deleteAction} ก Ko Kai` }));
-    expect(engine.blockedIds.has('ko_kai')).toBe(false);
+    expect(engine.settings.blockedIds.has('ko_kai')).toBe(false);
     expect((screen.getByRole('button', { name: SEn.startPlayback }) as HTMLButtonElement).disabled).toBe(
       false,
     );
@@ -119,7 +124,7 @@ describe('the configuration panel', () => {
 
 describe('the playback view', () => {
   it('starts in the learner language, shows the letter, pauses, resumes, and blocks the letter shown', async () => {
-    engine.setStopTimer(120);
+    engine.settings.setStopTimer(120);
     renderApp('en');
     await tapAndSettle(SEn.startPlayback);
     expect(engine.contentLanguage).toBe('en');
@@ -152,6 +157,7 @@ describe('the playback view', () => {
       letterAudio: { ...services.letterAudio, speakLetterAndWait: async () => true },
       speech: { ...services.speech, speakAndWait: async () => true },
       random: () => 0,
+      canHear: services.canHear,
     });
     renderApp('en');
     await tapAndSettle(SEn.startPlayback);
@@ -166,7 +172,7 @@ describe('the playback view', () => {
   });
 
   it('goes back to the configuration panel by itself when the countdown reaches zero', async () => {
-    engine.setStopTimer(15);
+    engine.settings.setStopTimer(15);
     renderApp();
     await tapAndSettle(SEn.startPlayback);
     await act(async () => vi.advanceTimersByTime(899_000));
@@ -193,7 +199,7 @@ it('keeps the screen on and the status bar dark while open; leaving while paused
   const statusBar = document.head.appendChild(
     Object.assign(document.createElement('meta'), { name: 'theme-color', content: '#FFFFFF' }),
   );
-  engine.setInterval(15);
+  engine.settings.setInterval(15);
   renderApp();
   expect(platform.screenWakeLock.held).toBe(true);
   expect(statusBar.content).toBe('#121212');

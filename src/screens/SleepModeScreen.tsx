@@ -8,6 +8,7 @@ import { platform } from '../platform/platform';
 import { SleepModeProvider, SleepModeStatus } from '../providers/sleepModeProvider';
 import { useNotifier } from '../providers/useNotifier';
 import { IconButton } from '../widgets/Icon';
+import { useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
 import { SleepPlaybackView } from '../widgets/sleep/SleepPlaybackView';
 import { SleepSettingsPanel } from '../widgets/sleep/SleepSettingsPanel';
 import { useThemeColour } from '../widgets/sleep/useThemeColour';
@@ -29,6 +30,9 @@ export function SleepModeScreen() {
   const languageCode = useLanguageCode();
   const engine = useNotifier(useService(SleepModeProvider, createSleepMode));
   useThemeColour(PAGE_COLOUR);
+  // Sleep mode is nothing but listening: without a Thai voice the page says so from the start, and a run
+  // pauses on it.
+  const voiceNotice = useVoiceNotice({ fromStart: true, dark: true });
 
   useEffect(() => {
     void platform().screenWakeLock.enable();
@@ -45,6 +49,7 @@ export function SleepModeScreen() {
         <IconButton svg={arrowBack} label={toolkit.back} onClick={() => navigator.pop()} />
         <h1 className={styles.title}>{s.sleepMode}</h1>
       </header>
+      {voiceNotice.notice}
       {engine.status === SleepModeStatus.idle ? (
         <SleepSettingsPanel engine={engine} languageCode={languageCode} />
       ) : (

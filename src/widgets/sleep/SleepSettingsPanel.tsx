@@ -24,7 +24,8 @@ export function SleepSettingsPanel({
   languageCode: string;
 }) {
   const s = useS();
-  const blocked = engine.blockedLetters;
+  const settings = engine.settings;
+  const blocked = settings.blockedLetters;
   return (
     <div className={styles.panel}>
       <Section title={s.autoStop}>
@@ -32,8 +33,8 @@ export function SleepSettingsPanel({
           <Chip
             key={minutes}
             label={stopTimerLabel(s, minutes)}
-            selected={engine.stopTimerMinutes === minutes}
-            onClick={() => engine.setStopTimer(minutes)}
+            selected={settings.stopTimerMinutes === minutes}
+            onClick={() => settings.setStopTimer(minutes)}
           />
         ))}
       </Section>
@@ -43,8 +44,8 @@ export function SleepSettingsPanel({
           <Chip
             key={seconds}
             label={s.secondsShort(seconds)}
-            selected={engine.intervalSeconds === seconds}
-            onClick={() => engine.setInterval(seconds)}
+            selected={settings.intervalSeconds === seconds}
+            onClick={() => settings.setInterval(seconds)}
           />
         ))}
       </Section>
@@ -52,13 +53,13 @@ export function SleepSettingsPanel({
       <Section title={s.letterType}>
         <Chip
           label={s.consonants}
-          selected={engine.includeConsonants}
-          onClick={() => engine.setIncludeConsonants(!engine.includeConsonants)}
+          selected={settings.includeConsonants}
+          onClick={() => settings.setIncludeConsonants(!settings.includeConsonants)}
         />
         <Chip
           label={s.vowels}
-          selected={engine.includeVowels}
-          onClick={() => engine.setIncludeVowels(!engine.includeVowels)}
+          selected={settings.includeVowels}
+          onClick={() => settings.setIncludeVowels(!settings.includeVowels)}
         />
       </Section>
 
@@ -66,7 +67,7 @@ export function SleepSettingsPanel({
         <Section
           title={s.blockedLetters}
           action={
-            <button type="button" className={styles.link} onClick={() => engine.unblockAll()}>
+            <button type="button" className={styles.link} onClick={() => settings.unblockAll()}>
               {s.unblockAll}
             </button>
           }
@@ -83,7 +84,7 @@ export function SleepSettingsPanel({
                   className={styles.remove}
                   aria-label={`${s.deleteAction} ${label}`}
                   title={s.deleteAction}
-                  onClick={() => engine.unblockLetter(letter.id)}
+                  onClick={() => settings.unblockLetter(letter.id)}
                 >
                   <Icon svg={close} size={18} />
                 </button>
@@ -96,7 +97,7 @@ export function SleepSettingsPanel({
       <button
         type="button"
         className={styles.start}
-        disabled={!engine.canStart}
+        disabled={!settings.canStart}
         onClick={() => engine.start(languageCode)}
       >
         {s.startPlayback}
