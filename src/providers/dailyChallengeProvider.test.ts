@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inDaylightSavingZone } from '../testing/fakeApp';
+import { LessonsData } from '../data/lessonsData';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { captureLog } from '../lib/log';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
@@ -321,7 +322,7 @@ describe('generateDailyChallenge', () => {
     expect([picked.length, from(due), from(weak), from(practised)]).toEqual([8, 4, 2, 2]);
   });
 
-  it('skips unknown and repeated ids, and fills up at random', async () => {
+  it('skips unknown and repeated ids, and fills up', async () => {
     const { challenge } = await provider();
     const [first = '', second = ''] = allIds;
     const lesson = challenge.generateDailyChallenge(
@@ -334,6 +335,28 @@ describe('generateDailyChallenge', () => {
     expect(new Set(picked).size).toBe(8);
     expect(picked).toEqual(expect.arrayContaining([first, second]));
     expect(picked).not.toContain('no_such_letter');
+  });
+
+  it("a new learner is asked the first lessons' letters, never one from further on", async () => {
+    const { challenge } = await provider();
+    const picked = challenge.generateDailyChallenge([], [], []).letters.map((letter) => letter.id);
+    const firstLessons = LessonsData.instance.builtInLessons
+      .slice(0, 2)
+      .flatMap((lesson) => lesson.letters.map((letter) => letter.id));
+    expect(picked.every((id) => firstLessons.includes(id))).toBe(true);
+  });
+
+  it("a learner who has met a few letters is asked those first, then the first lessons'", async () => {
+    const { challenge } = await provider();
+    const met = ['sara_a', 'mo_ma', 'ro_ruea'];
+    const picked = challenge
+      .generateDailyChallenge([], ['ngo_ngu'], [], met)
+      .letters.map((letter) => letter.id);
+    expect(picked).toEqual(expect.arrayContaining([...met, 'ngo_ngu']));
+    const firstLesson = LessonsData.instance.builtInLessons[0]!.letters.map((letter) => letter.id);
+    expect(
+      picked.filter((id) => ![...met, 'ngo_ngu'].includes(id)).every((id) => firstLesson.includes(id)),
+    ).toBe(true);
   });
 
   it('gives 8 practised letters when there is nothing due or weak', async () => {

@@ -1,4 +1,5 @@
 import { reportedPut } from '../app/saveStatus';
+import { LessonsData } from '../data/lessonsData';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { calendarDaysBetween, dateKey } from '../lib/dates';
 import { log } from '../lib/log';
@@ -13,6 +14,7 @@ import { NotificationService } from '../services/notificationService';
 import { appBoxes } from '../storage/appBoxes';
 import type { Box, BoxValue } from '../storage/box';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
+import { challengeFill } from '../teaching/challengeLetters';
 import { ChangeNotifier } from './changeNotifier';
 
 export const DAILY_CHALLENGE_BOX = 'daily_challenge_box';
@@ -24,6 +26,8 @@ const CHALLENGE_SIZE = 8;
 const DUE_QUOTA = 4;
 const WEAK_QUOTA = 2;
 const PRACTISED_QUOTA = 8;
+/** The lessons that hold the whole catalogue are no first lessons. */
+const WHOLE_CATALOGUE_LESSONS = new Set(['all_consonants', 'all_vowels', 'all_letters']);
 
 /**
  * The one-a-day challenge: today's letters, the day's result and its points, the challenge streak and the
@@ -92,14 +96,16 @@ export class DailyChallengeProvider extends ChangeNotifier {
   }
 
   /**
-   * Today's challenge lesson: up to 4 due letters, 2 weak ones and then practised ones, topped up at random
-   * to 8 and shuffled. The generator is seeded by today's date key, so the same lists give the same lesson
+   * Today's challenge lesson: up to 4 due letters, 2 weak ones and then practised ones, topped up to 8 with
+   * other letters the learner has met, then with the first lessons' letters, and shuffled. The generator is seeded by today's date key, so the same lists give the same lesson
    * all day.
    */
   generateDailyChallenge(
     dueLetterIds: readonly string[],
     practisedLetterIds: readonly string[],
     weakLetterIds: readonly string[],
+    /** Every other letter the learner has met (mastered ones, written ones): the rest is filled from them. */
+    metLetterIds: readonly string[] = [],
   ): Lesson {
     const today = this._todayKey();
     const catalogue = lettersById(ThaiLettersData.getAllLetters());
@@ -124,11 +130,19 @@ export class DailyChallengeProvider extends ChangeNotifier {
       }
     }
     if (selection.length < CHALLENGE_SIZE) {
-      const rest = shuffled(
-        [...catalogue.values()].filter((letter) => !used.has(letter.id)),
-        random,
+      // A challenge asks what the learner has met; a new learner is asked the first lessons' letters.
+      selection.push(
+        ...challengeFill({
+          need: CHALLENGE_SIZE - selection.length,
+          chosenIds: used,
+          metIds: [...dueLetterIds, ...weakLetterIds, ...practisedLetterIds, ...metLetterIds],
+          lessonLetters: LessonsData.instance.builtInLessons
+            .filter((lesson) => !WHOLE_CATALOGUE_LESSONS.has(lesson.id))
+            .map((lesson) => lesson.letters),
+          catalogue,
+          random,
+        }),
       );
-      selection.push(...rest.slice(0, CHALLENGE_SIZE - selection.length));
     }
     return new Lesson({
       id: `${DAILY_CHALLENGE_ID_PREFIX}${today}`,
