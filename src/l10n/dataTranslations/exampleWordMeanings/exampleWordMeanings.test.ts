@@ -205,10 +205,11 @@ it('puts a no-break space, never a plain one or none, before : ; ! ? in French',
 
 // The vocabulary quiz asks a word against words of other letters, any of the lists: two different words
 // whose meanings read the same in the learner's language would make two right answers.
-describe.each([
+const shownMeanings: ReadonlyArray<readonly [string, Table | undefined]> = [
   ['zh', undefined],
   ...Object.entries(languages).map(([code, language]) => [code, language.table] as const),
-])('meanings in %s', (_code, table) => {
+];
+describe.each(shownMeanings)('meanings in %s', (_code, table) => {
   const meaningOf = (word: ExampleWord) => table?.[word.id] ?? word.meaning;
   const readAlike = (text: string) => text.normalize('NFC').toLocaleLowerCase().replace(/\s+/gu, ' ').trim();
 
