@@ -15,6 +15,7 @@ import {
   type ShareCardContent,
 } from '../widgets/achievement/shareCardPainter';
 import { Icon } from '../widgets/Icon';
+import { useNotices } from '../widgets/notices/NoticeHost';
 import { PageBar } from '../widgets/PageBar';
 import styles from './AchievementShareScreen.module.css';
 
@@ -33,12 +34,18 @@ export function AchievementShareScreen({ achievement }: { achievement: Achieveme
     emoji: achievement.icon,
   });
   const cardWidth = useRef(0);
+  const notices = useNotices();
   const [sharing] = useState(
     () =>
       new AchievementSharing(achievement.id, {
         send: (file, text) => platform().files.send(file, text),
       }),
   );
+  // Without a share sheet the picture went to the downloads: say so, and where the message is.
+  const saidWhatHappened = (result: unknown) => {
+    if (result === 'downloadedTextCopied') notices.show({ message: s.shareSavedCopied });
+    if (result === 'downloadedTextNotCopied') notices.show({ message: s.shareSavedNotCopied });
+  };
   useNotifier(sharing);
   useEffect(() => () => sharing.dispose(), [sharing]);
 
@@ -53,14 +60,16 @@ export function AchievementShareScreen({ achievement }: { achievement: Achieveme
           disabled={sharing.inProgress}
           aria-busy={sharing.inProgress || undefined}
           onClick={() =>
-            void sharing.share(s.shareAchievementMessage(title), async () => {
-              // A tap before the badge's picture is decoded still shares the card with it.
-              const [emojiImage] = await Promise.all([
-                content.emojiImage ?? loadEmojiImage(content.emoji),
-                loadShareCardFonts(),
-              ]);
-              return renderShareCardPng(cardWidth.current, { ...content, emojiImage }, SHARE_PIXEL_RATIO);
-            })
+            void sharing
+              .share(s.shareAchievementMessage(title), async () => {
+                // A tap before the badge's picture is decoded still shares the card with it.
+                const [emojiImage] = await Promise.all([
+                  content.emojiImage ?? loadEmojiImage(content.emoji),
+                  loadShareCardFonts(),
+                ]);
+                return renderShareCardPng(cardWidth.current, { ...content, emojiImage }, SHARE_PIXEL_RATIO);
+              })
+              .then(saidWhatHappened)
           }
         >
           {sharing.inProgress ? (

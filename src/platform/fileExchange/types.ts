@@ -1,5 +1,9 @@
-/** How a file left the app: handed to the share sheet, saved as a download, or the learner cancelled. */
-export type FileSendResult = 'shared' | 'downloaded' | 'cancelled';
+/**
+ * How a file left the app: handed to the share sheet, saved as a download, or the learner cancelled. A
+ * download sent with a text says whether the text reached the clipboard.
+ */
+export type FileSendResult =
+  'shared' | 'downloaded' | 'downloadedTextCopied' | 'downloadedTextNotCopied' | 'cancelled';
 
 /** Files the learner takes out of the app and brings into it. */
 export interface FileExchange {

@@ -14,8 +14,8 @@ export const webFileExchange: FileExchange = {
       }
     }
     download(file);
-    if (text !== undefined) await copyText(text);
-    return 'downloaded';
+    if (text === undefined) return 'downloaded';
+    return (await copyText(text)) ? 'downloadedTextCopied' : 'downloadedTextNotCopied';
   },
 
   pick(accept) {
@@ -49,10 +49,13 @@ function download(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-async function copyText(text: string): Promise<void> {
+/** Whether the text reached the clipboard; without one or without permission the file is saved all the same. */
+async function copyText(text: string): Promise<boolean> {
+  if (!navigator.clipboard) return false;
   try {
-    await navigator.clipboard?.writeText(text);
+    await navigator.clipboard.writeText(text);
+    return true;
   } catch {
-    // No clipboard permission: the picture was saved all the same.
+    return false;
   }
 }

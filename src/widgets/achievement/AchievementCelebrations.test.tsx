@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { StringsProvider } from '../../l10n/localization';
+import { NoticeHost } from '../notices/NoticeHost';
 import { SEn } from '../../l10n/sEn';
 import { captureLog } from '../../lib/log';
 import { Achievement, AchievementType } from '../../models/achievementModel';
@@ -38,8 +39,10 @@ function renderApp() {
   detach = navigator.attach();
   render(
     <StringsProvider languageCode="en">
-      <NavigatorView navigator={navigator} />
-      <AchievementCelebrations navigator={navigator} />
+      <NoticeHost>
+        <NavigatorView navigator={navigator} />
+        <AchievementCelebrations navigator={navigator} />
+      </NoticeHost>
     </StringsProvider>,
   );
   return navigator;

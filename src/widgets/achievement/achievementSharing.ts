@@ -32,18 +32,22 @@ export class AchievementSharing extends ChangeNotifier {
     return this._inProgress;
   }
 
-  /** Shares the card, drawn by `renderCard` as a PNG, with `message`. */
-  async share(message: string, renderCard: () => Promise<Blob>): Promise<void> {
-    if (this._inProgress) return;
+  /**
+   * Shares the card, drawn by `renderCard` as a PNG, with `message`. Resolves with what `send` answered;
+   * undefined when it failed or a share was already in progress.
+   */
+  async share(message: string, renderCard: () => Promise<Blob>): Promise<unknown> {
+    if (this._inProgress) return undefined;
     this._inProgress = true;
     this.notifyListeners();
     try {
       const png = await renderCard();
       const now = (this._deps.now ?? Date.now)();
       const file = new File([png], shareFileName(this._achievementId, now), { type: 'image/png' });
-      await this._deps.send(file, message);
+      return await this._deps.send(file, message);
     } catch (error) {
       log(`Sharing the achievement failed: ${String(error)}`);
+      return undefined;
     } finally {
       this._inProgress = false;
       // Gone with its screen: nobody left to tell.

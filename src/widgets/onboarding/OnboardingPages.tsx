@@ -1,18 +1,12 @@
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
-import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
-import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
-import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
-import undoIcon from '@material-symbols/svg-400/rounded/undo.svg?raw';
-import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?raw';
-import volumeIcon from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
-import { useState } from 'react';
+import { createElement, useState } from 'react';
 import { useS } from '../../l10n/localization';
 import { platform } from '../../platform/platform';
 import { Icon } from '../Icon';
 import { NOTIFICATION_PICTURE, WELCOME_PICTURE } from './onboardingPictures';
-import { WritingDemo } from './WritingDemo';
+import { laterCode } from '../../app/laterCode';
 import styles from './OnboardingPages.module.css';
 
 export type OnboardingPageProps = {
@@ -73,31 +67,19 @@ export function WelcomePage({ titleId }: OnboardingPageProps) {
   );
 }
 
-export function WritingPage({ titleId }: OnboardingPageProps) {
+// The pad and its scoring are fetched once the page is near, never for the first screen.
+const onboardingPad = laterCode('the writing pad', () =>
+  import('./OnboardingPad').then((module) => module.default),
+);
+
+export function WritingPage({ titleId, near }: OnboardingPageProps) {
   const s = useS();
-  // The writing pad's toolbar, shown as a picture: these react to nothing.
-  const tools = [
-    { svg: visibilityIcon, colour: '#4FA8FF', label: s.preview },
-    { svg: undoIcon, colour: '#B07151', label: s.undo },
-    { svg: deleteIcon, colour: '#E85B5B', label: s.clear },
-    { svg: volumeIcon, colour: '#4FA8FF', label: s.audio },
-    { svg: checkIcon, colour: '#36C56B', label: s.done },
-  ];
+  const Pad = onboardingPad.useLoaded(near);
   return (
     <div className={styles.page}>
       <Texts id={titleId} title={s.onboardingWritingTitle} body={s.onboardingWritingBody} />
-      <ul className={styles.tools} aria-hidden="true">
-        {tools.map((tool) => (
-          <li key={tool.label} className={styles.tool}>
-            <span className={styles.toolCircle} style={{ color: tool.colour }}>
-              <Icon svg={tool.svg} size={24} />
-            </span>
-            <span className={styles.toolLabel}>{tool.label}</span>
-          </li>
-        ))}
-      </ul>
       <div className={`${styles.demoPanel} themed`}>
-        <WritingDemo />
+        <div className={styles.padRoom}>{near && Pad && createElement(Pad)}</div>
         <p className={styles.tip}>
           <Icon svg={lightbulb} size={18} />
           <span>{s.onboardingWritingTip}</span>
@@ -113,6 +95,7 @@ export function RemindersPage({ titleId, near }: OnboardingPageProps) {
     <div className={styles.page}>
       <Picture path={NOTIFICATION_PICTURE} className={styles.notificationPicture} shown={near} />
       <Texts id={titleId} title={s.onboardingNotificationsTitle} body={s.onboardingNotificationsBody} />
+      {/* What the reminders will say; Get Started below turns them on, so the card itself is no button. */}
       <div className={`${styles.hintCard} themed`}>
         <span className={styles.hintIcon} aria-hidden="true">
           <Icon svg={calendarIcon} size={26} />
@@ -123,9 +106,6 @@ export function RemindersPage({ titleId, near }: OnboardingPageProps) {
         <span className={styles.hintTexts}>
           <span className={styles.hintTop}>{s.onboardingReminderHintTop}</span>
           <span className={styles.hintBottom}>{s.onboardingReminderHintBottom}</span>
-        </span>
-        <span className={styles.hintChevron} aria-hidden="true">
-          <Icon svg={chevronRight} size={22} />
         </span>
       </div>
     </div>
