@@ -1,6 +1,6 @@
 /**
- * Inspects and edits box files on disk, opening them exactly as the app does (a damaged file is
- * recovered and truncated on open).
+ * Inspects and edits box files on disk. `put` and `salvage` open boxes exactly as the app does (a
+ * damaged file is recovered on open); `dump` reads without changing any file and reports damage.
  *
  *   npm run box -- dump DIR BOX
  *   npm run box -- put DIR BOX KEY JSON [KEY JSON ...]

@@ -39,23 +39,22 @@ describe('start-up', () => {
   it('on first launch: store, then the device language (saved), then the onboarding flag', async () => {
     const { platform, result } = await launch('zh-HK');
     // The device's time zone is not asked for until a reminder is scheduled, after the first frame.
-    expect(platform.calls.slice(0, 12)).toEqual([
+    // An empty box file has nothing to read.
+    expect(platform.calls.slice(0, 10)).toEqual([
       'ensureDirectory',
       'storage.persist',
       'lock custom_lessons_box',
       'open custom_lessons_box.box',
-      'read custom_lessons_box.box',
       'notifications.initialise',
       'lock settings_box',
       'open settings_box.box',
-      'read settings_box.box',
       'deviceLocale.primary',
       'write settings_box.box',
       'flush settings_box.box',
     ]);
     // Then the advert service, started and not awaited: the first-launch time, consent, preloads.
     await vi.waitFor(() =>
-      expect(platform.calls.slice(12)).toEqual([
+      expect(platform.calls.slice(10)).toEqual([
         'write settings_box.box',
         'flush settings_box.box',
         'ads.requestConsentInfoUpdate',

@@ -1,4 +1,5 @@
-import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -56,7 +57,7 @@ describe('npm run box -- export / import', () => {
     expect(await readFile(join(to, 'before-restore.json'), 'utf8')).toContain('"fr"');
   });
 
-  it('dump and put first finish a restore that was stopped before its switch was done', async () => {
+  it('put first finishes a restore that was stopped before its switch was done; dump only says so', async () => {
     const staged = join(directory, 'staged');
     await mkdir(staged);
     await run('put', staged, 'settings_box', 'locale', '"vi"');
@@ -68,7 +69,9 @@ describe('npm run box -- export / import', () => {
       JSON.stringify({ journal: 'norvane-restore', boxes: ['settings_box'] }),
     );
 
-    expect(await run('dump', directory, 'settings_box')).toEqual(['{"locale":"vi"}']);
+    const before = await readdir(directory);
+    expect(await run('dump', directory, 'settings_box')).toEqual(['{"locale":"fr"}']);
+    expect(await readdir(directory)).toEqual(before);
     await run('put', directory, 'settings_box', 'quiz_completed_count', '1');
     expect(await run('dump', directory, 'settings_box')).toEqual([
       '{"locale":"vi","quiz_completed_count":1}',
@@ -93,7 +96,53 @@ describe('npm run box -- export / import', () => {
 
   it.each([[['export', 'dir']], [['import', 'dir', 'a', 'b']]])('explains its usage for %j', async (args) => {
     await expect(runBackupCommand(args as string[], () => undefined)).rejects.toThrow(
-      'usage: npm run box -- export DIR FILE | import DIR FILE',
+      /^usage: npm run box -- dump .* \| export DIR FILE \| import DIR FILE$/,
     );
+  });
+
+  it.each([
+    ['a missing file', async () => join(directory, 'missing.json'), 'cannot be read: there is no such file.'],
+    ['a directory', async () => directory, 'is not a backup: it is not a regular file.'],
+    ['/dev/zero (endless)', async () => '/dev/zero', 'is not a backup: it is not a regular file.'],
+    [
+      'a FIFO (would hang)',
+      async () => {
+        const path = join(directory, 'pipe.json');
+        await new Promise((resolve, reject) =>
+          spawn('mkfifo', [path]).on('exit', resolve).on('error', reject),
+        );
+        return path;
+      },
+      'is not a backup: it is not a regular file.',
+    ],
+    [
+      'a 9 MB file (refused on its size, unread)',
+      async () => {
+        const path = join(directory, 'big.json');
+        await writeFile(path, '');
+        await truncate(path, 9_000_000);
+        return path;
+      },
+      `is not a backup: it is larger than ${8 * 1024 * 1024} bytes.`,
+    ],
+  ])('import refuses %s in one line, changing nothing', async (_name, make, message) => {
+    const boxes = join(directory, 'boxes');
+    await mkdir(boxes);
+    await run('put', boxes, 'settings_box', 'locale', '"fr"');
+    const file = await make();
+    const before = await readdir(boxes);
+    await expect(run('import', boxes, file)).rejects.toThrow(`${file} ${message} Nothing was changed.`);
+    expect(await readdir(boxes)).toEqual(before);
+  });
+
+  it('export leaves no partial file when the backup cannot be written', async () => {
+    await run('put', directory, 'settings_box', 'locale', '"fr"');
+    const target = join(directory, 'taken');
+    await mkdir(target);
+    await writeFile(join(target, 'inside'), 'x');
+    await expect(run('export', directory, target)).rejects.toThrow(
+      `The backup could not be written to ${target}:`,
+    );
+    expect((await readdir(directory)).filter((name) => name.endsWith('.partial'))).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { toLocalIso } from '../../src/lib/dates';
 import { NodeFileSystem } from '../../src/platform/fileSystem/node';
 import { BoxStore } from '../../src/storage/box';
@@ -13,7 +14,7 @@ import {
   UNDO_COPY_FILE,
 } from '../../src/storage/backup';
 
-const USAGE = 'usage: npm run box -- export DIR FILE | import DIR FILE';
+import { USAGE } from './command';
 
 /**
  * `export DIR FILE` writes a backup of the boxes in DIR; `import DIR FILE` checks FILE completely and
@@ -31,6 +32,8 @@ export async function runBackupCommand(
   if (command === 'export' && !(await stat(directory).catch(() => undefined))?.isDirectory()) {
     throw new Error(`There is no directory ${directory}.`);
   }
+  // The file is read and checked whole before the directory is touched.
+  const imported = command === 'import' ? await readBackupFile(file) : undefined;
   const fs = new NodeFileSystem(directory);
   const store = new BoxStore(fs);
   await store.initialise();
@@ -39,22 +42,24 @@ export async function runBackupCommand(
 
   if (command === 'export') {
     const text = await currentBackupText(store, fs, APP_VERSION, new Date()).finally(() => store.closeAll());
-    // Written aside and renamed, so an existing backup is never left half overwritten.
-    await writeFile(`${file}.partial`, text, { mode: 0o600 });
-    await rename(`${file}.partial`, file);
+    // Written aside and renamed, so an existing backup is never left half overwritten; a failure leaves
+    // no partial file behind.
+    const partial = `${file}.partial`;
+    try {
+      await writeFile(partial, text, { mode: 0o600 });
+      await rename(partial, file);
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw new Error(`The backup could not be written to ${file}: ${reason(error)}.`, { cause: error });
+    }
     const summary = summariseBackup(readBackupText(text));
     print(`Backed up ${directory} to ${file}: ${describe(summary)}.`);
     return true;
   }
 
-  const size = (await stat(file)).size;
-  if (size > BACKUP_LIMITS.bytes)
-    throw new Error(
-      `${file} is not a backup: it is larger than ${BACKUP_LIMITS.bytes} bytes. Nothing was changed.`,
-    );
   let contents;
   try {
-    contents = readBackupText(await readFile(file, 'utf8'));
+    contents = readBackupText(imported!);
   } catch (error) {
     throw new Error(`${file} cannot be restored: ${(error as Error).message} Nothing was changed.`, {
       cause: error,
@@ -75,4 +80,63 @@ function describe(summary: ReturnType<typeof summariseBackup>): string {
     `made ${toLocalIso(summary.createdAt)}, streak ${summary.streakDays}, ` +
     `${summary.lettersLearned} letters learned, ${summary.customLessons} custom lessons`
   );
+}
+
+/**
+ * The text of a backup file: only a regular file is read (a FIFO or a device would hang or never end),
+ * and its size is checked before a byte of it is read.
+ */
+async function readBackupFile(file: string): Promise<string> {
+  let handle;
+  try {
+    handle = await open(file, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+  } catch (error) {
+    throw new Error(`${file} cannot be read: ${reason(error)}. Nothing was changed.`, { cause: error });
+  }
+  try {
+    const info = await handle.stat();
+    if (!info.isFile()) {
+      throw new Error(`${file} is not a backup: it is not a regular file. Nothing was changed.`);
+    }
+    if (info.size > BACKUP_LIMITS.bytes) {
+      throw new Error(
+        `${file} is not a backup: it is larger than ${BACKUP_LIMITS.bytes} bytes. Nothing was changed.`,
+      );
+    }
+    // At most one byte more than the limit, should the file grow meanwhile.
+    const buffer = Buffer.alloc(BACKUP_LIMITS.bytes + 1);
+    let filled = 0;
+    for (;;) {
+      const { bytesRead } = await handle.read(buffer, filled, buffer.length - filled, filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+      if (filled === buffer.length) {
+        throw new Error(
+          `${file} is not a backup: it is larger than ${BACKUP_LIMITS.bytes} bytes. Nothing was changed.`,
+        );
+      }
+    }
+    return buffer.subarray(0, filled).toString('utf8');
+  } finally {
+    await handle.close();
+  }
+}
+
+/** A file system error in words, without its code. */
+function reason(error: unknown): string {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'ENOENT':
+      return 'there is no such file';
+    case 'EACCES':
+    case 'EPERM':
+      return 'permission denied';
+    case 'EISDIR':
+      return 'it is a directory';
+    case 'ENOSPC':
+      return 'the disk is full';
+    case 'EROFS':
+      return 'the file system is read-only';
+    default:
+      return (error as Error).message;
+  }
 }

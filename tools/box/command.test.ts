@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, writeFile, appendFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../src/lib/log';
-import { BoxReal } from '../../src/storage/box';
+import { BoxReal, real } from '../../src/storage/box';
+import { encodeFrame } from '../../src/storage/box/frames';
 import { runBoxCommand } from './command';
 import { formatBoxJson, parseBoxJson } from './json';
 
@@ -18,6 +19,25 @@ afterEach(async () => {
   logged.stop();
   await rm(directory, { recursive: true, force: true });
 });
+
+export function runCli(args: string[]): Promise<{ code: number | null; stderr: string; stdout: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'tools/box.ts', ...args]);
+    let stderr = '';
+    let stdout = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.on('exit', (code) => resolve({ code, stderr, stdout }));
+  });
+}
+
+function mkfifo(path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('mkfifo', [path]);
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`mkfifo exited with ${code}`))));
+  });
+}
 
 async function run(...args: string[]): Promise<string[]> {
   const printed: string[] = [];
@@ -86,24 +106,44 @@ describe('npm run box', () => {
     expect(await readdir(directory)).toEqual([]);
   });
 
-  it('recovers a damaged file on dump, as the app would', async () => {
-    await run('put', directory, 'b', 'k', '1');
-    await appendFile(join(directory, 'b.box'), Buffer.from([9, 9, 9]));
-    expect(await run('dump', directory, 'b')).toEqual(['{"k":1}']);
-    expect(logged.lines).toEqual(['Recovering corrupted box.']);
-    expect([...(await readFile(join(directory, 'b.corrupt')))]).toEqual([9, 9, 9]);
-  });
-
-  it('salvage lists the valid frames among the cut bytes, and --apply writes back those the box lacks', async () => {
-    await run('put', directory, 'b', 'a', '1', 'b', '"two"', 'c', '3.5', 'd', '[1]', 'a', '10');
+  it('dump reads a damaged file without changing it, and says what an open would cut; put recovers it', async () => {
+    await run('put', directory, 'b', 'a', '1', 'b', '"two"', 'c', '3.5');
     const path = join(directory, 'b.box');
     const bytes = await readFile(path);
-    // One flipped byte in the second frame: at open, everything from there on is cut.
     const second = bytes.readUInt32LE(0);
     bytes[second + 7] = bytes[second + 7]! ^ 0xff;
     await writeFile(path, bytes);
-    expect(await run('dump', directory, 'b')).toEqual(['{"a":1}']);
+    const length = bytes.readUInt32LE(second);
 
+    const result = await runCli(['dump', directory, 'b']);
+    expect(result).toEqual({
+      code: 0,
+      stdout: '{"a":1,"c":3.5}\n',
+      stderr:
+        `box: note: b.box has ${length} damaged bytes at ${second}–${second + length}; an open by the app ` +
+        'moves them to b.corrupt and keeps every whole frame after them.\n',
+    });
+    expect(await readdir(directory)).toEqual(['b.box']);
+    expect(await readFile(path)).toEqual(bytes);
+
+    await run('put', directory, 'b', 'd', '4');
+    expect(logged.lines).toEqual(['Recovering corrupted box.']);
+    expect(await readFile(join(directory, 'b.corrupt'))).toEqual(bytes.subarray(second, second + length));
+    expect(await run('dump', directory, 'b')).toEqual(['{"a":1,"c":3.5,"d":4}']);
+  });
+
+  it('salvage lists the valid frames in the side file, and --apply writes back those the box lacks', async () => {
+    await run('put', directory, 'b', 'a', '1', 'b', '"two"');
+    // Cut bytes as an earlier version kept them: every frame after the first damaged one.
+    await writeFile(
+      join(directory, 'b.corrupt'),
+      Buffer.concat([
+        Buffer.from([9, 9]),
+        encodeFrame('c', real(3.5)),
+        encodeFrame('d', [1]),
+        encodeFrame('a', 10),
+      ]),
+    );
     const listing = await run('salvage', directory, 'b');
     expect(listing.slice(0, -1).map((line) => line.split('\t').slice(1).join(' '))).toEqual([
       '"c" 3.5',
@@ -111,18 +151,50 @@ describe('npm run box', () => {
       '"a" 10',
     ]);
     expect(listing.at(-1)).toBe('3 frames found; 3 keys hold other values in the box.');
-    expect(await run('dump', directory, 'b')).toEqual(['{"a":1}']); // listing changes nothing
+    expect(await run('dump', directory, 'b')).toEqual(['{"a":1,"b":"two"}']); // listing changes nothing
     expect((await run('salvage', directory, 'b', '--apply')).at(-1)).toBe('3 frames appended.');
-    expect(await run('dump', directory, 'b')).toEqual(['{"a":10,"c":3.5,"d":[1]}']);
+    expect(await run('dump', directory, 'b')).toEqual(['{"a":10,"b":"two","c":3.5,"d":[1]}']);
     expect((await run('salvage', directory, 'b')).at(-1)).toBe(
       '3 frames found; 0 keys hold other values in the box.',
     );
   });
 
+  it.each([
+    [
+      'a symbolic link',
+      'b.box',
+      async (path: string) => symlink(join(directory, 'other'), path),
+      'a symbolic link',
+    ],
+    ['a FIFO', 'b.box', async (path: string) => mkfifo(path), 'not a regular file'],
+    [
+      'a symbolic link as the side file',
+      'b.corrupt',
+      async (path: string) => symlink(join(directory, 'other'), path),
+      'a symbolic link',
+    ],
+  ])('refuses %s in place of %s, for every command, touching nothing', async (_name, file, make, kind) => {
+    await writeFile(join(directory, 'other'), 'precious');
+    if (file !== 'b.box') await run('put', directory, 'b', 'k', '1');
+    await rm(join(directory, file), { force: true });
+    await make(join(directory, file));
+    for (const command of [['dump'], ['put', 'k', '2'], ['salvage']]) {
+      const result = await runCli([command[0]!, directory, 'b', ...command.slice(1)]);
+      expect(result).toEqual({
+        code: 1,
+        stdout: '',
+        stderr: `box: ${file} in ${directory} is ${kind}: nothing was read or changed.\n`,
+      });
+    }
+    expect(await readFile(join(directory, 'other'), 'utf8')).toBe('precious');
+  });
+
   it.each([[[]], [['dump', directory]], [['put', directory, 'b', 'k']], [['zap', directory, 'b']]])(
-    'explains its usage for %j',
+    'explains its usage for %j, naming every command',
     async (args) => {
-      await expect(runBoxCommand(args as string[], () => undefined)).rejects.toThrow('usage: npm run box');
+      await expect(runBoxCommand(args as string[], () => undefined)).rejects.toThrow(
+        'usage: npm run box -- dump DIR BOX | put DIR BOX KEY JSON [KEY JSON ...] | salvage DIR BOX [--apply] | export DIR FILE | import DIR FILE',
+      );
     },
   );
 
@@ -130,14 +202,7 @@ describe('npm run box', () => {
     // A lock file owned by a live process (this one's parent) holds the box.
     await run('put', directory, 'b', 'k', '1');
     await writeFile(join(directory, 'b.lock'), String(process.ppid));
-    const result = await new Promise<{ code: number | null; stderr: string; stdout: string }>((resolve) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'tools/box.ts', 'dump', directory, 'b']);
-      let stderr = '';
-      let stdout = '';
-      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-      child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-      child.on('exit', (code) => resolve({ code, stderr, stdout }));
-    });
+    const result = await runCli(['dump', directory, 'b']);
     expect(result).toEqual({
       code: 1,
       stderr: 'box: Box "b" is already open in another window.\n',

@@ -6,7 +6,8 @@ import {
   type BoxFileSystem,
 } from './types';
 
-export type FileOperation = 'open' | 'read' | 'write' | 'flush' | 'truncate' | 'move' | 'remove' | 'close';
+export type FileOperation =
+  'open' | 'read' | 'write' | 'flush' | 'truncate' | 'move' | 'remove' | 'close' | 'lock';
 
 /** The error a full disk gives, as Node reports it. */
 export class NoSpaceError extends Error {
@@ -111,10 +112,13 @@ export class MemoryFileSystem implements BoxFileSystem {
     return this.disk.files.has(name);
   }
 
-  async open(name: string): Promise<BoxFile> {
+  async open(name: string, options: { readOnly?: boolean } = {}): Promise<BoxFile> {
     this._check('open', name);
-    if (!this.disk.files.has(name)) this.disk.files.set(name, new Uint8Array(0));
-    return new MemoryFile(this, name);
+    if (!this.disk.files.has(name)) {
+      if (options.readOnly) throw new Error(`ENOENT: no such file, open '${name}'`);
+      this.disk.files.set(name, new Uint8Array(0));
+    }
+    return new MemoryFile(this, name, options.readOnly === true);
   }
 
   async remove(name: string): Promise<void> {
@@ -132,7 +136,7 @@ export class MemoryFileSystem implements BoxFileSystem {
   }
 
   async lock(boxName: string, lockFileName: string): Promise<BoxFileLock> {
-    this.calls.push(`lock ${boxName}`);
+    this._check('lock', boxName);
     if (this.disk.locks.has(boxName)) throw new BoxAlreadyOpenError(boxName);
     this.disk.locks.add(boxName);
     this.disk.files.set(lockFileName, new Uint8Array(0));
@@ -163,7 +167,12 @@ class MemoryFile implements BoxFile {
   constructor(
     private readonly _fs: MemoryFileSystem,
     private readonly _name: string,
+    private readonly _readOnly = false,
   ) {}
+
+  private _checkWritable(): void {
+    if (this._readOnly) throw new Error(`EBADF: file ${this._name} is open for reading only.`);
+  }
 
   private get _bytes(): Uint8Array {
     if (this._closed) throw new Error(`File ${this._name} is closed.`);
@@ -188,6 +197,7 @@ class MemoryFile implements BoxFile {
   }
 
   async write(position: number, bytes: Uint8Array, flush = true): Promise<void> {
+    this._checkWritable();
     const fault = this._fs.fault('write', this._name);
     if (fault) {
       if (fault.partialBytes) this._writeAt(position, bytes.subarray(0, fault.partialBytes));
@@ -220,6 +230,7 @@ class MemoryFile implements BoxFile {
   }
 
   async truncate(size: number): Promise<void> {
+    this._checkWritable();
     const fault = this._fs.fault('truncate', this._name);
     if (fault) throw fault.error;
     const current = this._bytes;

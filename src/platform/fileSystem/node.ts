@@ -1,11 +1,35 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { constants } from 'node:fs';
-import { link, mkdir, open, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
+import { constants, readFileSync } from 'node:fs';
+import {
+  link,
+  lstat,
+  mkdir,
+  open,
+  readFile,
+  readdir,
+  realpath,
+  rename,
+  rm,
+  stat,
+  type FileHandle,
+} from 'node:fs/promises';
 import { join } from 'node:path';
-import { BoxAlreadyOpenError, type BoxFile, type BoxFileLock, type BoxFileSystem } from './types';
+import {
+  BoxAlreadyOpenError,
+  LockFileUnwritableError,
+  type BoxFile,
+  type BoxFileLock,
+  type BoxFileSystem,
+} from './types';
 
-/** Lock files this process holds, by path, so a second open in the same process is refused too. */
+/**
+ * Lock files this thread holds, by real path, so that a second open in the same thread is refused
+ * however the directory is spelled. Other threads of the process see the lock file (see `readOwner`).
+ */
 const heldLocks = new Set<string>();
+
+/** Symbolic links are never followed (0 where the platform has no such flag). */
+const NO_FOLLOW = constants.O_NOFOLLOW ?? 0;
 
 /** Box files in a directory of the local disk, for tests and tools. */
 export class NodeFileSystem implements BoxFileSystem {
@@ -29,10 +53,18 @@ export class NodeFileSystem implements BoxFileSystem {
     }
   }
 
-  async open(name: string): Promise<BoxFile> {
+  async open(name: string, options: { readOnly?: boolean } = {}): Promise<BoxFile> {
     const path = this._path(name);
     // O_CREAT without O_TRUNC: open for reading and writing, creating the file when missing.
-    const handle = await open(path, constants.O_RDWR | constants.O_CREAT, 0o600);
+    const flags = options.readOnly ? constants.O_RDONLY : constants.O_RDWR | constants.O_CREAT;
+    // O_NONBLOCK, so that a FIFO put in a box file's place cannot hang the open; it is refused below.
+    const handle = await open(path, flags | NO_FOLLOW | (constants.O_NONBLOCK ?? 0), 0o600);
+    try {
+      if (!(await handle.stat()).isFile()) throw new Error(`${path} is not a regular file.`);
+    } catch (error) {
+      await handle.close();
+      throw error;
+    }
     return new NodeFile(handle);
   }
 
@@ -54,16 +86,19 @@ export class NodeFileSystem implements BoxFileSystem {
    */
   async lock(boxName: string, lockFileName: string): Promise<BoxFileLock> {
     const path = this._path(lockFileName);
-    if (heldLocks.has(path)) throw new BoxAlreadyOpenError(boxName);
-    // Reserved at once, so that two opens in this process never race each other on the disk.
-    heldLocks.add(path);
+    // By the real path: "dir" and "/abs/dir" (or a link to it) are one box.
+    const held = join(await realpath(this.directory).catch(() => this.directory), lockFileName);
+    if (heldLocks.has(held)) throw new BoxAlreadyOpenError(boxName);
+    // Reserved at once, so that two opens in this thread never race each other on the disk.
+    heldLocks.add(held);
     let record: string;
     try {
       record = await acquireLockFile(path, boxName);
     } catch (error) {
-      heldLocks.delete(path);
+      heldLocks.delete(held);
       throw error;
     }
+    await removeStaleTemporaries(this.directory, lockFileName);
     let released = false;
     return {
       release: async () => {
@@ -73,7 +108,7 @@ export class NodeFileSystem implements BoxFileSystem {
           // Only our own record is removed: never a lock that someone took over in the meantime.
           if ((await readFile(path, 'utf8').catch(() => '')) === record) await rm(path, { force: true });
         } finally {
-          heldLocks.delete(path);
+          heldLocks.delete(held);
         }
       },
     };
@@ -124,20 +159,61 @@ class NodeFile implements BoxFile {
 const MAX_LOCK_ATTEMPTS = 50;
 /** How many dead claimants in a row a takeover steps over before it gives up. */
 const MAX_TAKEOVER_DEPTH = 4;
+/** A temporary lock file of a version that did not name its process is left alone this long. */
+const UNNAMED_TEMPORARY_MS = 60_000;
+/** Errors that mean no lock file can be written in the directory at all. */
+const UNWRITABLE = new Set(['ENOSPC', 'EDQUOT', 'EROFS', 'EACCES', 'EPERM']);
 
 /**
- * Takes the lock file at `path` and returns the record written into it: "PID\nTOKEN\n". Throws
- * BoxAlreadyOpenError when a live process holds it, or when others keep winning the race for it.
+ * When a process started, as "boot id:start time in clock ticks" (Linux), so that a process id that was
+ * given to another process since is told apart; undefined where the system does not say.
+ */
+function processStart(pid: number | 'self'): string | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name (field 2) is in parentheses and may hold spaces; the start time is field 22.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const start = fields[19];
+    if (!start) return undefined;
+    return `${bootId}:${start}`;
+  } catch {
+    return undefined;
+  }
+}
+
+const bootId = (() => {
+  try {
+    return readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim();
+  } catch {
+    return '';
+  }
+})();
+const ownStart = processStart('self');
+
+/**
+ * Takes the lock file at `path` and returns the record written into it: "PID\nTOKEN\nSTART\n". Throws
+ * BoxAlreadyOpenError when a live process (or another thread of this one) holds it, or when others keep
+ * winning the race for it; LockFileUnwritableError when not even the temporary file can be written.
  */
 async function acquireLockFile(path: string, boxName: string): Promise<string> {
-  const record = `${process.pid}\n${randomUUID()}\n`;
-  const mine = `${path}.${randomUUID()}.tmp`;
-  const handle = await open(mine, 'wx', 0o600);
+  const record = `${process.pid}\n${randomUUID()}\n${ownStart ?? ''}\n`;
+  // Named after this process, so that one left by a kill is recognised and removed at a later open.
+  const mine = `${path}.${process.pid}-${randomUUID()}.tmp`;
   try {
-    await handle.writeFile(record);
-    await handle.sync();
-  } finally {
-    await handle.close();
+    const handle = await open(mine, 'wx', 0o600);
+    try {
+      await handle.writeFile(record);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch (error) {
+    await rm(mine, { force: true }).catch(() => undefined);
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code && UNWRITABLE.has(code)) {
+      throw new LockFileUnwritableError(`no lock file can be written (${(error as Error).message})`, code);
+    }
+    throw error;
   }
   try {
     for (let attempt = 0; attempt < MAX_LOCK_ATTEMPTS; attempt++) {
@@ -152,6 +228,37 @@ async function acquireLockFile(path: string, boxName: string): Promise<string> {
     throw new BoxAlreadyOpenError(boxName);
   } finally {
     await rm(mine, { force: true });
+  }
+}
+
+/**
+ * Removes the temporary files that lock attempts of processes now gone left beside `lockFileName` (a
+ * kill between writing one and removing it): "NAME.lock.PID-UUID.tmp", and the links a takeover makes of
+ * it ("….tmp.0"). Unnamed ones, of earlier versions, go once they are a minute old.
+ */
+async function removeStaleTemporaries(directory: string, lockFileName: string): Promise<void> {
+  let names: string[];
+  try {
+    names = await readdir(directory);
+  } catch {
+    return;
+  }
+  const prefix = `${lockFileName}.`;
+  const pattern = /^(?:(\d+)-)?[0-9a-f-]{36}\.tmp(?:\.\d+)?$/;
+  for (const name of names) {
+    if (!name.startsWith(prefix)) continue;
+    const match = pattern.exec(name.slice(prefix.length));
+    if (!match) continue;
+    const path = join(directory, name);
+    const pid = match[1] === undefined ? undefined : Number(match[1]);
+    let stale: boolean;
+    if (pid === undefined) {
+      const info = await lstat(path).catch(() => undefined);
+      stale = info !== undefined && Date.now() - info.mtimeMs > UNNAMED_TEMPORARY_MS;
+    } else {
+      stale = pid !== process.pid && !isAlive(pid);
+    }
+    if (stale) await rm(path, { force: true }).catch(() => undefined);
   }
 }
 
@@ -198,7 +305,11 @@ async function linkExclusive(from: string, to: string): Promise<boolean> {
   }
 }
 
-/** The record in a lock (or claim) file and whether its process lives; undefined when the file is gone. */
+/**
+ * The record in a lock (or claim) file and whether its holder lives; undefined when the file is gone. A
+ * record of this process is held (by this thread or another); a process id that now names another
+ * process (its start time differs) is not.
+ */
 async function readOwner(path: string): Promise<{ record: string; alive: boolean } | undefined> {
   let record: string;
   try {
@@ -207,9 +318,14 @@ async function readOwner(path: string): Promise<{ record: string; alive: boolean
     if (isMissing(error)) return undefined;
     throw error;
   }
-  // Lock files of earlier versions hold only the process id.
-  const owner = Number.parseInt(record, 10);
-  return { record, alive: Number.isInteger(owner) && owner !== process.pid && isAlive(owner) };
+  // Lock files of earlier versions hold only the process id, or the id and a token.
+  const [pidText = '', , start = ''] = record.split('\n');
+  const owner = Number.parseInt(pidText, 10);
+  if (!Number.isInteger(owner) || owner <= 0) return { record, alive: false };
+  if (owner === process.pid) return { record, alive: start === '' || start === (ownStart ?? '') };
+  if (!isAlive(owner)) return { record, alive: false };
+  const now = start === '' ? undefined : processStart(owner);
+  return { record, alive: now === undefined || now === start };
 }
 
 /** Syncs a directory's entries; platforms that cannot open a directory for syncing (Windows) skip it. */

@@ -2,7 +2,7 @@
 export type OpfsRequest =
   | { op: 'ensureDirectory' }
   | { op: 'exists'; name: string }
-  | { op: 'open'; name: string }
+  | { op: 'open'; name: string; readOnly?: boolean | undefined }
   | { op: 'remove'; name: string }
   | { op: 'move'; from: string; to: string }
   | { op: 'lock'; boxName: string; lockFileName: string }

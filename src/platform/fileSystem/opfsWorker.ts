@@ -131,20 +131,25 @@ async function lock(boxName: string, lockFileName: string): Promise<number> {
   // Handles looked up while another window held the box may name files it has since replaced.
   forgetHandles(boxName);
 
-  let lockFile: SyncAccessHandle;
+  let lockFile: SyncAccessHandle | undefined;
   try {
     lockFile = await (await fileHandle(lockFileName, true)).createSyncAccessHandle();
   } catch (error) {
-    releaseWebLock();
-    if ((error as DOMException).name === 'NoModificationAllowedError') {
+    const name = (error as DOMException).name;
+    if (name === 'NoModificationAllowedError') {
+      releaseWebLock();
       throw new AlreadyOpenError(`Box "${boxName}" is already open in another window.`);
     }
-    throw error;
+    // A full quota must not keep the box shut: the Web Lock alone keeps other windows out.
+    if (name !== 'QuotaExceededError') {
+      releaseWebLock();
+      throw error;
+    }
   }
   locks.set(id, async () => {
     try {
-      lockFile.close();
-      await remove(lockFileName);
+      lockFile?.close();
+      if (lockFile) await remove(lockFileName);
     } finally {
       forgetHandles(boxName);
       releaseWebLock();
@@ -162,7 +167,10 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
       return { result: await exists(request.name) };
     case 'open': {
       const id = nextId++;
-      files.set(id, await (await fileHandle(request.name, true)).createSyncAccessHandle());
+      files.set(
+        id,
+        await (await fileHandle(request.name, request.readOnly !== true)).createSyncAccessHandle(),
+      );
       return { result: id };
     }
     case 'remove':

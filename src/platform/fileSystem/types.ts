@@ -6,8 +6,11 @@ export interface BoxFileSystem {
   /** Creates the directory when missing; harmless to repeat. */
   ensureDirectory(): Promise<void>;
   exists(name: string): Promise<boolean>;
-  /** Opens a file for reading and writing, creating it empty when missing. */
-  open(name: string): Promise<BoxFile>;
+  /**
+   * Opens a file for reading and writing, creating it empty when missing; with `readOnly`, for reading
+   * only, failing when it is missing. Only regular files are opened (never through a symbolic link).
+   */
+  open(name: string, options?: { readOnly?: boolean }): Promise<BoxFile>;
   /** Removes a file; a missing file is not an error. */
   remove(name: string): Promise<void>;
   /**
@@ -17,7 +20,8 @@ export interface BoxFileSystem {
   move(from: string, to: string): Promise<void>;
   /**
    * Takes the exclusive lock of a box (its lock file, and whatever the platform adds) for as long as the
-   * box is open. Throws BoxAlreadyOpenError when another window or process holds it.
+   * box is open. Throws BoxAlreadyOpenError when another window or process holds it, and
+   * LockFileUnwritableError when no lock file can be written here (a full disk, a read-only file system).
    */
   lock(boxName: string, lockFileName: string): Promise<BoxFileLock>;
 }
@@ -47,6 +51,17 @@ export class BoxAlreadyOpenError extends Error {
   override readonly name = 'BoxAlreadyOpenError';
   constructor(readonly boxName: string) {
     super(`Box "${boxName}" is already open in another window.`);
+  }
+}
+
+/** No lock file can be written where the box lies; `code` is the cause's (ENOSPC, EROFS, …). */
+export class LockFileUnwritableError extends Error {
+  override readonly name = 'LockFileUnwritableError';
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+  ) {
+    super(message);
   }
 }
 

@@ -71,8 +71,8 @@ export class OpfsFileSystem implements BoxFileSystem {
     return this.call({ op: 'exists', name });
   }
 
-  async open(name: string): Promise<BoxFile> {
-    return new OpfsFile(this, await this.call<number>({ op: 'open', name }));
+  async open(name: string, options: { readOnly?: boolean } = {}): Promise<BoxFile> {
+    return new OpfsFile(this, await this.call<number>({ op: 'open', name, readOnly: options.readOnly }));
   }
 
   remove(name: string): Promise<void> {

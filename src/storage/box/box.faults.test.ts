@@ -7,7 +7,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../lib/log';
 import { MemoryDisk, MemoryFileSystem, type FileOperation } from '../../platform/fileSystem/fake';
 import { BoxStore } from './boxStore';
-import { BoxValueError } from './errors';
+import { saveFailureCause } from '../../app/saveStatus';
+import { LockFileUnwritableError } from '../../platform/fileSystem/types';
+import { BoxReadOnlyError, BoxValueError } from './errors';
 import { encodeFrame, parseFrames } from './frames';
 import { BoxUnreadableValue, MAX_NESTING, isGeneralList, list, textList, type BoxValue } from './values';
 
@@ -205,6 +207,40 @@ describe('recovery on a full disk', () => {
     await box.put('next', 1);
     const { box: reopened } = await afterKill(fs.disk);
     expect([reopened.get('k'), reopened.get('next')]).toEqual(['kept', 1]);
+  });
+});
+
+describe('where no lock file can be written (a full disk, a read-only file system)', () => {
+  it.each([
+    ['ENOSPC', 'noSpace'],
+    ['EROFS', 'storageFailed'],
+  ] as const)(
+    '%s: the box opens for reading, changes no file, and refuses puts saying why',
+    async (code, cause) => {
+      const fs = new MemoryFileSystem();
+      const damaged = new Uint8Array([...encodeFrame('k', 'kept'), 40, 0, 0, ...encodeFrame('after', 1)]);
+      fs.setBytes('b.box', damaged);
+      fs.failNext('lock', { error: new LockFileUnwritableError(`${code}: cannot write`, code) });
+      const { box } = await openOn(fs);
+      expect([box.get('k'), box.get('after')]).toEqual(['kept', 1]);
+      expect(fs.bytes('b.box')).toEqual(damaged);
+      expect([...fs.disk.files.keys()]).toEqual(['b.box']);
+      const refused = await box.put('k', 'new').catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(BoxReadOnlyError);
+      expect(saveFailureCause(refused)).toBe(cause);
+      expect(box.get('k')).toBe('kept');
+      expect(logged.lines[0]).toBe(
+        `Box "b" is read without a lock file, for reading only: ${code}: cannot write.`,
+      );
+    },
+  );
+
+  it('a box that is not there yet opens empty, and nothing is created', async () => {
+    const fs = new MemoryFileSystem();
+    fs.failNext('lock', { error: new LockFileUnwritableError('ENOSPC: cannot write', 'ENOSPC') });
+    const { box } = await openOn(fs);
+    expect(box.keys()).toEqual([]);
+    expect(fs.disk.files.size).toBe(0);
   });
 });
 

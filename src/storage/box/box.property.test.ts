@@ -81,44 +81,6 @@ describe('a box against a Map model', () => {
   });
 });
 
-describe('a damaged file', () => {
-  it('never fails to open and keeps a prefix of the history', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(fc.record({ key, value: storedValue }), { minLength: 1, maxLength: 25 }),
-        fc.nat(),
-        fc.oneof(fc.constant('truncate' as const), fc.integer({ min: 1, max: 255 })),
-        async (history, where, damage) => {
-          const fs = new MemoryFileSystem();
-          let { store, box } = await openFresh(fs);
-          for (const put of history) await box.put(put.key, put.value);
-          await store.closeAll();
-
-          const bytes = fs.bytes('prop.box')!;
-          const offset = where % bytes.length;
-          if (damage === 'truncate') fs.setBytes('prop.box', bytes.subarray(0, offset));
-          else {
-            bytes[offset]! ^= damage;
-            fs.setBytes('prop.box', bytes);
-          }
-
-          ({ store, box } = await openFresh(fs));
-          const seen = snapshot(box);
-          const prefixes: Map<string, unknown>[] = [new Map()];
-          for (const put of history) prefixes.push(new Map([...prefixes.at(-1)!, [put.key, put.value]]));
-          expect(prefixes.some((prefix) => isDeepEqual(prefix, seen))).toBe(true);
-          // What was recovered is well formed: it opens again without loss.
-          await store.closeAll();
-          ({ store, box } = await openFresh(fs));
-          expect(snapshot(box)).toEqual(seen);
-          await store.closeAll();
-        },
-      ),
-      { numRuns: 300 },
-    );
-  });
-});
-
 /** What the box file itself says, read frame by frame; it must be whole after every completed write. */
 function fileState(fs: MemoryFileSystem): Map<string | number, BoxValue | undefined> {
   const bytes = fs.bytes('prop.box')!;
@@ -127,13 +89,4 @@ function fileState(fs: MemoryFileSystem): Map<string | number, BoxValue | undefi
   const state = new Map<string | number, BoxValue | undefined>();
   for (const frame of frames) state.set(frame.key, frame.value);
   return state;
-}
-
-function isDeepEqual(a: unknown, b: unknown): boolean {
-  try {
-    expect(a).toEqual(b);
-    return true;
-  } catch {
-    return false;
-  }
 }

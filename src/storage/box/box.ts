@@ -1,13 +1,15 @@
 import { log } from '../../lib/log';
 import {
+  LockFileUnwritableError,
   MoveUnsupportedError,
   type BoxFile,
   type BoxFileLock,
   type BoxFileSystem,
 } from '../../platform/fileSystem/types';
-import { BoxClosedError } from './errors';
+import { BoxClosedError, BoxReadOnlyError } from './errors';
 import { compareKeys } from './keys';
-import { encodeFrame, ownFrame, parseFrames, type BoxKey, type ParsedFrame } from './frames';
+import { encodeFrame, ownFrame, type BoxKey, type ParsedFrame } from './frames';
+import { appendRange, endOfTailData, scanBoxFile, type DamagedSpan } from './recovery';
 import type { BoxValue } from './values';
 
 /** Compaction runs once more than this many frames are dead … */
@@ -27,6 +29,11 @@ export const corruptFileName = (name: string) => `${name}.corrupt`;
  * box file can exist half-written, and the marker tells the next open to copy again.
  */
 export const replaceMarkerName = (name: string) => `${name}.replace`;
+
+export type BoxOpenOptions = {
+  /** Open for reading only: no file is written or changed (the inspector's dump). */
+  readonly readOnly?: boolean;
+};
 
 /**
  * A value in the index. `prev` links to the value it replaced while that replacement is not yet on disk,
@@ -72,25 +79,52 @@ export class Box {
   /** Compaction errors already logged, so a lasting cause is logged once, not once per put. */
   private readonly _loggedCauses = new Set<string>();
 
+  private _damage: readonly DamagedSpan[] = [];
+
   private constructor(
     readonly name: string,
     private readonly _fs: BoxFileSystem,
     file: BoxFile,
     private readonly _lock: BoxFileLock,
     private readonly _onClosed: (box: Box) => void,
+    private readonly _readOnly: Error | undefined,
   ) {
     this._file = file;
   }
 
-  /** Opens (creating, restoring or recovering) the box file of `name`, already lower-cased. */
-  static async open(fs: BoxFileSystem, name: string, onClosed: (box: Box) => void): Promise<Box> {
+  /**
+   * Opens (creating, restoring or recovering) the box file of `name`, already lower-cased. Where no lock
+   * file can be written (a full disk, a read-only file system) the box opens for reading only: nothing is
+   * written, not even recovery, and every put is refused.
+   */
+  static async open(
+    fs: BoxFileSystem,
+    name: string,
+    onClosed: (box: Box) => void,
+    options: BoxOpenOptions = {},
+  ): Promise<Box> {
     // The lock comes first so that a box another window holds is never touched, not even its compaction file.
-    const lock = await fs.lock(name, lockFileName(name));
+    let lock: BoxFileLock;
+    let readOnly: Error | undefined = options.readOnly ? new BoxReadOnlyError(name) : undefined;
+    try {
+      lock = await fs.lock(name, lockFileName(name));
+    } catch (error) {
+      if (!(error instanceof LockFileUnwritableError)) throw error;
+      log(`Box "${name}" is read without a lock file, for reading only: ${error.message}.`);
+      readOnly = new BoxReadOnlyError(name, error);
+      lock = { release: async () => undefined };
+    }
     let file: BoxFile | undefined;
     try {
-      await prepareBoxFile(fs, name);
-      file = await fs.open(boxFileName(name));
-      const box = new Box(name, fs, file, lock, onClosed);
+      let fileName = boxFileName(name);
+      if (readOnly) fileName = await readableBoxFile(fs, name);
+      else await prepareBoxFile(fs, name);
+      file = readOnly
+        ? (await fs.exists(fileName))
+          ? await fs.open(fileName, { readOnly: true })
+          : EMPTY_FILE
+        : await fs.open(fileName);
+      const box = new Box(name, fs, file, lock, onClosed, readOnly);
       await box._load(file, true);
       return box;
     } catch (error) {
@@ -101,17 +135,15 @@ export class Box {
   }
 
   /**
-   * Reads the whole file into the frame positions (and, at open, the index), recovering a damaged tail.
-   * After a failed compaction the index is kept: it already holds every value, and the file read again
-   * holds every frame that was acknowledged.
+   * Reads the whole file, a chunk at a time, into the frame positions (and, at open, the index). Damaged
+   * spans are copied to the side file and taken out of the box file, and every whole frame after them is
+   * kept (see recovery.ts). After a failed compaction the index is kept: it already holds every value, and
+   * the file read again holds every frame that was acknowledged.
    */
   private async _load(file: BoxFile, fillIndex: boolean): Promise<void> {
-    const size = await file.size();
-    const bytes = await file.read(0, size);
-    const { frames, validLength } = parseFrames(bytes);
     const disk = new Map<BoxKey, DiskFrame>();
     let superseded = 0;
-    for (const frame of frames) {
+    const scan = await scanBoxFile(file, (frame) => {
       if (disk.has(frame.key)) superseded++;
       if (frame.deleted) {
         if (fillIndex) this._index.delete(frame.key);
@@ -120,30 +152,65 @@ export class Box {
         if (fillIndex) this._index.set(frame.key, { frame, prev: undefined });
         disk.set(frame.key, { offset: frame.offset, length: frame.length });
       }
-    }
-    let tailDirty = false;
-    if (validLength < bytes.length) {
-      log('Recovering corrupted box.');
-      // Keep what is cut, so that recovery never throws bytes away.
-      try {
-        const side = await this._fs.open(corruptFileName(this.name));
-        try {
-          await side.append(bytes.subarray(validLength));
-        } finally {
-          await side.close();
-        }
-        await file.truncate(validLength);
-      } catch (error) {
-        // A full disk must not keep the box shut: it opens, and the tail is cut before the next write
-        // (until then a later open, with space again, can still keep it).
-        log(`Could not keep the cut bytes of box "${this.name}": ${String(error)}`);
-        tailDirty = true;
-      }
-    }
+    });
     this._disk = disk;
     this._superseded = superseded;
-    this._end = validLength;
-    this._tailDirty = tailDirty;
+    this._damage = scan.damaged;
+    this._end = scan.size;
+    this._tailDirty = false;
+    if (scan.damaged.length === 0) return;
+    if (this._readOnly) {
+      // Nothing is cut: the caller reports the damage (the inspector), or the next open that can write cuts it.
+      if (this._readOnly.cause)
+        log(`Box "${this.name}" has damaged bytes; an open that can write will cut them.`);
+      return;
+    }
+    log('Recovering corrupted box.');
+
+    const last = scan.damaged[scan.damaged.length - 1]!;
+    const tail = last.end === scan.size ? last : undefined;
+    const inner = tail ? scan.damaged.length - 1 : scan.damaged.length;
+    try {
+      // Keep what is cut, so that recovery never throws bytes away.
+      const side = await this._fs.open(corruptFileName(this.name));
+      try {
+        for (const span of scan.damaged) {
+          const end = span === tail ? await endOfTailData(file, span) : span.end;
+          await appendRange(file, span.start, end, side);
+          if (end < span.end)
+            log(`${span.end - end} zero bytes at the end of box "${this.name}" are not kept.`);
+        }
+      } finally {
+        await side.close();
+      }
+      if (tail) {
+        await file.truncate(tail.start);
+        this._end = tail.start;
+      }
+    } catch (error) {
+      // A full disk must not keep the box shut: it opens, and the tail is cut before the next write
+      // (until then a later open, with space again, can still keep it). Damaged bytes between frames stay
+      // where they are until an open can keep them.
+      log(`Could not keep the cut bytes of box "${this.name}": ${String(error)}`);
+      if (tail) {
+        this._end = tail.start;
+        this._tailDirty = true;
+      }
+      return;
+    }
+    // Damaged bytes between whole frames: the box file is written again without them, as a compaction
+    // does, so that no later open meets them again. Until that succeeds the next open finds them again.
+    if (inner > 0 && fillIndex) await this._compactOrRecover();
+  }
+
+  /** The damaged spans found when the box was opened (already cut from the file, unless it is read only). */
+  get damage(): readonly DamagedSpan[] {
+    return this._damage;
+  }
+
+  /** Why the box refuses writes, when it was opened for reading only. */
+  get readOnly(): Error | undefined {
+    return this._readOnly;
   }
 
   get isOpen(): boolean {
@@ -184,6 +251,7 @@ export class Box {
    */
   put(key: BoxKey, value: unknown): Promise<void> {
     if (this._closed) return Promise.reject(new BoxClosedError(this.name));
+    if (this._readOnly) return Promise.reject(this._readOnly);
     let frame: Uint8Array;
     try {
       frame = encodeFrame(key, value);
@@ -417,6 +485,18 @@ export class Box {
   }
 }
 
+/**
+ * The file a read-only open reads: the one a writing open would make the box file, without moving or
+ * removing anything.
+ */
+async function readableBoxFile(fs: BoxFileSystem, name: string): Promise<string> {
+  const compactionExists = await fs.exists(compactionFileName(name));
+  if (compactionExists && (await fs.exists(replaceMarkerName(name)))) return compactionFileName(name);
+  if (await fs.exists(boxFileName(name))) return boxFileName(name);
+  if (compactionExists) return compactionFileName(name);
+  return boxFileName(name);
+}
+
 /** Applies the compaction-file rules before a box file is opened. */
 async function prepareBoxFile(fs: BoxFileSystem, name: string): Promise<void> {
   if (await fs.exists(replaceMarkerName(name))) {
@@ -476,6 +556,16 @@ async function copyOverBoxFile(fs: BoxFileSystem, name: string): Promise<void> {
   await fs.remove(replaceMarkerName(name));
   await fs.remove(compactionFileName(name));
 }
+
+/** What a read-only open reads where there is no box file yet. */
+const EMPTY_FILE: BoxFile = {
+  size: async () => 0,
+  read: async () => new Uint8Array(0),
+  write: () => Promise.reject(new Error('The box is open for reading only.')),
+  append: () => Promise.reject(new Error('The box is open for reading only.')),
+  truncate: () => Promise.reject(new Error('The box is open for reading only.')),
+  close: async () => undefined,
+};
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {
   if (parts.length === 1) return parts[0]!;

@@ -1,14 +1,17 @@
 import type { BoxFileSystem } from '../../platform/fileSystem/types';
-import { Box } from './box';
+import { Box, type BoxOpenOptions } from './box';
 import { BoxNotOpenError, BoxStoreNotInitialisedError } from './errors';
 
-/** The named boxes of one directory. Box names are case-insensitive. */
+/** The named boxes of one directory. Box names are case-insensitive; `options` apply to every box opened. */
 export class BoxStore {
   private _initialised = false;
   private readonly _open = new Map<string, Box>();
   private readonly _opening = new Map<string, Promise<Box>>();
 
-  constructor(private readonly _fs: BoxFileSystem) {}
+  constructor(
+    private readonly _fs: BoxFileSystem,
+    private readonly _options: BoxOpenOptions = {},
+  ) {}
 
   /** Creates the box directory when missing; repeating it is harmless. */
   async initialise(): Promise<void> {
@@ -29,9 +32,14 @@ export class BoxStore {
     if (open) return open.close().then(() => this.openBox(name));
     let opening = this._opening.get(key);
     if (!opening) {
-      opening = Box.open(this._fs, key, (box) => {
-        if (this._open.get(key) === box) this._open.delete(key);
-      })
+      opening = Box.open(
+        this._fs,
+        key,
+        (box) => {
+          if (this._open.get(key) === box) this._open.delete(key);
+        },
+        this._options,
+      )
         .then((box) => {
           this._open.set(key, box);
           return box;

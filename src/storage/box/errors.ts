@@ -26,3 +26,21 @@ export class BoxStoreNotInitialisedError extends Error {
     super('The box store has not been initialised.');
   }
 }
+
+/**
+ * A put to a box that is open for reading only. It carries the cause's code (a full disk's ENOSPC, a
+ * read-only file system's EROFS), so that the learner is told why.
+ */
+export class BoxReadOnlyError extends Error {
+  override readonly name = 'BoxReadOnlyError';
+  readonly code: string | undefined;
+  constructor(boxName: string, cause?: Error) {
+    super(
+      cause
+        ? `Box "${boxName}" is open for reading only: ${cause.message}`
+        : `Box "${boxName}" is open for reading only.`,
+      { cause },
+    );
+    this.code = (cause as { code?: string } | undefined)?.code;
+  }
+}

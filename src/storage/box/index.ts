@@ -1,6 +1,13 @@
-export { Box } from './box';
+export { Box, type BoxOpenOptions } from './box';
+export type { DamagedSpan } from './recovery';
 export { BoxStore } from './boxStore';
-export { BoxClosedError, BoxNotOpenError, BoxStoreNotInitialisedError, BoxValueError } from './errors';
+export {
+  BoxClosedError,
+  BoxNotOpenError,
+  BoxReadOnlyError,
+  BoxStoreNotInitialisedError,
+  BoxValueError,
+} from './errors';
 export type { BoxKey } from './frames';
 export {
   BoxReal,

@@ -329,6 +329,9 @@ export class ValueFormatError extends Error {
   override readonly name = 'ValueFormatError';
 }
 
+/** The bytes end before the value does (a frame cut short). */
+export class ValueTruncatedError extends ValueFormatError {}
+
 /** Reads typed values from a byte range. */
 export class ValueReader {
   private readonly _view: DataView;
@@ -345,7 +348,7 @@ export class ValueReader {
 
   private _need(count: number): void {
     if (this.position + count > this._end)
-      throw new ValueFormatError('Value runs past the end of its frame.');
+      throw new ValueTruncatedError('Value runs past the end of its frame.');
   }
 
   private _uint8(): number {
