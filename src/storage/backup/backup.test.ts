@@ -161,10 +161,62 @@ describe('a file that cannot be restored', () => {
     ],
     ['cut short', good.slice(0, good.length / 2), 'damaged', 'The backup is damaged'],
     [
-      'of a wrong version',
+      'with the version as text',
       good.replace('"formatVersion": 1', '"formatVersion": "1"'),
       'unsupportedVersion',
-      'unknown format version 1',
+      'The backup\'s format version "1" is not a number.',
+    ],
+    [
+      'without a version',
+      good.replace('"formatVersion": 1,', ''),
+      'unsupportedVersion',
+      "The backup's format version is missing.",
+    ],
+    [
+      'of a wrong version',
+      good.replace('"formatVersion": 1', '"formatVersion": 0'),
+      'unsupportedVersion',
+      'unknown format version 0',
+    ],
+    [
+      'with a negative first launch',
+      withBox('"settings_box":{"first_launch_ms":{"int":-5}}'),
+      'badValue',
+      'settings_box/first_launch_ms: The time -5 is not from 0 to 8640000000000000.',
+    ],
+    [
+      'with a first launch no date can hold',
+      withBox('"settings_box":{"first_launch_ms":{"int":9000000000000000}}'),
+      'badValue',
+      'The time 9000000000000000 is not from 0',
+    ],
+    [
+      'with a count beyond any century of use',
+      withBox('"settings_box":{"quiz_completed_count":{"int":9007199254740991}}'),
+      'badValue',
+      'The count 9007199254740991 is not from 0',
+    ],
+    [
+      'with a weak-letter score beyond range',
+      withBox('"weak_letters_box":{"weak_scores":{"map":[["ko_kai",{"int":9007199254740991}]]}}'),
+      'badValue',
+      'The score of "ko_kai" is not a positive integer.',
+    ],
+    [
+      'with a 200,000-character lesson title',
+      withBox(
+        `"custom_lessons_box":{"custom_lessons":{"list":[{"map":[["id","1"],["title","${'t'.repeat(200_000)}"],["letterIds",["ko_kai"]]]}]}}`,
+      ),
+      'badValue',
+      'Custom lesson 1 has a title of 200000 characters; at most 1000 are kept.',
+    ],
+    [
+      'with a lesson of an empty id',
+      withBox(
+        '"custom_lessons_box":{"custom_lessons":{"list":[{"map":[["id",""],["title","Mine"],["letterIds",["ko_kai"]]]}]}}',
+      ),
+      'badValue',
+      'Custom lesson 1 has an id of 0 characters',
     ],
     [
       'of a newer version',

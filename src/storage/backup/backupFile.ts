@@ -123,7 +123,11 @@ export function readBackupText(text: string): BackupContents {
     throw new BackupFileError('notBackup', 'The file is not a backup: it has no "format" of a backup.');
   }
   const version = json['formatVersion'];
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+  if (typeof version !== 'number') {
+    const shown = version === undefined ? 'is missing' : `${shortJson(version)} is not a number`;
+    throw new BackupFileError('unsupportedVersion', `The backup's format version ${shown}.`);
+  }
+  if (!Number.isInteger(version) || version < 1) {
     throw new BackupFileError(
       'unsupportedVersion',
       `The backup has an unknown format version ${String(version)}.`,
@@ -183,6 +187,12 @@ function readBoxes(value: unknown): BackupBoxes {
     boxes.set(name, box);
   }
   return boxes;
+}
+
+/** A value as JSON, cut to a length that fits in a message. */
+function shortJson(value: unknown): string {
+  const text = JSON.stringify(value);
+  return text.length > 40 ? `${text.slice(0, 39)}…` : text;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

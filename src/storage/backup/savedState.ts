@@ -5,6 +5,7 @@ import { dailyLogFromJson } from '../../models/practiceLogModel';
 import { TotalProgress } from '../../models/progressModel';
 import { readCellRecords } from '../../models/toneDrillRecords';
 import { SM2LetterData } from '../../models/sm2Model';
+import { storedRanges } from '../../models/storedNumbers';
 import type { BoxValue } from '../box';
 import { readMap, readText, readTextList, RecordFormatError } from '../recordValues';
 import { unreadableKey } from '../unreadableCopy';
@@ -24,6 +25,8 @@ type BoxRule = {
 };
 
 const UNREADABLE_SUFFIX = unreadableKey('');
+/** The latest moment a JavaScript date holds. */
+const MAX_DATE_MS = 8.64e15;
 
 const letterIds = (() => {
   let ids: ReadonlySet<string> | undefined;
@@ -35,13 +38,27 @@ const bool: ValueCheck = (value) => {
 };
 
 const integer: ValueCheck = (value) => {
-  if (typeof value !== 'number') throw new RecordFormatError('The value is not an integer.');
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new RecordFormatError('The value is not an integer.');
+  }
 };
 
-const countOf: ValueCheck = (value) => {
-  integer(value);
-  if ((value as number) < 0) throw new RecordFormatError('The count is negative.');
-};
+/** An integer from `min` to `max`. */
+const integerIn =
+  (min: number, max: number, what: string): ValueCheck =>
+  (value) => {
+    integer(value);
+    if ((value as number) < min || (value as number) > max) {
+      throw new RecordFormatError(`The ${what} ${value as number} is not from ${min} to ${max}.`);
+    }
+  };
+
+const countOf = integerIn(storedRanges.count.min, storedRanges.count.max, 'count');
+/** A moment as the app stores it: milliseconds since 1970, within what a date can hold. */
+const instant = integerIn(0, MAX_DATE_MS, 'time');
+
+/** A custom lesson's texts and lists, far above what the editor makes and well below what would hurt. */
+export const CUSTOM_LESSON_LIMITS = { lessons: 1000, idChars: 100, titleChars: 1000, letters: 1000 } as const;
 
 /**
  * The stored forms of the UI languages. Listed here, not taken from the string catalogue, which loads
@@ -75,7 +92,12 @@ const text =
 const weakScores: ValueCheck = (value) => {
   for (const [letterId, score] of readMap(value, 'weak-letter scores')) {
     if (!letterIds().has(letterId)) throw new RecordFormatError(`"${letterId}" is not a letter id.`);
-    if (typeof score !== 'number' || score < 1) {
+    if (
+      typeof score !== 'number' ||
+      !Number.isSafeInteger(score) ||
+      score < 1 ||
+      score > storedRanges.count.max
+    ) {
       throw new RecordFormatError(`The score of "${letterId}" is not a positive integer.`);
     }
   }
@@ -88,8 +110,32 @@ const toneDrillRecords: ValueCheck = (value) => {
 
 const customLessons: ValueCheck = (value) => {
   if (!Array.isArray(value)) throw new RecordFormatError('The custom lessons are not a list.');
+  const lessons = value as readonly BoxValue[];
+  const limits = CUSTOM_LESSON_LIMITS;
+  if (lessons.length > limits.lessons) {
+    throw new RecordFormatError(
+      `There are ${lessons.length} custom lessons; at most ${limits.lessons} are kept.`,
+    );
+  }
   const byId = lettersById(ThaiLettersData.getAllLetters());
-  for (const item of value as readonly BoxValue[]) Lesson.fromJson(item, byId);
+  lessons.forEach((item, index) => {
+    const lesson = Lesson.fromJson(item, byId);
+    const what = `Custom lesson ${index + 1}`;
+    if (lesson.id.length === 0 || lesson.id.length > limits.idChars) {
+      throw new RecordFormatError(
+        `${what} has an id of ${lesson.id.length} characters (1 to ${limits.idChars}).`,
+      );
+    }
+    if (lesson.title.length > limits.titleChars) {
+      throw new RecordFormatError(
+        `${what} has a title of ${lesson.title.length} characters; at most ${limits.titleChars} are kept.`,
+      );
+    }
+    const ids = (item as ReadonlyMap<string, BoxValue>).get('letterIds') as readonly unknown[];
+    if (ids.length > limits.letters) {
+      throw new RecordFormatError(`${what} lists ${ids.length} letters; at most ${limits.letters} are kept.`);
+    }
+  });
 };
 
 /**
@@ -106,7 +152,7 @@ export const SAVED_STATE: readonly BoxRule[] = [
       { key: 'reminders_offered', check: bool },
       { key: 'locale', check: locale },
       { key: 'quiz_completed_count', check: countOf },
-      { key: 'first_launch_ms', check: integer },
+      { key: 'first_launch_ms', check: instant },
     ],
   },
   {
