@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
+import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
 /** Reads a box file from the app's OPFS directory while no app page holds it (a static page of the origin). */
 async function storedText(page: Page, file: string): Promise<string> {
@@ -35,7 +37,8 @@ const settle = (page: Page) =>
 async function swipeLeft(page: Page) {
   const pager = page.locator('section[aria-labelledby]:not([aria-hidden])');
   const box = (await pager.boundingBox())!;
-  const y = box.y + box.height * 0.3;
+  // Over the page's title: a swipe that starts on the writing page's pad draws instead.
+  const y = box.y + box.height * 0.08;
   await page.mouse.move(box.x + box.width * 0.85, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
@@ -109,3 +112,66 @@ test('Maybe later on the last page goes home without asking', async ({ page }) =
   await expect(page.getByRole('heading', { name: SEn.appName })).toBeVisible();
   expect(requests).toEqual([]);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the writing page's pad scores a traced ก, and swiping on it draws (${colorScheme})`, async ({
+    page,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme });
+    // An excellent trace says the letter's name.
+    await installScriptedThaiVoice(page);
+    await page.goto('/');
+    // The pad's code comes once the first screen is up; the pager's too, so Next waits for it.
+    await page.locator('canvas[class*="_canvas_"]').waitFor({ state: 'attached' });
+    const writingTitle = page.getByRole('heading', { name: SEn.onboardingWritingTitle });
+    await expect(async () => {
+      if (!(await writingTitle.isVisible()))
+        await page.getByRole('button', { name: SEn.onboardingNext }).tap();
+      await expect(writingTitle).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    const writing = page.locator('section[aria-labelledby]:not([aria-hidden])');
+    const canvas = writing.locator('canvas[class*="_canvas_"]');
+    await canvas.waitFor();
+    // The pager slides the page in by script: traced before it has come to rest, ก would miss its guide.
+    await expect
+      .poll(async () => {
+        const before = (await canvas.boundingBox())!.x;
+        await page.waitForTimeout(100);
+        const after = (await canvas.boundingBox())!.x;
+        return before === after && after > 0 && after < 60;
+      })
+      .toBe(true);
+    await expect(writing.getByRole('button', { name: SEn.done })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`onboarding-pad-${colorScheme}.png`) });
+
+    // The guide's strokes of ก, head first, mapped onto the pad's ruled band as the pad lays them out.
+    const box = (await canvas.boundingBox())!;
+    const side = 0.85 * box.width;
+    const left = box.x + box.width / 2 - side / 2;
+    const top = box.y + box.height / 2 - 0.425 * box.width;
+    for (const [first, ...rest] of letterStrokes['ko_kai']!) {
+      await page.mouse.move(left + first!.x * side, top + first!.y * side);
+      await page.mouse.down();
+      for (const point of rest)
+        await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
+      await page.mouse.up();
+    }
+    // The strokes drew; the pages did not move.
+    await expect(page.getByRole('heading', { name: SEn.onboardingWritingTitle })).toBeVisible();
+    await writing.getByRole('button', { name: SEn.done }).click();
+    const score = writing.locator('[role="status"][class*="_score_"]');
+    await expect(score).toContainText(SEn.feedbackExcellent);
+    await expect(score).toContainText(/\d+%/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`onboarding-pad-scored-${colorScheme}.png`) });
+
+    // The reminders page: the card is no button and shows no chevron.
+    await page.getByRole('button', { name: SEn.onboardingNext }).tap();
+    await expect(page.getByRole('heading', { name: SEn.onboardingNotificationsTitle })).toBeVisible();
+    await settle(page);
+    const reminders = page.locator('section[aria-labelledby]:not([aria-hidden])');
+    await expect(reminders.getByText(SEn.onboardingReminderHintBottom)).toBeVisible();
+    await expect(reminders.locator('[class*="_hintCard_"] svg')).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath(`onboarding-reminders-${colorScheme}.png`) });
+  });
+}

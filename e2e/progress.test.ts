@@ -3,6 +3,7 @@ import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 import { expect, test } from './fixtures/pastOnboarding';
 import { letterPageAtRest, padCanvas } from './fixtures/letterPad';
+import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`a new learner's progress screen (${colorScheme})`, async ({ page }, testInfo) => {
@@ -64,15 +65,79 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     await page.getByRole('button', { name: SEn.learningProgress }).tap();
     const overview = page.getByRole('region', { name: SEn.overview });
-    await expect(overview.locator('dd')).toHaveText(['1', '0', '1', SEn.minutesUnit(0)]);
+    // A faithful trace scores "Excellent": the letter is learned, and the day counts for the streak.
+    await expect(overview.locator('dd')).toHaveText(['1 / 81', '0', '1', SEn.minutesUnit(0)]);
     await expect(page.getByRole('region', { name: SEn.achievements })).toContainText(
       /^Achievements[1-2] \/ 16/,
     );
     const grid = page.getByRole('region', { name: SEn.letterMastery });
-    await expect(grid.getByRole('listitem').first()).toHaveAttribute('data-state', 'practised');
+    await expect(grid.getByRole('listitem').first()).toHaveAttribute('data-state', 'learned');
     await expect(grid.locator('[data-state="new"]')).toHaveCount(80);
     await grid.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath(`progress-practised-${colorScheme}.png`) });
+  });
+}
+
+/** Answers every question with its first tile, retries included, until the run's result is shown. */
+async function finishRun(page: Page) {
+  const result = page.getByText(/ Correct$/);
+  const tiles = page.getByRole('main').getByRole('list').getByRole('button');
+  while (!(await result.isVisible())) {
+    const first = tiles.first();
+    if ((await first.isVisible()) && (await first.getAttribute('aria-disabled')) === null) {
+      await first.tap().catch(() => undefined);
+    }
+    await page.waitForTimeout(150);
+  }
+}
+
+/** A home summary card's figure, by its label. */
+const homeFigure = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::span[1]');
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`after a quiz, home and the progress page give the same figures (${colorScheme})`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await page.emulateMedia({ colorScheme });
+    await installScriptedThaiVoice(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Consonants 1, / }).tap();
+    await page.getByRole('button', { name: SEn.practice, exact: true }).tap();
+    await finishRun(page);
+    // Back to the lesson and to home, however the result page labels its way out.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Consonants 1' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: SEn.appName, exact: true })).toBeVisible();
+
+    // A quiz today is a day of practice; the figures carry their units.
+    const homeStreak = homeFigure(page, SEn.streakDays);
+    await expect(homeStreak).toHaveText('1');
+    const homeProgress = homeFigure(page, SEn.overallProgress);
+    await expect(homeProgress).toHaveText(/^\d+%$/);
+    const percent = Number((await homeProgress.textContent())!.replace('%', ''));
+    await page.screenshot({ path: testInfo.outputPath(`home-after-quiz-${colorScheme}.png`) });
+
+    await page.getByRole('button', { name: SEn.learningProgress }).tap();
+    const overview = page.getByRole('region', { name: SEn.overview });
+    await expect(overview.locator('dd').nth(2)).toHaveText('1');
+    const learned = Number((await overview.locator('dd').first().textContent())!.split(' / ')[0]);
+    // The letters answered right: the one count of learned letters behind the percentage on both pages.
+    expect(learned).toBeGreaterThan(0);
+    expect(percent).toBe(Math.trunc((learned / 81) * 100));
+    const overall = page.getByRole('region', { name: SEn.overallProgress });
+    await expect(overall).toContainText(SEn.percentComplete(percent));
+    await expect(overall).toContainText(SEn.lettersLearnedOf(learned, 81));
+    await expect(
+      page.getByRole('region', { name: SEn.letterMastery }).locator('[data-state="learned"]'),
+    ).toHaveCount(learned);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath(`progress-after-quiz-${colorScheme}.png`) });
+    await page.getByRole('region', { name: SEn.accuracyTrend }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`progress-charts-after-quiz-${colorScheme}.png`) });
   });
 }
