@@ -31,7 +31,10 @@ const streak = (page: Page) => page.getByText(SEn.streakDays).locator('..');
 
 /** The figures of one row of the restore summary: now, then in the backup. */
 const summaryRow = (dialog: Locator, label: string) =>
-  dialog.getByRole('row').filter({ has: dialog.getByRole('rowheader', { name: label }) }).getByRole('cell');
+  dialog
+    .getByRole('row')
+    .filter({ has: dialog.page().getByRole('rowheader', { name: label }) })
+    .getByRole('cell');
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Show menu' }).tap();
