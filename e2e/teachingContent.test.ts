@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
 import { SEn } from '../src/l10n/sEn';
 
@@ -53,4 +54,74 @@ test('a consonant page gives its sound in IPA and the syllable-position cards in
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
   await page.screenshot({ path: testInfo.outputPath('pronunciation.png') });
+});
+
+/** Opens a letter's page from the characters tab by its card's name ("ฦ, ฦ, lue"). */
+async function openLetter(page: Page, name: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
+  const card = page.getByRole('button', { name, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+}
+
+/** The example words the letter page's word list shows, as their Thai texts. */
+async function shownWords(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: SEn.commonWords }).tap();
+  const dialog = page.getByRole('dialog', { name: SEn.commonWords });
+  await expect(dialog.locator('[lang="th"]').first()).toBeVisible();
+  return dialog.locator('button [lang="th"]').allTextContents();
+}
+
+test('short ฦ shows no made-up word, and says that no current word uses it', async ({ page }, testInfo) => {
+  await openLetter(page, 'ฦ, ฦ, lue');
+  await expect(page.getByText('ฦๅ (No word uses short ฦ)')).toBeVisible();
+  await expect(page.getByRole('button', { name: SEn.commonWords })).toHaveCount(0);
+  for (const made of ['ฦก', 'รฦก', 'ฦกซึ้ง']) await expect(page.getByText(made)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('lue.png') });
+});
+
+test('long ฦๅ shows the dictionary words, marked archaic, and not ฦๅดี', async ({ page }) => {
+  await openLetter(page, 'ฦๅ, ฦๅ, lue (long)');
+  expect(await shownWords(page)).toEqual(['ฦๅ', 'ฦๅชา', 'ฦๅสาย']);
+  const dialog = page.getByRole('dialog', { name: SEn.commonWords });
+  await expect(dialog.getByText('(archaic)', { exact: false })).toHaveCount(3);
+});
+
+test('ฃ and ฅ show only the obsolete spelling of their name word, marked obsolete', async ({ page }) => {
+  for (const [name, word] of [
+    ['ฃ, ฃอ ขวด, Kho Khuat', 'ฃวด'],
+    ['ฅ, ฅอ คน, Kho Khon', 'ฅน'],
+  ] as const) {
+    await openLetter(page, name);
+    expect(await shownWords(page)).toEqual([word]);
+    await expect(
+      page.getByRole('dialog', { name: SEn.commonWords }).getByText('(obsolete spelling)'),
+    ).toBeVisible();
+  }
+});
+
+test('ำ is taught by ทำ, said with a short a, not by น้ำ', async ({ page }) => {
+  await openLetter(page, 'อำ, สระอำ, am');
+  await expect(page.getByText('ทำ (Do, make)')).toBeVisible();
+  await expect(page.getByText(/น้ำ \(/)).toHaveCount(0);
+  expect((await shownWords(page))[0]).toBe('ทำ');
+});
+
+test('the Vowels 5 card names ำ on its carrier, not as a bare dash', async ({ page }) => {
+  await page.goto('/');
+  const card = page.getByRole('button', { name: /^Vowels 5, / });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText('อำ');
+  await expect(card).not.toContainText(/(^|, )-ำ/);
+});
+
+test('the progress grid lists the consonants in alphabet order, ฌ between ซ and ญ', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: SEn.learningProgress }).tap();
+  const tiles = page.getByRole('region', { name: SEn.letterMastery }).getByRole('listitem');
+  await expect(tiles).toHaveCount(81);
+  const names = await tiles.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+  expect(names.slice(10, 13)).toEqual(['ซ', 'ฌ', 'ญ']);
+  expect(names.indexOf('ฌ')).toBeLessThan(names.indexOf('ว'));
 });

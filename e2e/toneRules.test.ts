@@ -54,6 +54,48 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the tone rules teach live endings, hidden vowels and everyday tones (${colorScheme})`, async ({
+    page,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme });
+    await installScriptedThaiVoice(page);
+    await page.goto('/');
+    const link = page.getByRole('button', { name: new RegExp(`^${SEn.toneRules}`) }).first();
+    await link.scrollIntoViewIfNeeded();
+    await link.tap();
+    await expect(page.getByRole('heading', { name: SEn.toneRules })).toBeVisible();
+    // ำ ไ ใ เ-า end in a sound although no final is written: such syllables are live.
+    await expect(page.getByText(SEn.toneLiveRule)).toContainText('ใจ, ไป, ทำ and เรา are live');
+
+    const hidden = page.getByRole('region', { name: SEn.toneHiddenVowelTitle });
+    await hidden.scrollIntoViewIfNeeded();
+    for (const [word, syllables] of [
+      ['ขนม, khà-nǒm', 'ขะ + นม'],
+      ['ตลาด, dtà-làat', 'ตะ + ลาด'],
+      ['สนุก, sà-nùk', 'สะ + นุก'],
+    ] as const) {
+      await expect(hidden.getByRole('button', { name: word })).toBeVisible();
+      await expect(hidden.getByRole('list', { name: syllables })).toBeVisible();
+    }
+    await expect(hidden.getByText(SEn.toneLedNote('น', 'ข'))).toBeVisible();
+    await expect(
+      hidden.getByText(`${SEn.toneClassHigh} · ${SEn.toneLive} · ${SEn.toneNoMark} → ${SEn.toneRising}`),
+    ).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath(`tone-rules-hidden-${colorScheme}.png`) });
+
+    const everyday = page.getByRole('region', { name: SEn.toneEverydayTitle });
+    await everyday.scrollIntoViewIfNeeded();
+    for (const said of ['kháo', 'chán', 'mái'])
+      await expect(everyday.getByText(SEn.toneEverydaySpeech(said))).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath(`tone-rules-everyday-${colorScheme}.png`) });
+    await everyday.getByRole('button', { name: 'เขา, khǎo' }).tap();
+    await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toContain('เขา');
+  });
+}
+
 /** Answers the syllable on screen, rightly or not, once the counter shows `counter`; returns the syllable. */
 async function answer(page: Page, counter: string, right: boolean): Promise<string> {
   await expect(page.getByText(counter, { exact: true })).toBeVisible();

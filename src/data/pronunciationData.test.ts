@@ -124,9 +124,10 @@ const wordCounts: ReadonlyArray<readonly [number, string]> = [
   [11, 'so_so tho_thahan pho_phueng so_sala sara_uu sara_or'],
   [
     12,
-    'ko_kai kho_khai kho_khwai ngo_ngu cho_chan cho_chang do_dek to_tao no_nu bo_baimai po_pla pho_phan ' +
+    'ko_kai kho_khai kho_khwai ngo_ngu cho_chan do_dek to_tao no_nu bo_baimai po_pla pho_phan ' +
       'mo_ma yo_yak ro_ruea lo_ling wo_waen so_suea ho_hip o_ang sara_aa sara_ii mai_ek mai_tho mai_taikhu',
   ],
+  [13, 'cho_chang'],
 ];
 const expectedCount = new Map(wordCounts.flatMap(([count, ids]) => ids.split(' ').map((id) => [id, count])));
 
@@ -138,9 +139,9 @@ const han = /\p{Script=Han}/u;
 const wordEntries = Object.entries(exampleWordsByLetter);
 
 describe('exampleWordsByLetter', () => {
-  it('has a list for every letter, in catalogue order, 721 words in all', () => {
+  it('has a list for every letter, in catalogue order, 722 words in all', () => {
     expect(Object.keys(exampleWordsByLetter)).toEqual(letters.map((l) => l.id));
-    expect(wordEntries.reduce((sum, [, words]) => sum + words.length, 0)).toBe(721);
+    expect(wordEntries.reduce((sum, [, words]) => sum + words.length, 0)).toBe(722);
   });
 
   it.each(letters.map((l) => l.id))('%s has its number of words, numbered from 1', (id) => {

@@ -161,7 +161,7 @@ function buildVowels(): ReadonlyArray<ThaiLetter> {
     vowel({ id: 'sara_ua_short', character: 'อัวะ', thaiName: 'สระอัวะ', romanization: 'ua (short)', exampleWord: 'ผัวะ', meaning: '短复合元音 ua', exampleMeaning: '（短音 ua）' }),
     vowel({ id: 'rue', character: 'ฤ', thaiName: 'ฤ', romanization: 'rue', exampleWord: 'ฤดู', meaning: '特殊元音 rɯ', exampleMeaning: '季节' }),
     vowel({ id: 'rue_long', character: 'ฤๅ', thaiName: 'ฤๅ', romanization: 'rue (long)', exampleWord: 'ฤๅษี', meaning: '特殊元音 rɯɯ（长）', exampleMeaning: '隐士' }),
-    vowel({ id: 'lue', character: 'ฦ', thaiName: 'ฦ', romanization: 'lue', exampleWord: 'ฦๅ', meaning: '特殊元音 lɯ', exampleMeaning: '现代词语都不用短音 ฦ，它只见于 ฦๅ' }),
+    vowel({ id: 'lue', character: 'ฦ', thaiName: 'ฦ', romanization: 'lue', exampleWord: 'ฦๅ', meaning: '特殊元音 lɯ', exampleMeaning: '现代词语不用短音 ฦ' }),
     vowel({ id: 'lue_long', character: 'ฦๅ', thaiName: 'ฦๅ', romanization: 'lue (long)', exampleWord: 'ฦๅ', meaning: '特殊元音 lɯɯ（长）', exampleMeaning: '传扬（古语）' }),
   ];
 }

@@ -189,7 +189,7 @@ describe('English rows', () => {
     );
     // ำ is shown by ทำ (น้ำ is said with a long vowel); short ฦ has no current word at all.
     expected['sara_am'] = 'Do, make';
-    expected['lue'] = 'No current word uses short ฦ; it is written only in ฦๅ';
+    expected['lue'] = 'No word uses short ฦ';
     expected['lue_long'] = 'Be spread abroad (archaic)';
     expect(Object.keys(expected)).toHaveLength(37);
     expect(Object.fromEntries(Object.keys(expected).map((id) => [id, en[id]]))).toEqual(expected);

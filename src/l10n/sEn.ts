@@ -280,7 +280,8 @@ export const SEn: S = {
   toneRulesSubtitle: 'Why a syllable has its tone',
   toneRulesIntro:
     "A syllable's tone follows from the class of its first consonant, its tone mark, and whether it is live or dead.",
-  toneLiveRule: 'Live: ends in a long vowel or in m, n, ng, y or w.',
+  toneLiveRule:
+    'Live: ends in a long vowel or in m, n, ng, y or w. ำ, ไ, ใ and เ-า end in m, y, y and w, so ใจ, ไป, ทำ and เรา are live.',
   toneDeadRule: 'Dead: ends in a short vowel or in k, p or t.',
   toneClassMid: 'Mid class',
   toneClassHigh: 'High class',
@@ -294,6 +295,15 @@ export const SEn: S = {
   toneLeadingHo: (letters) => `${letters}: ห in front makes it high class`,
   toneLeadingO: (letters) => `${letters}: อ in front makes it mid class`,
   toneClusterNote: (letters, first) => `${letters}: the class of ${first}`,
+  toneSilentRNote: (letters, first) => `${letters}: ร is silent; the class of ${first}`,
+  toneThoRoNote: (letters) => `${letters}: read as ซ; low class`,
+  toneLedNote: (letter, leader) => `${letter}: ${leader} before it lends its class, as ห would`,
+  toneHiddenVowelTitle: 'A hidden vowel after a leading consonant',
+  toneHiddenVowelIntro:
+    'A high or mid consonant written before ง ญ น ม ย ร ล ว with no vowel between is said with a short a, and the next syllable takes its class, as if ห were written before it.',
+  toneEverydayTitle: 'Said otherwise every day',
+  toneEverydayIntro: 'The rules give these words one tone; everyday speech gives them another.',
+  toneEverydaySpeech: (romanization) => `Everyday speech: ${romanization}`,
   toneDrill: 'Tone Drill',
   toneDrillSubtitle: 'Read ten syllables and pick their tones',
   toneDrillQuestion: 'Which tone?',

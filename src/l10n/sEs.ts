@@ -286,7 +286,8 @@ export const SEs: S = {
   toneRulesSubtitle: 'Por qué una sílaba tiene su tono',
   toneRulesIntro:
     'El tono de una sílaba depende de la clase de su primera consonante, de su marca de tono y de si es viva o muerta.',
-  toneLiveRule: 'Viva: termina en vocal larga o en m, n, ng, y o w.',
+  toneLiveRule:
+    'Viva: termina en vocal larga o en m, n, ng, y o w. ำ, ไ, ใ y เ-า terminan en m, y, y y w, así que ใจ, ไป, ทำ y เรา son vivas.',
   toneDeadRule: 'Muerta: termina en vocal corta o en k, p o t.',
   toneClassMid: 'Clase media',
   toneClassHigh: 'Clase alta',
@@ -300,6 +301,15 @@ export const SEs: S = {
   toneLeadingHo: (letters) => `${letters}: la ห delante la hace de clase alta`,
   toneLeadingO: (letters) => `${letters}: la อ delante la hace de clase media`,
   toneClusterNote: (letters, first) => `${letters}: la clase de ${first}`,
+  toneSilentRNote: (letters, first) => `${letters}: la ร no se pronuncia; la clase de ${first}`,
+  toneThoRoNote: (letters) => `${letters}: se lee ซ; clase baja`,
+  toneLedNote: (letter, leader) => `${letter}: la ${leader} de delante le da su clase, como haría la ห`,
+  toneHiddenVowelTitle: 'Una vocal oculta tras una consonante inicial',
+  toneHiddenVowelIntro:
+    'Una consonante alta o media escrita delante de ง ญ น ม ย ร ล ว sin vocal entre ambas se pronuncia con una a breve, y la sílaba siguiente toma su clase, como si delante hubiera una ห.',
+  toneEverydayTitle: 'Dichas de otro modo a diario',
+  toneEverydayIntro: 'Las reglas dan a estas palabras un tono; el habla cotidiana les da otro.',
+  toneEverydaySpeech: (romanization) => `Habla cotidiana: ${romanization}`,
   toneDrill: 'Práctica de tonos',
   toneDrillSubtitle: 'Lee diez sílabas y elige su tono',
   toneDrillQuestion: '¿Qué tono?',

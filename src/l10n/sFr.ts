@@ -292,7 +292,8 @@ export const SFr: S = {
   toneRulesSubtitle: 'Pourquoi une syllabe a son ton',
   toneRulesIntro:
     'Le ton d’une syllabe dépend de la classe de sa première consonne, de sa marque de ton et de si elle est vive ou morte.',
-  toneLiveRule: 'Vive : finit par une voyelle longue ou par m, n, ng, y ou w.',
+  toneLiveRule:
+    'Vive : finit par une voyelle longue ou par m, n, ng, y ou w. ำ, ไ, ใ et เ-า finissent par m, y, y et w : ใจ, ไป, ทำ et เรา sont vives.',
   toneDeadRule: 'Morte : finit par une voyelle brève ou par k, p ou t.',
   toneClassMid: 'Classe moyenne',
   toneClassHigh: 'Classe haute',
@@ -306,6 +307,16 @@ export const SFr: S = {
   toneLeadingHo: (letters) => `${letters} : le ห devant la met en classe haute`,
   toneLeadingO: (letters) => `${letters} : le อ devant la met en classe moyenne`,
   toneClusterNote: (letters, first) => `${letters} : la classe de ${first}`,
+  toneSilentRNote: (letters, first) => `${letters} : le ร est muet ; la classe de ${first}`,
+  toneThoRoNote: (letters) => `${letters} : se lit ซ ; classe basse`,
+  toneLedNote: (letter, leader) =>
+    `${letter} : le ${leader} placé devant lui donne sa classe, comme le ferait ห`,
+  toneHiddenVowelTitle: 'Une voyelle cachée après une consonne initiale',
+  toneHiddenVowelIntro:
+    'Une consonne haute ou moyenne écrite devant ง ญ น ม ย ร ล ว sans voyelle entre les deux se prononce avec un a bref, et la syllabe suivante prend sa classe, comme si un ห la précédait.',
+  toneEverydayTitle: 'Dits autrement au quotidien',
+  toneEverydayIntro: 'Les règles donnent un ton à ces mots ; la langue parlée leur en donne un autre.',
+  toneEverydaySpeech: (romanization) => `Langue parlée : ${romanization}`,
   toneDrill: 'Exercice de tons',
   toneDrillSubtitle: 'Lisez dix syllabes et choisissez leur ton',
   toneDrillQuestion: 'Quel ton ?',

@@ -274,7 +274,8 @@ export const SId: S = {
   toneRulesSubtitle: 'Mengapa suku kata bernada begitu',
   toneRulesIntro:
     'Nada suku kata ditentukan oleh kelas konsonan pertamanya, tanda nadanya, dan apakah suku kata itu hidup atau mati.',
-  toneLiveRule: 'Hidup: berakhir dengan vokal panjang atau dengan m, n, ng, y, atau w.',
+  toneLiveRule:
+    'Hidup: berakhir dengan vokal panjang atau dengan m, n, ng, y, atau w. ำ, ไ, ใ, dan เ-า dihitung berakhir dengan m, y, y, dan w, jadi ใจ, ไป, ทำ, dan เรา hidup.',
   toneDeadRule: 'Mati: berakhir dengan vokal pendek atau dengan k, p, atau t.',
   toneClassMid: 'Kelas tengah',
   toneClassHigh: 'Kelas tinggi',
@@ -288,6 +289,15 @@ export const SId: S = {
   toneLeadingHo: (letters) => `${letters}: ห di depan menjadikannya kelas tinggi`,
   toneLeadingO: (letters) => `${letters}: อ di depan menjadikannya kelas tengah`,
   toneClusterNote: (letters, first) => `${letters}: kelas ${first}`,
+  toneSilentRNote: (letters, first) => `${letters}: ร tidak dibaca; kelas ${first}`,
+  toneThoRoNote: (letters) => `${letters}: dibaca ซ; kelas rendah`,
+  toneLedNote: (letter, leader) => `${letter}: ${leader} di depannya meminjamkan kelasnya, seperti ห`,
+  toneHiddenVowelTitle: 'Vokal tersembunyi setelah konsonan pemimpin',
+  toneHiddenVowelIntro:
+    'Konsonan kelas tinggi atau tengah yang ditulis sebelum ง ญ น ม ย ร ล ว tanpa vokal di antaranya dibaca dengan a pendek, dan suku kata berikutnya mengikuti kelasnya, seolah-olah ada ห di depannya.',
+  toneEverydayTitle: 'Diucapkan lain sehari-hari',
+  toneEverydayIntro: 'Menurut aturan, kata-kata ini bernada satu; dalam percakapan sehari-hari nadanya lain.',
+  toneEverydaySpeech: (romanization) => `Percakapan sehari-hari: ${romanization}`,
   toneDrill: 'Latihan Nada',
   toneDrillSubtitle: 'Baca sepuluh suku kata dan pilih nadanya',
   toneDrillQuestion: 'Nada apa?',

@@ -280,7 +280,8 @@ export const SMs: S = {
   toneRulesSubtitle: 'Mengapa suku kata bernada begitu',
   toneRulesIntro:
     'Nada suku kata ditentukan oleh kelas konsonan pertamanya, tanda nadanya, dan sama ada suku kata itu hidup atau mati.',
-  toneLiveRule: 'Hidup: berakhir dengan vokal panjang atau dengan m, n, ng, y atau w.',
+  toneLiveRule:
+    'Hidup: berakhir dengan vokal panjang atau dengan m, n, ng, y atau w. ำ, ไ, ใ dan เ-า dikira berakhir dengan m, y, y dan w, jadi ใจ, ไป, ทำ dan เรา hidup.',
   toneDeadRule: 'Mati: berakhir dengan vokal pendek atau dengan k, p atau t.',
   toneClassMid: 'Kelas tengah',
   toneClassHigh: 'Kelas tinggi',
@@ -294,6 +295,15 @@ export const SMs: S = {
   toneLeadingHo: (letters) => `${letters}: ห di hadapan menjadikannya kelas tinggi`,
   toneLeadingO: (letters) => `${letters}: อ di hadapan menjadikannya kelas tengah`,
   toneClusterNote: (letters, first) => `${letters}: kelas ${first}`,
+  toneSilentRNote: (letters, first) => `${letters}: ร tidak disebut; kelas ${first}`,
+  toneThoRoNote: (letters) => `${letters}: dibaca ซ; kelas rendah`,
+  toneLedNote: (letter, leader) => `${letter}: ${leader} di hadapannya meminjamkan kelasnya, seperti ห`,
+  toneHiddenVowelTitle: 'Vokal tersembunyi selepas konsonan pendahulu',
+  toneHiddenVowelIntro:
+    'Konsonan kelas tinggi atau tengah yang ditulis sebelum ง ญ น ม ย ร ล ว tanpa vokal di antaranya disebut dengan a pendek, dan suku kata seterusnya mengikut kelasnya, seolah-olah ada ห di hadapannya.',
+  toneEverydayTitle: 'Disebut lain dalam pertuturan harian',
+  toneEverydayIntro: 'Mengikut peraturan, perkataan ini bernada satu; dalam pertuturan harian nadanya lain.',
+  toneEverydaySpeech: (romanization) => `Pertuturan harian: ${romanization}`,
   toneDrill: 'Latihan Nada',
   toneDrillSubtitle: 'Baca sepuluh suku kata dan pilih nadanya',
   toneDrillQuestion: 'Nada yang mana?',

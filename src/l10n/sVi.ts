@@ -268,7 +268,8 @@ export const SVi: S = {
   toneRulesSubtitle: 'Vì sao một âm tiết có thanh ấy',
   toneRulesIntro:
     'Thanh của một âm tiết do nhóm của phụ âm đầu, dấu thanh và việc âm tiết sống hay chết quyết định.',
-  toneLiveRule: 'Sống: kết thúc bằng nguyên âm dài hoặc bằng m, n, ng, y, w.',
+  toneLiveRule:
+    'Sống: kết thúc bằng nguyên âm dài hoặc bằng m, n, ng, y, w. ำ, ไ, ใ, เ-า được tính là kết thúc bằng m, y, y, w, nên ใจ, ไป, ทำ, เรา là âm tiết sống.',
   toneDeadRule: 'Chết: kết thúc bằng nguyên âm ngắn hoặc bằng k, p, t.',
   toneClassMid: 'Nhóm trung',
   toneClassHigh: 'Nhóm cao',
@@ -282,6 +283,15 @@ export const SVi: S = {
   toneLeadingHo: (letters) => `${letters}: ห đứng trước làm thành nhóm cao`,
   toneLeadingO: (letters) => `${letters}: อ đứng trước làm thành nhóm trung`,
   toneClusterNote: (letters, first) => `${letters}: theo nhóm của ${first}`,
+  toneSilentRNote: (letters, first) => `${letters}: ร không đọc; theo nhóm của ${first}`,
+  toneThoRoNote: (letters) => `${letters}: đọc như ซ; nhóm thấp`,
+  toneLedNote: (letter, leader) => `${letter}: ${leader} đứng trước cho nó mượn nhóm của mình, như ห`,
+  toneHiddenVowelTitle: 'Nguyên âm ẩn sau phụ âm dẫn',
+  toneHiddenVowelIntro:
+    'Phụ âm nhóm cao hoặc trung viết trước ง ญ น ม ย ร ล ว mà không có nguyên âm ở giữa được đọc kèm một âm a ngắn, và âm tiết sau theo nhóm của nó, như thể có ห đứng trước.',
+  toneEverydayTitle: 'Cách nói hằng ngày khác',
+  toneEverydayIntro: 'Theo quy tắc, các từ này mang một thanh; khi nói hằng ngày lại mang thanh khác.',
+  toneEverydaySpeech: (romanization) => `Khi nói hằng ngày: ${romanization}`,
   toneDrill: 'Luyện thanh điệu',
   toneDrillSubtitle: 'Đọc mười âm tiết và chọn thanh',
   toneDrillQuestion: 'Thanh nào?',

@@ -48,6 +48,10 @@ const sampleArgs: Record<string, readonly (number | string)[]> = {
   shareAchievementMessage: ['Qx Title'],
   timeElapsed: ['2:05'],
   toneClusterNote: ['กล', 'ก'],
+  toneEverydaySpeech: ['kháo'],
+  toneLedNote: ['น', 'ข'],
+  toneSilentRNote: ['จร', 'จ'],
+  toneThoRoNote: ['ทร'],
   toneLeadingHo: ['หม'],
   toneLeadingO: ['อย'],
   vowelsTab: [32],
@@ -63,8 +67,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, 21 tone-rule texts, and eight figure and sharing texts', () => {
-    expect(englishKeys).toHaveLength(265);
+  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, 29 tone-rule texts, and eight figure and sharing texts', () => {
+    expect(englishKeys).toHaveLength(273);
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',

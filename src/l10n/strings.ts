@@ -295,6 +295,18 @@ export interface S {
   readonly toneLeadingO: (letters: string) => string;
   /** A cluster takes its first letter's class, given the cluster ("กล") and that letter ("ก"). */
   readonly toneClusterNote: (letters: string, first: string) => string;
+  /** A cluster whose ร is not said, given the letters ("จร") and the letter whose class counts ("จ"). */
+  readonly toneSilentRNote: (letters: string, first: string) => string;
+  /** ทร, said as ซ, given the two letters. */
+  readonly toneThoRoNote: (letters: string) => string;
+  /** A low consonant that takes the class of the consonant said before it (น of ขนม, given "น" and "ข"). */
+  readonly toneLedNote: (letter: string, leader: string) => string;
+  readonly toneHiddenVowelTitle: string;
+  readonly toneHiddenVowelIntro: string;
+  readonly toneEverydayTitle: string;
+  readonly toneEverydayIntro: string;
+  /** How a word is said in everyday speech, given its romanisation ("kháo"). */
+  readonly toneEverydaySpeech: (romanization: string) => string;
   readonly toneDrill: string;
   readonly toneDrillSubtitle: string;
   readonly toneDrillQuestion: string;

@@ -9,6 +9,7 @@ import { useSayThai } from '../widgets/letter/speechFailure';
 import { openToneDrill } from '../widgets/tones/openTonePages';
 import toneColours from '../widgets/tones/toneColours.module.css';
 import { ToneContour } from '../widgets/tones/ToneContour';
+import { EverydaySpeechCard, HiddenVowelCard } from '../widgets/tones/ToneRulesNotes';
 import { cellCondition, className, toneName } from '../widgets/tones/toneLabels';
 import { chartWord } from '../widgets/tones/toneWords';
 import styles from './ToneRulesScreen.module.css';
@@ -31,6 +32,8 @@ export function ToneRulesScreen() {
         {CLASSES.map((consonantClass) => (
           <ClassChart key={consonantClass} consonantClass={consonantClass} />
         ))}
+        <HiddenVowelCard />
+        <EverydaySpeechCard />
         <button type="button" className={styles.drill} onClick={() => void openToneDrill(navigator)}>
           <Icon svg={exercise} size={22} />
           {s.toneDrill}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { exampleWordsByLetter } from '../data/pronunciationData';
-import { analyseSyllable, TONE_EXCEPTIONS, type Tone } from './toneRules';
+import { analyseSyllable, readLedWord, TONE_EXCEPTIONS, type Tone } from './toneRules';
 
 // The tone a romanisation writes: the mark over the syllable's first vowel letter.
 const toneByMark: ReadonlyArray<readonly [string, Tone]> = [
@@ -54,5 +54,35 @@ describe("the tone rules over the app's own words", () => {
       expect(words.has(entry.thai), entry.thai).toBe(true);
       expect(entry.note.trim(), entry.thai).not.toBe('');
     }
+  });
+});
+
+describe('words with a hidden vowel after a leading consonant', () => {
+  const ledWords = [
+    ...new Map(
+      Object.values(exampleWordsByLetter)
+        .flat()
+        .map((word) => [word.thai, word] as const),
+    ).values(),
+  ].flatMap((word) => {
+    const reading = readLedWord(word.thai);
+    return reading ? [{ word, reading }] : [];
+  });
+
+  it('are found in the lists: ขนม, ตลาด and สนุก among them', () => {
+    expect(ledWords.map(({ word }) => word.thai)).toEqual(expect.arrayContaining(['ขนม', 'ตลาด', 'สนุก']));
+  });
+
+  it('are romanised as the two syllables the rules read, with their tones', () => {
+    const wrong = ledWords.filter(({ word, reading }) => {
+      const syllables = word.romanization.split('-');
+      return (
+        syllables.length !== 2 ||
+        !/^[^aeiouɔɛɤɯ]+a\u0300?$/u.test(syllables[0]!.normalize('NFD')) ||
+        romanisedTone(syllables[0]!) !== reading.first.tone ||
+        romanisedTone(syllables[1]!) !== reading.second.tone
+      );
+    });
+    expect(wrong.map(({ word }) => `${word.thai} ${word.romanization}`)).toEqual([]);
   });
 });

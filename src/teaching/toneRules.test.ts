@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { toneMarkTable } from '../data/toneMarkTable';
 import {
   analyseSyllable,
+  cellFor,
+  everydaySpeech,
+  readLedWord,
   RULE_CELLS,
   TONE_EXCEPTIONS,
+  type ConsonantClass,
   type RuleCellId,
   type ToneAnalysis,
+  type ToneMark,
   type ToneResult,
 } from './toneRules';
 
@@ -54,24 +60,38 @@ describe('the chart', () => {
     expect(analysis.tone).toBe(tone);
   });
 
-  it('has the fifteen cells of the three classes, each tone where the rules put it', () => {
-    expect(RULE_CELLS.map((cell) => `${cell.id}:${cell.tone}`)).toEqual([
-      'mid_live:mid',
-      'mid_dead:low',
-      'mid_ek:low',
-      'mid_tho:falling',
-      'mid_tri:high',
-      'mid_chattawa:rising',
-      'high_live:rising',
-      'high_dead:low',
-      'high_ek:low',
-      'high_tho:falling',
-      'low_live:mid',
-      'low_dead_short:high',
-      'low_dead_long:falling',
-      'low_ek:falling',
-      'low_tho:high',
-    ]);
+  // The tone-mark pages keep their own table of what each mark gives after each class: the two must agree.
+  it('gives every marked cell the tone the tone-mark table gives, and only where a mark is written', () => {
+    const markIds = { ek: 'mai_ek', tho: 'mai_tho', tri: 'mai_tri', chattawa: 'mai_chattawa' } as const;
+    for (const [mark, letterId] of Object.entries(markIds)) {
+      for (const row of toneMarkTable[letterId] ?? []) {
+        const cell = RULE_CELLS.find((c) => c.mark === mark && c.consonantClass === row.consonantClass);
+        expect([mark, row.consonantClass, cell?.tone]).toEqual([mark, row.consonantClass, row.tone]);
+      }
+    }
+  });
+
+  it('has one cell for every class, life, length and mark, matching what was asked', () => {
+    const classes: ConsonantClass[] = ['mid', 'high', 'low'];
+    const marks: ToneMark[] = ['none', 'ek', 'tho', 'tri', 'chattawa'];
+    const reached = new Set<string>();
+    for (const consonantClass of classes)
+      for (const mark of marks)
+        for (const life of ['live', 'dead'] as const)
+          for (const length of ['short', 'long'] as const) {
+            const cell = cellFor(consonantClass, mark, life, length);
+            if (cell === undefined) {
+              // ไม้ตรี and ไม้จัตวา are written on mid consonants only.
+              expect(consonantClass).not.toBe('mid');
+              expect(['tri', 'chattawa']).toContain(mark);
+              continue;
+            }
+            reached.add(cell.id);
+            expect([cell.consonantClass, cell.mark]).toEqual([consonantClass, mark]);
+            if (mark === 'none') expect(cell.life).toBe(life);
+            if (cell.length !== undefined) expect(cell.length).toBe(length);
+          }
+    expect([...reached].sort()).toEqual(RULE_CELLS.map((cell) => cell.id).sort());
   });
 });
 
@@ -116,6 +136,17 @@ describe('the steps of a syllable', () => {
     // A letter under ์ is not said.
     ['ศูนย์', { silent: ['ย์'], finalSound: 'n', tone: 'rising' }],
     ['ยักษ์', { silent: ['ษ์'], finalSound: 'k', tone: 'high' }],
+    // ์ over two letters: the consonant before the silenced one is not said either.
+    ['จันทร์', { silent: ['ทร์'], finalSound: 'n', tone: 'mid' }],
+    ['ศาสตร์', { silent: ['ตร์'], finalSound: 't', length: 'long', tone: 'low' }],
+    ['เสาร์', { silent: ['ร์'], finalSound: 'w', tone: 'rising' }],
+    // ร after จ ซ ศ ส is not said; ทร is said ซ. Either way the first letter sets the class.
+    ['ทราย', { initial: { letters: 'ทร', classLetter: 'ท', kind: 'falseCluster' }, tone: 'mid' }],
+    ['สร้าง', { initial: { letters: 'สร', classLetter: 'ส', kind: 'falseCluster' }, tone: 'falling' }],
+    // Live: ใจ ไป ทำ เรา end in y, m, w although no final consonant is written.
+    ['ใจ', { life: 'live', finalSound: 'y', tone: 'mid' }],
+    ['ไป', { life: 'live', finalSound: 'y', tone: 'mid' }],
+    ['ทำ', { life: 'live', finalSound: 'm', tone: 'mid' }],
   ])('%s', (word, expected) => {
     expect(sure(analyseSyllable(word))).toMatchObject(expected);
   });
@@ -148,5 +179,50 @@ describe('what the rules do not cover', () => {
     const result = analyseSyllable(word);
     expect(result.sure).toBe(false);
     expect(!result.sure && result.note).toContain(note);
+  });
+});
+
+describe('words with a hidden vowel after a leading consonant', () => {
+  // The leader is said with a short a; a high or mid leader lends its class to the low consonant after it.
+  it.each<[string, string, Partial<ToneAnalysis>, Partial<ToneAnalysis>]>([
+    ['ขนม', 'khà-nǒm', { tone: 'low' }, { consonantClass: 'high', tone: 'rising', cell: 'high_live' }],
+    ['ตลาด', 'dtà-làat', { tone: 'low' }, { consonantClass: 'mid', tone: 'low', cell: 'mid_dead' }],
+    ['สนุก', 'sà-nùk', { tone: 'low' }, { consonantClass: 'high', tone: 'low', cell: 'high_dead' }],
+    ['ถนน', 'thà-nǒn', { tone: 'low' }, { consonantClass: 'high', tone: 'rising' }],
+    ['ฉลาด', 'chà-làat', { tone: 'low' }, { consonantClass: 'high', tone: 'low' }],
+  ])('%s is said %s', (word, _said, first, second) => {
+    const reading = readLedWord(word);
+    expect(reading?.first).toMatchObject({ ...first, syllable: `${[...word][0]}ะ` });
+    expect(reading?.second).toMatchObject({
+      ...second,
+      initial: { letters: [...word][1], classLetter: [...word][0], kind: 'ledByConsonant' },
+    });
+  });
+
+  it.each([
+    ['สวย', 'one syllable with the vowel ัว'],
+    ['ขวด', 'one syllable'],
+    ['หนู', 'ห leads within one syllable'],
+    ['กลาง', 'a true cluster'],
+    ['ชนิด', 'a low leader lends no class'],
+    ['สบาย', 'บ is not a low consonant'],
+    ['ขน', 'no syllable after the leader'],
+  ])('%s is not such a word: %s', (word) => {
+    expect(readLedWord(word)).toBeUndefined();
+  });
+});
+
+describe('everyday speech', () => {
+  it.each([
+    ['เขา', 'kháo', 'rising'],
+    ['ฉัน', 'chán', 'rising'],
+    ['ไหม', 'mái', 'rising'],
+  ])('%s, said %s, is spelt with the %s tone', (word, said, spelt) => {
+    expect(sure(analyseSyllable(word)).tone).toBe(spelt);
+    expect(everydaySpeech(word)).toMatchObject({ romanization: said, tone: 'high' });
+  });
+
+  it('says nothing of a word said as spelt', () => {
+    expect(everydaySpeech('ขา')).toBeUndefined();
   });
 });

@@ -21,7 +21,12 @@ export type InitialKind =
   /** two consonants said together (กร, ปล, ขว …); the first sets the class */
   | 'cluster'
   /** ร written after จ ซ ศ ส and not said, or ทร said as ซ; the first letter sets the class */
-  | 'falseCluster';
+  | 'falseCluster'
+  /**
+   * the second syllable of a word such as ขนม or ตลาด: a high or mid consonant, said with an unwritten
+   * short a, leads the low one that starts this syllable and lends it its class, as ห does
+   */
+  | 'ledByConsonant';
 
 /** What makes a syllable live or dead. */
 export type LifeReason = 'longVowel' | 'sonorantFinal' | 'shortVowel' | 'stopFinal';
@@ -155,6 +160,7 @@ export const TONE_EXCEPTIONS: readonly ToneException[] = Object.freeze([
     note: 'read gɔ̂ɔ: a long vowel and a falling tone the spelling does not give',
   },
   { thai: 'ญาติ', reason: 'silentLetter', note: 'the final ติ is said t; its ิ is not said' },
+  { thai: 'ชาติ', reason: 'silentLetter', note: 'the final ติ is said t; its ิ is not said' },
   { thai: 'ธาตุ', reason: 'silentLetter', note: 'the final ตุ is said t; its ุ is not said' },
   { thai: 'บัตร', reason: 'silentLetter', note: 'ร after the final ต is not said' },
   { thai: 'ไทย', reason: 'silentLetter', note: 'the ย after ไ- is not said' },
@@ -251,8 +257,13 @@ const notSure = (syllable: string, reason: NotSureReason, note: string): NotSure
  * to it; "not sure" for the listed exceptions and for spellings outside those rules.
  */
 export function analyseSyllable(syllable: string): ToneResult {
+  return analyse(syllable, undefined);
+}
+
+/** `ledBy`: the consonant said before the syllable that lends it its class (ข of ขนม for นม). */
+function analyse(syllable: string, ledBy: string | undefined): ToneResult {
   const text = syllable.normalize('NFC').replace(/\u0E4D\u0E32/g, '\u0E33');
-  const exception = exceptionsByThai.get(text);
+  const exception = ledBy === undefined ? exceptionsByThai.get(text) : undefined;
   if (exception) return notSure(text, exception.reason, exception.note);
   if (text.length === 0) return notSure(text, 'notCovered', 'nothing written');
   if (/[ฤฦ]/.test(text)) return notSure(text, 'vowelLetter', 'ฤ and ฦ are vowel letters');
@@ -260,6 +271,8 @@ export function analyseSyllable(syllable: string): ToneResult {
   let mark: ToneMark = 'none';
   const chars: string[] = [];
   const silent: string[] = [];
+  // Where the last ์ took its letter away: a consonant left just before it may be silent too (จันทร์).
+  let karanAt = -1;
   for (const char of text) {
     const found = MARKS[char];
     if (found) {
@@ -275,6 +288,7 @@ export function analyseSyllable(syllable: string): ToneResult {
       }
       if (!isConsonant(taken)) return notSure(text, 'notCovered', '์ not on a consonant');
       silent.push(said + KARAN);
+      karanAt = chars.length;
     } else if (/[\u0E01-\u0E3A\u0E40-\u0E47]/.test(char)) {
       chars.push(char);
     } else {
@@ -284,10 +298,30 @@ export function analyseSyllable(syllable: string): ToneResult {
 
   let index = 0;
   const lead = LEADING_VOWELS.includes(chars[0] ?? '') ? chars[index++] : undefined;
-  const initial = readInitial(chars, index, lead);
-  if (!initial) return notSure(text, 'notCovered', 'no initial consonant');
+  const read = readInitial(chars, index, lead);
+  if (!read) return notSure(text, 'notCovered', 'no initial consonant');
+  const initial =
+    ledBy === undefined
+      ? read
+      : ({ letters: read.letters, classLetter: ledBy, kind: 'ledByConsonant' } as const);
+  if (ledBy !== undefined && (read.kind !== 'single' || !LOW_SONORANTS.includes(read.letters))) {
+    return notSure(text, 'notCovered', 'only ง ญ น ม ย ร ล ว take the class of a consonant before them');
+  }
   index += initial.letters.length;
-  const vowel = readVowel(lead, chars.slice(index).join(''));
+  let vowel = readVowel(lead, chars.slice(index).join(''));
+  // ์ over two letters (จันทร์, ศาสตร์): when the syllable cannot end in the two consonants left before
+  // the silenced one, the second of them is not said either.
+  if (
+    !vowel &&
+    karanAt === chars.length &&
+    chars.length - index >= 2 &&
+    isConsonant(chars.at(-1)) &&
+    isConsonant(chars.at(-2))
+  ) {
+    const alsoSilent = chars.pop()!;
+    silent[silent.length - 1] = alsoSilent + silent.at(-1)!;
+    vowel = readVowel(lead, chars.slice(index).join(''));
+  }
   if (!vowel) return notSure(text, 'notCovered', 'a vowel spelling the rules here do not read');
 
   let finalSound: FinalSound | undefined = vowel.glide;
@@ -435,4 +469,54 @@ function readVowel(lead: string | undefined, rest: string): VowelReading | undef
   };
   const length = closedForms[closed];
   return length === undefined ? undefined : { length, final };
+}
+
+/** Words whose everyday tone differs from the one their spelling gives: said so by nearly everyone. */
+export type EverydaySpeech = {
+  readonly thai: string;
+  /** How the word is said in everyday speech, in the learner romanisation. */
+  readonly romanization: string;
+  readonly tone: Tone;
+};
+
+export const EVERYDAY_SPEECH: readonly EverydaySpeech[] = Object.freeze([
+  { thai: 'เขา', romanization: 'kháo', tone: 'high' },
+  { thai: 'ฉัน', romanization: 'chán', tone: 'high' },
+  { thai: 'ไหม', romanization: 'mái', tone: 'high' },
+] satisfies EverydaySpeech[]);
+
+const everydayByThai = new Map(EVERYDAY_SPEECH.map((entry) => [entry.thai, entry]));
+
+/** How a word is said in everyday speech, where that differs from the tone of its spelling. */
+export function everydaySpeech(thai: string): EverydaySpeech | undefined {
+  return everydayByThai.get(thai.normalize('NFC'));
+}
+
+/**
+ * A word such as ขนม, ตลาด or สนุก: a high or mid consonant written before ง ญ น ม ย ร ล ว with no vowel
+ * between is said as a syllable of its own with an unwritten short a (ขะ), and the syllable after it
+ * takes its class, as if ห led it (ขนม reads ขะ-หนม, khà-nǒm).
+ */
+export type LedWordReading = {
+  readonly word: string;
+  /** The leading consonant with its unwritten vowel, read as the syllable it is said as (ขะ). */
+  readonly first: ToneAnalysis;
+  /** The rest of the word, read with the leading consonant's class. */
+  readonly second: ToneAnalysis;
+};
+
+/** The two spoken syllables of such a word, or nothing when the word is not one. */
+export function readLedWord(word: string): LedWordReading | undefined {
+  const text = word.normalize('NFC');
+  const [leader, follower] = [...text];
+  if (leader === undefined || follower === undefined || leader === 'ห' || leader === 'อ') return undefined;
+  const leaderClass = classOf(leader);
+  if (leaderClass !== 'high' && leaderClass !== 'mid') return undefined;
+  if (!LOW_SONORANTS.includes(follower) || TRUE_CLUSTERS.has(leader + follower)) return undefined;
+  // A word the rules read as one syllable (สวย, ขวด) has no hidden vowel.
+  if (analyseSyllable(text).sure) return undefined;
+  const first = analyseSyllable(leader + '\u0E30');
+  const second = analyse(text.slice(leader.length), leader);
+  if (!first.sure || !second.sure) return undefined;
+  return Object.freeze({ word: text, first, second });
 }

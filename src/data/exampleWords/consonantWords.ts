@@ -110,6 +110,7 @@ export const consonantWords: ReadonlyArray<readonly [string, ReadonlyArray<Examp
     ['ชาย', 'chaai', '男'],
     ['ชั่วโมง', 'chûa-moong', '小时'],
     ['ชีวิต', 'chii-wít', '生命'],
+    ['ชาติ', 'châat', '民族、国家'],
   ]),
   wordList('so_so', [
     ['ซื้อ', 'sɯ́ɯ', '买'],

@@ -73,8 +73,11 @@ export function initialNote(s: S, analysis: ToneAnalysis): string | undefined {
     case 'leadingO':
       return s.toneLeadingO(letters);
     case 'cluster':
-    case 'falseCluster':
       return s.toneClusterNote(letters, classLetter);
+    case 'falseCluster':
+      return letters === 'ทร' ? s.toneThoRoNote(letters) : s.toneSilentRNote(letters, classLetter);
+    case 'ledByConsonant':
+      return s.toneLedNote(letters, classLetter);
     case 'single':
       return undefined;
   }

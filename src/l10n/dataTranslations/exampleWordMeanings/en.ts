@@ -89,6 +89,7 @@ export const exampleWordMeaningsEn: Readonly<Record<string, string>> = {
   cho_chang_10: 'Male',
   cho_chang_11: 'Hour',
   cho_chang_12: 'Life',
+  cho_chang_13: 'Nation',
   so_so_1: 'Buy',
   so_so_2: 'Chain',
   so_so_3: 'Left (side)',

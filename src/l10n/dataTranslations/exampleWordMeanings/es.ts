@@ -89,6 +89,7 @@ export const exampleWordMeaningsEs: Readonly<Record<string, string>> = {
   cho_chang_10: 'Masculino, varón',
   cho_chang_11: 'Hora',
   cho_chang_12: 'Vida',
+  cho_chang_13: 'Nación',
   so_so_1: 'Comprar',
   so_so_2: 'Cadena',
   so_so_3: 'Izquierda',

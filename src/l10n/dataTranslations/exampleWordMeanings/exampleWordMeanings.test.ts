@@ -142,7 +142,7 @@ describe.each(Object.entries(languages))('example-word meanings in %s', (_code, 
   const entries = Object.entries(language.table);
 
   it('has one entry for every example word, in word-list order, and nothing else', () => {
-    expect(words).toHaveLength(721);
+    expect(words).toHaveLength(722);
     expect(Object.keys(language.table)).toEqual(words.map((word) => word.id));
   });
 

@@ -92,6 +92,7 @@ export const exampleWordMeaningsFr: Readonly<Record<string, string>> = {
   cho_chang_10: 'Masculin, homme',
   cho_chang_11: 'Heure',
   cho_chang_12: 'Vie',
+  cho_chang_13: 'Nation',
   so_so_1: 'Acheter',
   so_so_2: 'Chaîne',
   so_so_3: 'Gauche',

@@ -88,6 +88,7 @@ export const exampleWordMeaningsId: Readonly<Record<string, string>> = {
   cho_chang_10: 'Laki-laki',
   cho_chang_11: 'Jam',
   cho_chang_12: 'Kehidupan',
+  cho_chang_13: 'Bangsa',
   so_so_1: 'Membeli',
   so_so_2: 'Rantai',
   so_so_3: 'Kiri',

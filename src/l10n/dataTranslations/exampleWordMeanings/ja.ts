@@ -89,6 +89,7 @@ export const exampleWordMeaningsJa: Readonly<Record<string, string>> = {
   cho_chang_10: '男',
   cho_chang_11: '〜時間',
   cho_chang_12: '命',
+  cho_chang_13: '国家、民族',
   so_so_1: '買う',
   so_so_2: '鎖',
   so_so_3: '左',

@@ -89,6 +89,7 @@ export const exampleWordMeaningsTh: Readonly<Record<string, string>> = {
   cho_chang_10: 'เพศตรงข้ามกับหญิง',
   cho_chang_11: 'ระยะเวลา ๖๐ นาที',
   cho_chang_12: 'ความเป็นอยู่',
+  cho_chang_13: 'ประเทศ, ชนชาติ',
   so_so_1: 'เอาเงินแลกสิ่งของ',
   so_so_2: 'ห่วงโลหะร้อยต่อกันเป็นสาย',
   so_so_3: 'ข้างที่ตรงข้ามกับขวา',

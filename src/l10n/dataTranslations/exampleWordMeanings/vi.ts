@@ -88,6 +88,7 @@ export const exampleWordMeaningsVi: Readonly<Record<string, string>> = {
   cho_chang_10: 'Nam',
   cho_chang_11: 'Tiếng đồng hồ',
   cho_chang_12: 'Cuộc sống',
+  cho_chang_13: 'Dân tộc, quốc gia',
   so_so_1: 'Mua',
   so_so_2: 'Dây xích',
   so_so_3: 'Bên trái',

@@ -89,6 +89,7 @@ export const exampleWordMeaningsZhHant: Readonly<Record<string, string>> = {
   cho_chang_10: '男',
   cho_chang_11: '小時',
   cho_chang_12: '生命',
+  cho_chang_13: '民族、國家',
   so_so_1: '買',
   so_so_2: '鍊子',
   so_so_3: '左邊',

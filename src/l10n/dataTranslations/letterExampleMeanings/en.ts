@@ -32,7 +32,7 @@ export const letterExampleMeaningsEn: Readonly<Record<string, string>> = {
   sara_ua_short: '(short ua)',
   rue: 'Season',
   rue_long: 'Hermit',
-  lue: 'No current word uses short ฦ; it is written only in ฦๅ',
+  lue: 'No word uses short ฦ',
   lue_long: 'Be spread abroad (archaic)',
   mai_ek: 'Chicken',
   mai_tho: 'Water',

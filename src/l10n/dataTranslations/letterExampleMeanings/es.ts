@@ -32,7 +32,7 @@ export const letterExampleMeaningsEs: Readonly<Record<string, string>> = {
   sara_ua_short: '(ua corta)',
   rue: 'Estación',
   rue_long: 'Ermitaño',
-  lue: 'Ninguna palabra actual usa la ฦ breve; solo se escribe en ฦๅ',
+  lue: 'Sin palabras con ฦ breve',
   lue_long: 'Propagarse (arcaísmo)',
   mai_ek: 'Pollo',
   mai_tho: 'Agua',

@@ -32,7 +32,7 @@ export const letterExampleMeaningsFr: Readonly<Record<string, string>> = {
   sara_ua_short: '(ua courte)',
   rue: 'Saison',
   rue_long: 'Ermite',
-  lue: 'Aucun mot actuel n’emploie le ฦ bref ; il ne s’écrit que dans ฦๅ',
+  lue: 'Aucun mot avec ฦ bref',
   lue_long: 'Se répandre (archaïsme)',
   mai_ek: 'Poulet',
   mai_tho: 'Eau',

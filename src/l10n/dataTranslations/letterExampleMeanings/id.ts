@@ -32,7 +32,7 @@ export const letterExampleMeaningsId: Readonly<Record<string, string>> = {
   sara_ua_short: '(ua pendek)',
   rue: 'Musim',
   rue_long: 'Pertapa',
-  lue: 'Tidak ada kata masa kini yang memakai ฦ pendek; ia hanya ditulis dalam ฦๅ',
+  lue: 'ฦ pendek tak dipakai',
   lue_long: 'Tersiar (arkais)',
   mai_ek: 'Ayam',
   mai_tho: 'Air',

@@ -32,7 +32,7 @@ export const letterExampleMeaningsJa: Readonly<Record<string, string>> = {
   sara_ua_short: '（短い ua）',
   rue: '季節',
   rue_long: '仙人',
-  lue: '短い ฦ を使う現代の語はなく、ฦๅ の形でのみ書かれる',
+  lue: '短い ฦ を使う語はない',
   lue_long: '言い広める（古語）',
   mai_ek: 'ニワトリ',
   mai_tho: '水',

@@ -32,7 +32,7 @@ export const letterExampleMeaningsMs: Readonly<Record<string, string>> = {
   sara_ua_short: '(ua pendek)',
   rue: 'Musim',
   rue_long: 'Pertapa',
-  lue: 'Tiada perkataan masa kini yang menggunakan ฦ pendek; ia hanya ditulis dalam ฦๅ',
+  lue: 'ฦ pendek tidak digunakan',
   lue_long: 'Tersebar luas (arkaik)',
   mai_ek: 'Ayam',
   mai_tho: 'Air',

@@ -32,7 +32,7 @@ export const letterExampleMeaningsTh: Readonly<Record<string, string>> = {
   sara_ua_short: '(ua เสียงสั้น)',
   rue: 'ฤดูกาล',
   rue_long: 'ฤๅษี',
-  lue: 'ไม่มีคำปัจจุบันคำใดใช้ ฦ เสียงสั้น พบเฉพาะในรูป ฦๅ',
+  lue: 'ไม่มีคำใดใช้ ฦ เสียงสั้น',
   lue_long: 'ลือ (คำโบราณ)',
   mai_ek: 'ไก่',
   mai_tho: 'น้ำ',

@@ -32,7 +32,7 @@ export const letterExampleMeaningsVi: Readonly<Record<string, string>> = {
   sara_ua_short: '(ua ngắn)',
   rue: 'Mùa',
   rue_long: 'Ẩn sĩ',
-  lue: 'Không từ hiện nay nào dùng ฦ ngắn; chữ này chỉ được viết trong ฦๅ',
+  lue: 'Không từ nào dùng ฦ ngắn',
   lue_long: 'Lan truyền (từ cổ)',
   mai_ek: 'Gà',
   mai_tho: 'Nước',

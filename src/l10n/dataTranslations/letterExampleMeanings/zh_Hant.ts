@@ -32,7 +32,7 @@ export const letterExampleMeaningsZhHant: Readonly<Record<string, string>> = {
   sara_ua_short: '（短音 ua）',
   rue: '季節',
   rue_long: '隱士',
-  lue: '現代詞語都不用短音 ฦ，它只見於 ฦๅ',
+  lue: '現代詞語不用短音 ฦ',
   lue_long: '傳揚（古語）',
   mai_ek: '雞',
   mai_tho: '水',
