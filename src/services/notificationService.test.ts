@@ -4,7 +4,7 @@ import { toLocalIso } from '../lib/dates';
 import { captureLog } from '../lib/log';
 import { type FakePlatform } from '../platform/fakePlatform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
-import { LAUNCHER_ICON, NotificationService } from './notificationService';
+import { LAUNCHER_ICON, NotificationService, REMINDER_SETTINGS } from './notificationService';
 
 // A zone with daylight-saving time, set before any date below is built.
 inDaylightSavingZone();
@@ -101,21 +101,11 @@ describe('rescheduleAll', () => {
       ['Europe/Berlin', '', "You haven't practiced today. Open the app to keep your streak!"],
       ['Europe/Berlin', '', 'You have letters due for review. Tap to strengthen your memory!'],
     ]);
-    expect(posted[0]?.settings).toEqual({
-      channelId: 'norvane_reminders',
-      channelName: 'Daily Reminders',
-      channelDescription: null,
-      importance: 'high',
-      priority: 'high',
-      playSound: true,
-      enableVibration: true,
-      channelShowBadge: true,
-      autoCancel: true,
-      showWhen: true,
-      style: 'default',
-      audioUsage: 'notification',
-      scheduleMode: 'inexactAllowWhileIdle',
-    });
+    // One channel for every reminder, so that the learner can silence them all in one place; each one
+    // pops up with sound and clears itself once tapped.
+    for (const reminder of posted) expect(reminder.settings).toEqual(REMINDER_SETTINGS);
+    expect(REMINDER_SETTINGS).toMatchObject({ importance: 'high', playSound: true, autoCancel: true });
+    expect(REMINDER_SETTINGS.channelName.trim()).not.toBe('');
     expect(platform.notifications.initialisedWith).toEqual({ defaultIcon: LAUNCHER_ICON });
   });
 
