@@ -16,6 +16,7 @@ import { NodeFileSystem } from '../src/platform/fileSystem/node';
 import { BoxStore } from '../src/storage/box';
 import { firstLoadFigures } from './firstLoad';
 import { interactionReport } from './interaction';
+import { screensReport } from './screens';
 import { lighthouseReport } from './lighthouse';
 import { benchRuns, BROWSER_ARGS, distDir, launchBrowser, passIntroduction, PHONE, serve } from './common';
 import { benchmarkRecord, formatFigures, type BenchFigure } from './record';
@@ -185,3 +186,4 @@ console.log(
 );
 console.log(await lighthouseReport());
 console.log(await interactionReport());
+console.log(await screensReport());
