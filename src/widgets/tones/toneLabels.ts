@@ -1,6 +1,13 @@
 import { ThaiLettersData } from '../../data/thaiLettersData';
 import type { S } from '../../l10n/strings';
-import type { ConsonantClass, RuleCell, Tone, ToneAnalysis, ToneMark } from '../../teaching/toneRules';
+import {
+  everydaySpeech,
+  type ConsonantClass,
+  type RuleCell,
+  type Tone,
+  type ToneAnalysis,
+  type ToneMark,
+} from '../../teaching/toneRules';
 
 export function toneName(s: S, tone: Tone): string {
   switch (tone) {
@@ -53,7 +60,9 @@ export function cellCondition(s: S, cell: RuleCell): string {
 
 /**
  * The rules that gave the syllable its tone, in one line: "High class · dead · no mark → Low tone". The
- * vowel's length is named where it decides, for a dead low-class syllable without a mark.
+ * vowel's length is named where it decides, for a dead low-class syllable without a mark. A word said with
+ * another tone every day (เขา, kháo) says so after the rule, so that the drill never teaches it as the
+ * only way to say the word.
  */
 export function rulePath(s: S, analysis: ToneAnalysis): string {
   const steps = [className(s, analysis.consonantClass), analysis.life === 'live' ? s.toneLive : s.toneDead];
@@ -61,7 +70,9 @@ export function rulePath(s: S, analysis: ToneAnalysis): string {
     steps.push(analysis.length === 'short' ? s.toneShortVowel : s.toneLongVowel);
   }
   steps.push(markLabel(s, analysis.mark));
-  return `${steps.join(' · ')} → ${toneName(s, analysis.tone)}`;
+  const path = `${steps.join(' · ')} → ${toneName(s, analysis.tone)}`;
+  const spoken = everydaySpeech(analysis.syllable);
+  return spoken ? `${path} (${s.toneEverydaySpeech(spoken.romanization)})` : path;
 }
 
 /** Why the class comes from another letter than the first one read, if it does. */
