@@ -4,6 +4,7 @@ import graphicEq from '@material-symbols/svg-400/rounded/graphic_eq.svg?raw';
 import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
 import recordVoice from '@material-symbols/svg-400/rounded/record_voice_over.svg?raw';
+import volumeOff from '@material-symbols/svg-400/rounded/volume_off.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadFaces } from '../app/fonts';
@@ -25,7 +26,7 @@ import { ToneMarkTable } from '../widgets/letter/ToneMarkTable';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { PronunciationSection } from '../widgets/pronunciation/PronunciationSection';
 import { speechFailureText } from '../widgets/letter/speechFailure';
-import { useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
+import { useThaiVoice, useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
 import { useAfterFirstPaint } from '../widgets/letter/useAfterFirstPaint';
 import { VowelDisplay } from '../widgets/VowelDisplay';
 import { prepareStrokeAnimation } from '../widgets/StrokeAnimationPlayer';
@@ -84,6 +85,12 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
   const side = padSide(screen.width);
 
   const voiceNotice = useVoiceNotice();
+  // Redrawn when the device's voice comes or goes: a button that cannot sound says so (its name stays).
+  useThaiVoice();
+  const soundMuted = LetterAudioService.instance.canSaySound(letter) === 'no';
+  const nameMuted = LetterAudioService.instance.canSayName(letter) === 'no';
+  const mutedLabel = (label: string, muted: boolean) =>
+    muted ? `${label} (${s.noThaiVoiceShort})` : undefined;
   // Without a Thai voice the page's one notice says so; any other failure is told briefly.
   const play = async (played: Promise<boolean>, failure: string) => {
     if ((await played) || !stillShown() || voiceNotice.report()) return;
@@ -128,13 +135,19 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
           <button
             type="button"
             className={`${styles.segment} ${styles.segmentFilled}`}
+            title={mutedLabel(s.letterSound, soundMuted)}
             onClick={() => void playSound()}
           >
-            <Icon svg={musicNote} size={18} />
+            <Icon svg={soundMuted ? volumeOff : musicNote} size={18} />
             {s.letterSound}
           </button>
-          <button type="button" className={styles.segment} onClick={() => void playName()}>
-            <Icon svg={recordVoice} size={18} />
+          <button
+            type="button"
+            className={styles.segment}
+            title={mutedLabel(s.letterName, nameMuted)}
+            onClick={() => void playName()}
+          >
+            <Icon svg={nameMuted ? volumeOff : recordVoice} size={18} />
             {s.letterName}
           </button>
         </div>
