@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures/pastOnboarding';
 import { SEn } from '../src/l10n/sEn';
 import { STh } from '../src/l10n/sTh';
+import { SVi } from '../src/l10n/sVi';
+import type { Locator } from '@playwright/test';
 
 test('the home screen shows the summary, switches tabs and changes the language from its menu', async ({
   page,
@@ -58,4 +60,38 @@ test('the home screen shows the summary, switches tabs and changes the language 
 
   await page.reload();
   await expect(page.getByRole('button', { name: STh.tabCharacters, exact: true })).toBeVisible();
+});
+
+/**
+ * Whether an element shows all of its text: nothing cut at its end, and no line hidden below its last
+ * (a descender may reach a few pixels below the line box).
+ */
+const showsWhole = (locator: Locator) =>
+  locator.evaluate(
+    (element) =>
+      element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 4,
+  );
+
+test.describe('in Vietnamese on a phone', () => {
+  test.use({ locale: 'vi-VN' });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the challenge card's subtitle and a long letter name are shown whole (${colorScheme})`, async ({
+      page,
+    }, testInfo) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      const subtitle = page.getByText(SVi.dailyChallengeSubtitle, { exact: true });
+      await expect(subtitle).toBeVisible();
+      expect(await showsWhole(subtitle)).toBe(true);
+      await page.screenshot({ path: testInfo.outputPath(`home-vi-${colorScheme}.png`) });
+
+      await page.getByRole('button', { name: SVi.tabCharacters, exact: true }).tap();
+      const phoSamphao = page.getByText('Pho Samphao', { exact: true });
+      await phoSamphao.scrollIntoViewIfNeeded();
+      await expect(phoSamphao).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`characters-vi-${colorScheme}.png`) });
+      expect(await showsWhole(phoSamphao)).toBe(true);
+    });
+  }
 });

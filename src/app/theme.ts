@@ -51,6 +51,14 @@ const overrides: Record<'light' | 'dark', Tokens> = {
     'top-bar-foreground': 'rgb(0 0 0 / 87%)',
     'bottom-bar': '#ffffff',
     tile: '#f6f5f4',
+    // A practice run's result page: the identity blue, white type, a white main button.
+    'result-page': '#006fd4',
+    'on-result-page': '#ffffff',
+    'result-action': '#ffffff',
+    'on-result-action': '#005bab',
+    // Letters due for review: orange type on a peach strip.
+    due: '#a84300',
+    'due-container': '#fff4ed',
   },
   dark: {
     primary: '#4fa3ff',
@@ -61,6 +69,15 @@ const overrides: Record<'light' | 'dark', Tokens> = {
     card: '#31302e',
     'card-border': 'rgb(255 255 255 / 10%)',
     tile: '#3b3a38',
+    // A deep blue page rather than the light dark-theme primary, which white type cannot be read on.
+    'result-page': '#123a63',
+    'on-result-page': '#ffffff',
+    'result-action': '#ffffff',
+    'on-result-action': '#0b4f94',
+    due: '#ffb68a',
+    'due-container': '#3a2418',
+    // The letter pictures are drawn on a pale tile; on a dark page they are dimmed to sit with it.
+    'picture-dim': 'rgb(0 0 0 / 28%)',
   },
 };
 
@@ -74,6 +91,7 @@ export function themeTokens(brightness: 'light' | 'dark'): Tokens {
   tokens['top-bar'] ??= tokens.surface!;
   tokens['top-bar-foreground'] ??= tokens['on-surface']!;
   tokens['bottom-bar'] ??= tokens['surface-container']!;
+  tokens['picture-dim'] ??= 'transparent';
   return tokens;
 }
 
