@@ -11,12 +11,15 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { reactOnPreact } from '../tools/vite/reactOnPreact';
 import { benchRuns, distDir as defaultDist, launchBrowser, passIntroduction, PHONE, serve } from './common';
 
 const RUNS = benchRuns(5);
 const CPU_SLOWDOWN = 4;
 const DEMO_PLAYBACK_MS = 3000;
 const SCRIBBLE_MS = 2000;
+/** How long after a tap's answer is painted its long tasks are still counted. */
+const AFTER_PAINT_MS = 1000;
 /** A touch sample every 4 ms (250 Hz, a phone's touch rate): several reach the page in each frame. */
 const TOUCH_INTERVAL_MS = 4;
 
@@ -107,12 +110,14 @@ const median = (values: number[]): number => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)]! : NaN;
 };
 
-async function buildMinimalPage(outDir: string): Promise<void> {
+/** The minimal page, rendered by React itself or, as the app is, by Preact's compatibility layer. */
+async function buildMinimalPage(outDir: string, renderer: 'react' | 'preact'): Promise<void> {
   await build({
     configFile: false,
     root: join(import.meta.dirname, 'interactionMinimal'),
     base: './',
     plugins: [react()],
+    resolve: { alias: renderer === 'preact' ? reactOnPreact : [] },
     publicDir: false,
     build: { outDir, emptyOutDir: true, target: 'es2022' },
     logLevel: 'silent',
@@ -183,7 +188,9 @@ class Flows {
       return { down: probe.down, at: probe.result!.at };
     });
     const times = conditions.map((c) => at[c]! - down);
-    const end = Math.max(...conditions.map((c) => at[c]!));
+    // Work the tap leaves behind counts too: tasks are counted until a second after the last paint.
+    const end = Math.max(...conditions.map((c) => at[c]!)) + AFTER_PAINT_MS;
+    await this.page.waitForFunction((until) => performance.now() > until, end, { polling: 100 });
     return { at: times, tasks: await this.longTasks(down, end) };
   }
 
@@ -332,14 +339,14 @@ const ratio = (ours: number, baseline: number) =>
 const tasksText = (run: Run, prefix: string) =>
   `${run[`${prefix}.count`]} (longest ${ms(run[`${prefix}.longest`]!)}, ${ms(run[`${prefix}.blocked`]!)} over 50)`;
 
-function report(ours: Run, minimal: Run): string {
+function report(ours: Run, minimal: Run, react: Run): string {
   const lines = [
-    `Taps at ${CPU_SLOWDOWN}× CPU slowdown, 412 × 915 @ 2.625, median of ${RUNS} fresh contexts; minimal: a plain React page doing the same`,
-    `  ${'flow'.padEnd(42)} ${'ours'.padStart(9)} ${'minimal'.padStart(9)} ${'ratio'.padStart(7)}   long tasks ours | minimal`,
+    `Taps at ${CPU_SLOWDOWN}× CPU slowdown, 412 × 915 @ 2.625, median of ${RUNS} fresh contexts; minimal: the plainest page doing the same, on Preact's compatibility layer as the app is (ratio) and on React`,
+    `  ${'flow'.padEnd(42)} ${'ours'.padStart(9)} ${'minimal'.padStart(9)} ${'ratio'.padStart(7)} ${'React'.padStart(9)}   long tasks ours | minimal`,
   ];
   const row = (label: string, key: string, tasks?: string) =>
     lines.push(
-      `  ${label.padEnd(42)} ${ms(ours[key]!).padStart(9)} ${ms(minimal[key]!).padStart(9)} ${ratio(ours[key]!, minimal[key]!).padStart(7)}` +
+      `  ${label.padEnd(42)} ${ms(ours[key]!).padStart(9)} ${ms(minimal[key]!).padStart(9)} ${ratio(ours[key]!, minimal[key]!).padStart(7)} ${ms(react[key]!).padStart(9)}` +
         (tasks ? `   ${tasksText(ours, tasks)} | ${tasksText(minimal, tasks)}` : ''),
     );
   row('tap Characters → first screen painted', 'charactersFirst');
@@ -353,39 +360,45 @@ function report(ours: Run, minimal: Run): string {
     const key = (name: string) => `scribble${rate}.${name}`;
     const share = (run: Run) => `${(run[key('overShare')]! * 100).toFixed(0)} %`;
     lines.push(
-      `  ${`${SCRIBBLE_MS / 1000} s scribble at ${rate}×: frames over 20 ms`.padEnd(42)} ${share(ours).padStart(9)} ${share(minimal).padStart(9)}`,
+      `  ${`${SCRIBBLE_MS / 1000} s scribble at ${rate}×: frames over 20 ms`.padEnd(42)} ${share(ours).padStart(9)} ${share(minimal).padStart(9)} ${''.padStart(7)} ${share(react).padStart(9)}`,
     );
     row(`  oldest sample → painted`, key('latency'));
     row(`  page handlers per move`, key('dispatch'));
     row(`  main thread busy`, key('busy'));
     lines.push(
-      `  ${'  long tasks'.padEnd(70)}   ${ours[key('count')]} (longest ${ms(ours[key('longest')]!)}) | ${minimal[key('count')]} (longest ${ms(minimal[key('longest')]!)})`,
+      `  ${'  long tasks'.padEnd(80)}   ${ours[key('count')]} (longest ${ms(ours[key('longest')]!)}) | ${minimal[key('count')]} (longest ${ms(minimal[key('longest')]!)})`,
     );
   }
   return lines.join('\n');
 }
 
 export async function interactionReport(distDir = defaultDist()): Promise<string> {
-  const minimalDir = await mkdtemp(join(tmpdir(), 'norvane-interaction-'));
+  const preactDir = await mkdtemp(join(tmpdir(), 'norvane-interaction-'));
+  const reactDir = await mkdtemp(join(tmpdir(), 'norvane-interaction-react-'));
   const browser = await launchBrowser();
   const ours = await serve(distDir);
   try {
-    await buildMinimalPage(minimalDir);
-    const minimal = await serve(minimalDir);
+    await buildMinimalPage(preactDir, 'preact');
+    await buildMinimalPage(reactDir, 'react');
+    const preact = await serve(preactDir);
+    const react = await serve(reactDir);
     try {
       const oursRun = await medianRun(browser, {
         url: ours.url,
         inkCanvas: 'main canvas[class*="_canvas_"]',
       });
-      const minimalRun = await medianRun(browser, { url: minimal.url, inkCanvas: 'canvas[data-ink]' });
-      return report(oursRun, minimalRun);
+      const preactRun = await medianRun(browser, { url: preact.url, inkCanvas: 'canvas[data-ink]' });
+      const reactRun = await medianRun(browser, { url: react.url, inkCanvas: 'canvas[data-ink]' });
+      return report(oursRun, preactRun, reactRun);
     } finally {
-      await minimal.close();
+      await preact.close();
+      await react.close();
     }
   } finally {
     await ours.close();
     await browser.close();
-    await rm(minimalDir, { recursive: true, force: true });
+    await rm(preactDir, { recursive: true, force: true });
+    await rm(reactDir, { recursive: true, force: true });
   }
 }
 
