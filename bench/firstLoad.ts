@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { SEn } from '../src/l10n/sEn';
 import { benchRuns, distDir as defaultDist, launchBrowser, passIntroduction, PHONE, serve } from './common';
 import type { BenchFigure } from './record';
 
@@ -118,6 +119,49 @@ async function medianLoads(browser: Browser, urls: readonly string[]): Promise<L
   return runs.map(medianOf);
 }
 
+/** The slow 4G a phone may be on for its first visit (the profile Lighthouse applies): 150 ms, 1.6 / 0.75 Mbps. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * A first visit on slow 4G at 4× CPU: nothing cached, the service worker free to install as it would.
+ * Largest contentful paint of what the visitor first sees (our introduction; the minimal page's heading).
+ */
+async function slowFirstVisit(browser: Browser, url: string): Promise<{ fcpMs: number; lcpMs: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(() => {
+      const w = window as unknown as { lcp: number };
+      w.lcp = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.lcp = entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const skip = page.getByRole('button', { name: SEn.onboardingSkip, exact: true });
+    const heading = page.getByRole('heading', { name: SEn.appName, exact: true });
+    await skip.or(heading).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('load', { timeout: 60_000 });
+    // Until the last large paint: a face or picture arriving late can still be the largest.
+    await page.waitForTimeout(1500);
+    return await page.evaluate(() => ({
+      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      lcpMs: (window as unknown as { lcp: number }).lcp,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
 export async function firstLoadFigures(distDir = defaultDist()): Promise<BenchFigure[]> {
   const minimalDir = await mkdtemp(join(tmpdir(), 'norvane-minimal-'));
   const browser = await launchBrowser();
@@ -127,6 +171,13 @@ export async function firstLoadFigures(distDir = defaultDist()): Promise<BenchFi
     const minimal = await serve(minimalDir);
     try {
       const [a, b] = (await medianLoads(browser, [ours.url, minimal.url])) as [LoadFigures, LoadFigures];
+      const slowOurs: { fcpMs: number; lcpMs: number }[] = [];
+      const slowMinimal: { fcpMs: number; lcpMs: number }[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        slowOurs.push(await slowFirstVisit(browser, ours.url));
+        slowMinimal.push(await slowFirstVisit(browser, minimal.url));
+      }
+      const slow = (runs: typeof slowOurs, key: 'fcpMs' | 'lcpMs') => median(runs.map((run) => run[key]));
       return [
         {
           name: 'entry script, gzipped',
@@ -145,6 +196,18 @@ export async function firstLoadFigures(distDir = defaultDist()): Promise<BenchFi
         { name: 'largest contentful paint', ours: a.lcpMs, baseline: b.lcpMs, unit: 'ms' },
         { name: 'time to the home screen', ours: a.homeMs, baseline: b.homeMs, unit: 'ms' },
         { name: 'script time (DevTools metrics)', ours: a.scriptMs, baseline: b.scriptMs, unit: 'ms' },
+        {
+          name: 'first visit, slow 4G: first contentful paint',
+          ours: slow(slowOurs, 'fcpMs'),
+          baseline: slow(slowMinimal, 'fcpMs'),
+          unit: 'ms',
+        },
+        {
+          name: 'first visit, slow 4G: largest contentful paint',
+          ours: slow(slowOurs, 'lcpMs'),
+          baseline: slow(slowMinimal, 'lcpMs'),
+          unit: 'ms',
+        },
       ];
     } finally {
       await minimal.close();
