@@ -78,6 +78,9 @@ test('short ฦ shows no made-up word, and says that no current word uses it', a
   await expect(page.getByText('ฦๅ (No word uses short ฦ)')).toBeVisible();
   await expect(page.getByRole('button', { name: SEn.commonWords })).toHaveCount(0);
   for (const made of ['ฦก', 'รฦก', 'ฦกซึ้ง']) await expect(page.getByText(made)).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   await page.screenshot({ path: testInfo.outputPath('lue.png') });
 });
 
