@@ -248,7 +248,14 @@ const medianMeasure = (runs: readonly Measure[]): Measure => ({
   fonts: median(runs.map((r) => r.fonts)),
 });
 
+/** `BENCH_FLOWS=menu,quiz` measures only the flows whose names contain one of those words. */
+function chosenFlows(): readonly Flow[] {
+  const words = process.env.BENCH_FLOWS?.split(',').filter(Boolean);
+  return words?.length ? FLOWS.filter((flow) => words.some((word) => flow.name.includes(word))) : FLOWS;
+}
+
 export async function screensReport(distDir = defaultDist()): Promise<string> {
+  const FLOWS = chosenFlows();
   const browser = await launchBrowser();
   const ours = await serve(distDir);
   const plain = await serve(join(import.meta.dirname, 'plainDom'));

@@ -6,8 +6,10 @@ import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star.svg?raw';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { laterCode } from '../../app/laterCode';
 import { useNavigator } from '../../app/navigation/NavigatorView';
+import { SaveStatus } from '../../app/saveStatus';
 import { useService } from '../../app/services';
 import { LessonsData } from '../../data/lessonsData';
 import { useS, useToolkitStrings } from '../../l10n/localization';
@@ -40,8 +42,11 @@ export function HomeHeader({
   const navigator = useNavigator();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [restoreOpen, setRestoreOpen] = useState(false);
+  const saveStatus = useNotifier(SaveStatus.instance);
   // The figures the progress page shows, from the same definitions.
   const figures = currentFigures(progress, sm2);
+  // A streak the device did not take (it is full) is shown, but not as if it were kept.
+  const streakUnsaved = STREAK_RECORDS.some((record) => saveStatus.isUnsaved(record));
   const due = sm2.dueCount;
 
   return (
@@ -54,7 +59,13 @@ export function HomeHeader({
       </div>
 
       <div className={styles.cards}>
-        <SummaryCard svg={localFire} color="#DD5B00" value={String(figures.dayStreak)} label={s.streakDays} />
+        <SummaryCard
+          svg={localFire}
+          color="#DD5B00"
+          value={String(figures.dayStreak)}
+          label={s.streakDays}
+          note={streakUnsaved ? s.notSavedYet : undefined}
+        />
         <SummaryCard
           svg={menuBook}
           color="#0075DE"
@@ -134,16 +145,22 @@ function RoundButton({
   );
 }
 
+/** The records the day streak is counted from. */
+const STREAK_RECORDS = ['progress_box/total_progress', 'daily_practice_box/daily_log'];
+
 function SummaryCard({
   svg,
   color,
   value,
   label,
+  note,
 }: {
   svg: string;
   color: string;
   value: string;
   label: string;
+  /** Said of the figure, below its label (that it is not saved yet). */
+  note?: string | undefined;
 }) {
   return (
     <div className={`${styles.card} themed`}>
@@ -152,18 +169,23 @@ function SummaryCard({
       </span>
       <span className={styles.value}>{value}</span>
       <span className={styles.label}>{label}</span>
+      {note && <span className={styles.note}>{note}</span>}
     </div>
   );
 }
 
-// The menu's toolkit and items load on the first tap; the first frame has only its button.
-const HeaderMenuBody = lazy(() => import('./HomeHeaderMenu'));
+// The menu's toolkit and items are not in the first frame: their code arrives once the app is idle, so the
+// first tap opens the menu in the frame it falls in (or fetches it then, on a tap made sooner).
+const headerMenuCode = laterCode('the home menu', () =>
+  import('./HomeHeaderMenu').then((module) => module.default),
+);
 
 function HeaderMenu({ onLanguage, onRestore }: { onLanguage: () => void; onRestore: () => void }) {
   const toolkit = useToolkitStrings();
   // Asked at once, as before, so the item is there when the menu first opens.
   const reminders = useTurnOnReminders();
-  const [loaded, setLoaded] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const Body = headerMenuCode.useLoaded(opened);
   const button = (onClick?: () => void) => (
     <button
       type="button"
@@ -175,17 +197,8 @@ function HeaderMenu({ onLanguage, onRestore }: { onLanguage: () => void; onResto
       <Icon svg={moreVert} size={22} />
     </button>
   );
-  if (!loaded) return button(() => setLoaded(true));
-  return (
-    <Suspense fallback={button()}>
-      <HeaderMenuBody
-        trigger={button()}
-        reminders={reminders}
-        onLanguage={onLanguage}
-        onRestore={onRestore}
-      />
-    </Suspense>
-  );
+  if (!opened || !Body) return button(() => setOpened(true));
+  return <Body trigger={button()} reminders={reminders} onLanguage={onLanguage} onRestore={onRestore} />;
 }
 
 function LanguageDialog({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
