@@ -90,11 +90,14 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     SEn.shareAchievementMessage(FIRST_CHALLENGE_TITLE),
   );
+  // The learner is told where the picture went and that the message is ready to paste.
+  await expect(page.getByText(SEn.shareSavedCopied, { exact: true })).toBeVisible();
 
   // Back on the challenge: today's result, for the rest of the day.
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(page.getByRole('heading', { name: SEn.challengeCompleted })).toBeVisible();
-  await expect(page.getByText(/^\d+%$/)).toBeVisible();
+  // The day's score, not home's overall percentage beneath the page.
+  await expect(page.locator('p').filter({ hasText: /^\d+%$/ })).toBeVisible();
   await expect(page.getByText(/^8 \/ 8$|^\d \/ 8$/)).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('challenge-done.png') });
