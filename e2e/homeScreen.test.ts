@@ -3,6 +3,7 @@ import { SEn } from '../src/l10n/sEn';
 import { STh } from '../src/l10n/sTh';
 import { SVi } from '../src/l10n/sVi';
 import type { Locator } from '@playwright/test';
+import { letterPageAtRest } from './fixtures/letterPad';
 
 test('the home screen shows the summary, switches tabs and changes the language from its menu', async ({
   page,
@@ -94,4 +95,22 @@ test.describe('in Vietnamese on a phone', () => {
       expect(await showsWhole(phoSamphao)).toBe(true);
     });
   }
+});
+
+test('a letter opened from the characters tab names each of its controls once', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: SEn.tabCharacters, exact: true }).tap();
+  await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
+  await letterPageAtRest(page);
+  const names = await page
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons
+        .filter((button) => button.checkVisibility())
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent?.trim()),
+    );
+  // The pad's speaker says the name; the section below teaches the pronunciation.
+  expect(names).toContain(SEn.pronunciationTooltip);
+  expect(names).toContain(SEn.pronTitle);
+  expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
 });
