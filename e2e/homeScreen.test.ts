@@ -114,3 +114,29 @@ test('a letter opened from the characters tab names each of its controls once', 
   expect(names).toContain(SEn.pronTitle);
   expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
 });
+
+test("a lesson's letter cards take a tap a little beside their small Sound and Name buttons", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Consonants 1, / }).tap();
+  const sound = page.getByRole('button', { name: `${SEn.letterSound}: ko kai` });
+  await expect(sound).toBeVisible();
+  const box = (await sound.boundingBox())!;
+  expect(Math.round(box.width)).toBe(32);
+  // 44 px across: 6 px beyond the drawn circle on every side still reaches the button.
+  const hit = await page.evaluate(
+    ({ x, y }) =>
+      [
+        [x, y - 21],
+        [x, y + 21],
+        [x - 21, y],
+      ].map(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.getAttribute('aria-label')),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(hit).toEqual([
+    `${SEn.letterSound}: ko kai`,
+    `${SEn.letterSound}: ko kai`,
+    `${SEn.letterSound}: ko kai`,
+  ]);
+});
