@@ -44,8 +44,8 @@ describe('npm run box -- export / import', () => {
     await run('put', to, 'settings_box', 'locale', '"fr"');
 
     expect(await run('export', from, file)).toEqual([
-      // A streak without the day of its last practice, and a letter tried but never written well.
-      expect.stringMatching(/^Backed up .* streak 0, 0 letters learned, 0 custom lessons\.$/),
+      // A streak without the day of its last practice counts no day; a letter written at full accuracy is learned.
+      expect.stringMatching(/^Backed up .* streak 0, 1 letters learned, 0 custom lessons\.$/),
     ]);
     expect(await run('import', to, file)).toEqual([expect.stringMatching(/^Restored .* streak 0,/)]);
     expect(await run('dump', to, 'progress_box')).toEqual(await run('dump', from, 'progress_box'));
