@@ -6,8 +6,11 @@
  * "Painted" is the end of the first frame in which the answer is in the page. From the tap to 1 s after
  * that paint: tasks over 50 ms, layout shift, and font files fetched.
  */
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
+import { backupText, restoreBackup } from '../e2e/fixtures/restoreBackup';
+import { addCalendarDays, dateKey } from '../src/lib/dates';
 import { SEn } from '../src/l10n/sEn';
 import { benchRuns, distDir as defaultDist, launchBrowser, passIntroduction, PHONE, serve } from './common';
 
@@ -61,10 +64,38 @@ const firstOption = (page: Page) =>
     .filter({ hasText: /[\u0e01-\u0e5b]|^[a-z]/ })
     .first();
 
+/** Four weeks of practice, a day of it every day until yesterday: the progress screen's charts all drawn. */
+function fourWeeksBackup(): string {
+  const days = Array.from({ length: 28 }, (_, back) => dateKey(addCalendarDays(new Date(), -1 - back)));
+  const int = (n: number) => ({ int: n });
+  const entry = (day: string, i: number) => ({
+    map: [
+      ['dateKey', day],
+      ['questionsAnswered', int(10 + (i % 7))],
+      ['correctAnswers', int(6 + (i % 5))],
+      ['practiceTimeSeconds', int(240 + 30 * (i % 4))],
+    ],
+  });
+  return backupText({
+    daily_practice_box: { daily_log: { map: days.map((day, i) => [day, entry(day, i)]) } },
+    // A learner of four weeks has been past the introduction.
+    settings_box: { onboarding_completed: true },
+  });
+}
+
 const FLOWS: readonly Flow[] = [
   { name: 'open a lesson', target: button('Consonants 1, 0 / 3'), answer: { heading: 'Consonants 1' } },
   {
     name: 'progress screen',
+    target: button(SEn.learningProgress),
+    answer: { heading: SEn.learningProgress },
+  },
+  {
+    name: 'progress, 28 days of history',
+    prepare: async (page) => {
+      await restoreBackup(page, join(tmpdir(), `norvane-bench-${process.pid}.json`), fourWeeksBackup());
+      await sleep(GLANCE_MS);
+    },
     target: button(SEn.learningProgress),
     answer: { heading: SEn.learningProgress },
   },
