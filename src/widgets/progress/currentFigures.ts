@@ -14,13 +14,16 @@ export type CurrentFigures = {
   readonly dayStreak: number;
 };
 
+/** The catalogue is fixed: counted once, not on every redraw of home. */
+let catalogueSize: number | undefined;
+
 export function currentFigures(
   progress: Pick<ProgressProvider, 'totalProgress' | 'dailyLog'>,
   sm2: Pick<SM2Provider, 'records'>,
   now: Date = new Date(),
 ): CurrentFigures {
   const learnedIds = learnedLetterIds(sm2.records, progress.totalProgress.letterProgress);
-  const catalogueSize = ThaiLettersData.getAllLetters().length;
+  catalogueSize ??= ThaiLettersData.getAllLetters().length;
   const share = learnedShare(learnedIds.size, catalogueSize);
   return {
     learnedIds,
