@@ -1,5 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SEn } from '../src/l10n/sEn';
+import { findChromium } from './chromiumPath';
 import { harnessUrl } from './ports';
+
+// The back/forward cache is on, as in a browser a learner uses (Playwright turns it off by default).
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
+  },
+});
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(harnessUrl);
@@ -123,3 +139,58 @@ for (const [name, prefix] of [
     });
   });
 }
+
+/** Notes on the page whether it came back from the back/forward cache. */
+async function watchPageCache(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { restored: boolean }).restored = false;
+    addEventListener('pageshow', (event: PageTransitionEvent) => {
+      if (event.persisted) (window as unknown as { restored: boolean }).restored = true;
+    });
+  });
+}
+
+const skip = (page: Page) => page.getByRole('button', { name: SEn.onboardingSkip });
+const homeTabs = (page: Page) => page.getByText(SEn.streakDays);
+
+test('leaving the app and coming back in the same tab: it comes back from the cache and goes on saving', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(skip(page)).toBeVisible();
+  await watchPageCache(page);
+  await page.goto(harnessUrl);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { restored: boolean }).restored))
+    .toBe(true);
+  await expect(page.getByText(SEn.storeInUseTitle)).toHaveCount(0);
+  // The boxes are held again: finishing the introduction is saved.
+  await skip(page).tap();
+  await expect(homeTabs(page)).toBeVisible();
+  await page.reload();
+  await expect(homeTabs(page)).toBeVisible();
+  await expect(skip(page)).toHaveCount(0);
+});
+
+test('while the app waits in the cache another tab opens it; coming back shows what that tab saved', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(skip(page)).toBeVisible();
+  await page.goto(harnessUrl);
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(skip(other)).toBeVisible();
+  await skip(other).tap();
+  await expect(homeTabs(other)).toBeVisible();
+  await other.close();
+
+  await page.goBack({ waitUntil: 'commit' });
+  // What the first page held is out of date: it loads afresh, on the other tab's progress.
+  await expect(homeTabs(page)).toBeVisible();
+  await expect(skip(page)).toHaveCount(0);
+  await expect(page.getByText(SEn.storeInUseTitle)).toHaveCount(0);
+});

@@ -68,12 +68,23 @@ test('a practice on a full device is told about and kept, and saved once there i
     .click();
   await expect(notice).toBeHidden();
 
+  // Home shows the day's streak, but not as if the device held it.
+  const streakCard = page.getByText(SEn.streakDays).locator('..');
+  await page.goBack();
+  await expect(streakCard).toContainText('1');
+  await expect(streakCard).toContainText(SEn.notSavedYet);
+
   await setQuota(page, 1024 * 1024 * 1024);
-  await page.getByRole('button', { name: SEn.retry }).click();
+  await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
+  await letterPageAtRest(page);
   await traceKoKai(page);
   await expect(notice).toBeHidden();
+  await page.goBack();
+  await expect(streakCard).toContainText('1');
+  await expect(streakCard).not.toContainText(SEn.notSavedYet);
 
   expect(await storedTimesPracticed(page)).toBe(2);
   await page.goto('/');
-  await expect(page.getByText(SEn.streakDays).locator('..')).toContainText('1');
+  await expect(streakCard).toContainText('1');
+  await expect(streakCard).not.toContainText(SEn.notSavedYet);
 });

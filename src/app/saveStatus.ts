@@ -44,21 +44,31 @@ export class SaveStatus extends ChangeNotifier {
     return this._unsaved.size > 0;
   }
 
+  /** Whether the latest write of `record` ("box/key") failed, so what is shown of it is not on the device. */
+  isUnsaved(record: string): boolean {
+    return this._unsaved.has(record);
+  }
+
   reportSaved(record: string): void {
-    if (!this._unsaved.delete(record) || this._unsaved.size > 0) return;
-    this._told.clear();
-    if (this._notice !== undefined) {
+    if (!this._unsaved.delete(record)) return;
+    if (this._unsaved.size === 0) {
+      this._told.clear();
       this._notice = undefined;
-      this.notifyListeners();
     }
+    // Figures marked as not yet saved lose the mark.
+    this.notifyListeners();
   }
 
   reportFailed(record: string, error: unknown): void {
+    const newlyUnsaved = !this._unsaved.has(record);
     this._unsaved.add(record);
     const cause = saveFailureCause(error);
-    if (this._told.has(cause)) return;
-    this._told.add(cause);
-    this._notice = cause;
+    if (!this._told.has(cause)) {
+      this._told.add(cause);
+      this._notice = cause;
+    } else if (!newlyUnsaved) {
+      return;
+    }
     this.notifyListeners();
   }
 

@@ -23,6 +23,7 @@ export type StartupResult = {
 export async function startNorvane(): Promise<StartupResult> {
   // The store first: every later step reads or writes a box.
   await appBoxes().initialise();
+  letGoOfBoxesInPageCache();
   // A restore stopped by a crash is finished or undone before any box is opened.
   await completePendingRestore(platform().fileSystem);
   // Ask the browser not to evict the learner's data; nothing waits on the answer.
@@ -56,6 +57,35 @@ export async function startNorvane(): Promise<StartupResult> {
   );
 
   return { localeProvider, showOnboarding };
+}
+
+let pageCacheWatched = false;
+
+/**
+ * A page kept in the browser's back/forward cache must not hold the boxes: another tab, or this tab
+ * loading the app afresh, could not open them. They are let go when the page leaves and taken again when
+ * it comes back; if another tab wrote to them meanwhile (or holds them now), what this page holds is out
+ * of date, and it loads afresh.
+ */
+function letGoOfBoxesInPageCache(): void {
+  if (pageCacheWatched) return;
+  pageCacheWatched = true;
+  // In order: a return waits for the leave before it.
+  let last: Promise<unknown> = Promise.resolve();
+  platform().pageCache.addListener((event) => {
+    if (event === 'leave') {
+      last = last
+        .then(() => appBoxes().suspendAll())
+        .catch((error: unknown) => log(`Could not let go of the boxes: ${String(error)}`));
+    } else {
+      last = last
+        .then(() => appBoxes().resumeAll())
+        .catch((error: unknown) => {
+          log(`The boxes were not as this page left them (${String(error)}): loading afresh.`);
+          platform().pageCache.reload();
+        });
+    }
+  });
 }
 
 /**

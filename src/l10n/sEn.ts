@@ -225,6 +225,7 @@ export const SEn: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace: 'Your progress could not be saved: the device is out of space',
   saveFailedStorage: "Your progress could not be saved: the device's storage did not accept it",
+  notSavedYet: 'Not saved yet',
   // A new version of the app is waiting.
   updateReady: 'Update ready',
   updateReload: 'Reload',

@@ -230,6 +230,7 @@ export const SEs: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace: 'No se pudo guardar tu progreso: el dispositivo se ha quedado sin espacio',
   saveFailedStorage: 'No se pudo guardar tu progreso: el almacenamiento del dispositivo no lo aceptó',
+  notSavedYet: 'Aún sin guardar',
   // A new version of the app is waiting.
   updateReady: 'Actualización lista',
   updateReload: 'Recargar',

@@ -232,6 +232,7 @@ export const SFr: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace:
     "Votre progression n'a pas pu être enregistrée\u00a0: l'appareil n'a plus d'espace libre",
+  notSavedYet: 'Pas encore enregistré',
   saveFailedStorage:
     "Votre progression n'a pas pu être enregistrée\u00a0: le stockage de l'appareil l'a refusée",
   // A new version of the app is waiting.

@@ -218,6 +218,7 @@ export const SId: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace: 'Kemajuanmu tidak dapat disimpan: ruang penyimpanan perangkat sudah penuh',
   saveFailedStorage: 'Kemajuanmu tidak dapat disimpan: penyimpanan perangkat menolaknya',
+  notSavedYet: 'Belum disimpan',
   // A new version of the app is waiting.
   updateReady: 'Pembaruan siap',
   updateReload: 'Muat ulang',

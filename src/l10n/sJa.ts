@@ -205,6 +205,7 @@ export const SJa: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace: '学習記録を保存できませんでした：端末の空き容量がありません',
   saveFailedStorage: '学習記録を保存できませんでした：端末のストレージに書き込めませんでした',
+  notSavedYet: 'まだ保存されていません',
   // A new version of the app is waiting.
   updateReady: 'アップデートの準備ができました',
   updateReload: '再読み込み',

@@ -223,6 +223,7 @@ export const SMs: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace: 'Kemajuan kamu tidak dapat disimpan: ruang storan peranti sudah penuh',
   saveFailedStorage: 'Kemajuan kamu tidak dapat disimpan: storan peranti tidak menerimanya',
+  notSavedYet: 'Belum disimpan',
   // A new version of the app is waiting.
   updateReady: 'Kemas kini sedia',
   updateReload: 'Muat semula',

@@ -204,6 +204,7 @@ export const STh: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace: 'บันทึกความคืบหน้าไม่ได้: พื้นที่เก็บข้อมูลในอุปกรณ์เต็มแล้ว',
   saveFailedStorage: 'บันทึกความคืบหน้าไม่ได้: ที่เก็บข้อมูลของอุปกรณ์ไม่รับการบันทึก',
+  notSavedYet: 'ยังไม่ได้บันทึก',
   // A new version of the app is waiting.
   updateReady: 'อัปเดตพร้อมแล้ว',
   updateReload: 'โหลดใหม่',

@@ -213,6 +213,7 @@ export const SVi: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace: 'Không lưu được tiến độ của bạn: thiết bị đã hết dung lượng',
   saveFailedStorage: 'Không lưu được tiến độ của bạn: bộ nhớ của thiết bị không nhận dữ liệu',
+  notSavedYet: 'Chưa được lưu',
   // A new version of the app is waiting.
   updateReady: 'Đã có bản cập nhật',
   updateReload: 'Tải lại',

@@ -204,6 +204,7 @@ export const SZh: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace: '无法保存你的学习进度：设备存储空间已满',
   saveFailedStorage: '无法保存你的学习进度：设备存储无法写入',
+  notSavedYet: '尚未保存',
   // A new version of the app is waiting.
   updateReady: '更新已就绪',
   updateReload: '重新加载',

@@ -187,6 +187,7 @@ export const SZhHant: S = {
   // A save that did not reach the device, and why.
   saveFailedNoSpace: '無法儲存你的學習進度：裝置儲存空間已滿',
   saveFailedStorage: '無法儲存你的學習進度：裝置儲存空間無法寫入',
+  notSavedYet: '尚未儲存',
   // A new version of the app is waiting.
   updateReady: '更新已就緒',
   updateReload: '重新載入',

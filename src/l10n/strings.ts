@@ -218,6 +218,8 @@ export interface S {
   /** Notices of a save that did not reach the device: the device is full, or its storage failed. */
   readonly saveFailedNoSpace: string;
   readonly saveFailedStorage: string;
+  /** Below a figure on home whose record the device did not take. */
+  readonly notSavedYet: string;
 
   // Backing up and restoring progress.
   readonly backupProgress: string;

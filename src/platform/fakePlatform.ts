@@ -5,7 +5,7 @@ import { FakeDeviceLocale } from './deviceLocale/fake';
 import { FakeFileExchange } from './fileExchange/fake';
 import { MemoryDisk, MemoryFileSystem } from './fileSystem/fake';
 import { FakeGlyphRasteriser } from './glyphRasteriser/fake';
-import { FakeAppLifecycle } from './lifecycle/fake';
+import { FakeAppLifecycle, FakePageCache } from './lifecycle/fake';
 import { FakeNotifications } from './notifications/fake';
 import { FakeStoragePersistence } from './persistence/fake';
 import type { Platform } from './platform';
@@ -30,6 +30,7 @@ export type FakePlatform = Platform & {
   readonly advertising: FakeAdvertising;
   readonly reviewPrompt: FakeReviewPrompt;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly pageCache: FakePageCache;
   /** The players handed out, newest last. */
   readonly audioPlayers: FakeAudioPlayer[];
 };
@@ -53,6 +54,7 @@ export function createFakePlatform(options: { localeTag?: string; disk?: MemoryD
     advertising: new FakeAdvertising(calls),
     reviewPrompt: new FakeReviewPrompt(),
     appLifecycle: new FakeAppLifecycle(),
+    pageCache: new FakePageCache(),
     audioPlayers,
     createAudioPlayer: () => {
       const player = new FakeAudioPlayer();

@@ -5,7 +5,7 @@ import type { DeviceLocale } from './deviceLocale/types';
 import type { FileExchange } from './fileExchange/types';
 import type { BoxFileSystem } from './fileSystem/types';
 import type { GlyphRasteriser } from './glyphRasteriser/types';
-import type { AppLifecycle } from './lifecycle/types';
+import type { AppLifecycle, PageCache } from './lifecycle/types';
 import type { LocalNotifications } from './notifications/types';
 import type { StoragePersistence } from './persistence/types';
 import type { ReviewPrompt } from './reviewPrompt/types';
@@ -28,6 +28,7 @@ export type Platform = {
   readonly advertising: Advertising;
   readonly reviewPrompt: ReviewPrompt;
   readonly appLifecycle: AppLifecycle;
+  readonly pageCache: PageCache;
   /** A new player for asset clips. */
   createAudioPlayer(): AudioPlayer;
 };

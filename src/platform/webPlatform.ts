@@ -9,6 +9,7 @@ import { webFileExchange } from './fileExchange/web';
 import { OpfsFileSystem } from './fileSystem/web';
 import type { GlyphRasteriser } from './glyphRasteriser/types';
 import { webAppLifecycle } from './lifecycle/web';
+import { webPageCache } from './lifecycle/pageCacheWeb';
 import { WebNotifications } from './notifications/web';
 import { webStoragePersistence } from './persistence/web';
 import type { Platform } from './platform';
@@ -33,6 +34,7 @@ export function createWebPlatform(): Platform {
     advertising: buildSettings.demoAdverts ? laterDemoAdvertising() : webAdvertising,
     reviewPrompt: webReviewPrompt,
     appLifecycle: webAppLifecycle,
+    pageCache: webPageCache,
     createAudioPlayer: () => new WebAudioPlayer(assets),
   };
 }

@@ -110,22 +110,27 @@ async function move(from: string, to: string): Promise<void> {
   handles.set(to, source);
 }
 
+/** How long an open waits for a box's Web Lock that another page holds. */
+const LOCK_WAIT_MS = 2500;
+
 /** The Web Lock of the box, then its lock file held open; released in reverse order. */
 async function lock(boxName: string, lockFileName: string): Promise<number> {
   const lockName = `norvane-box:${directoryName}/${boxName}`;
   const id = nextId++;
   let releaseWebLock!: () => void;
+  // A page of this tab that is still going away (or going into the back/forward cache) lets go of its
+  // boxes within moments: wait that long before saying that another window holds the box.
   const acquired = await new Promise<boolean>((resolve, reject) => {
     navigator.locks
-      .request(lockName, { ifAvailable: true }, (webLock) => {
-        if (!webLock) {
-          resolve(false);
-          return undefined;
-        }
+      .request(lockName, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
         resolve(true);
         return new Promise<void>((release) => (releaseWebLock = release));
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        const name = (error as DOMException).name;
+        if (name === 'TimeoutError' || name === 'AbortError') resolve(false);
+        else reject(error as Error);
+      });
   });
   if (!acquired) throw new AlreadyOpenError(`Box "${boxName}" is already open in another window.`);
   // Handles looked up while another window held the box may name files it has since replaced.

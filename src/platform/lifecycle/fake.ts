@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from './types';
+import type { AppLifecycle, AppLifecycleState, PageCache, PageCacheEvent } from './types';
 
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
@@ -14,5 +14,23 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   emit(state: AppLifecycleState): void {
     for (const listener of [...this._listeners]) listener(state);
+  }
+}
+
+export class FakePageCache implements PageCache {
+  private readonly _listeners = new Set<(event: PageCacheEvent) => void>();
+  reloads = 0;
+
+  addListener(listener: (event: PageCacheEvent) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  emit(event: PageCacheEvent): void {
+    for (const listener of [...this._listeners]) listener(event);
+  }
+
+  reload(): void {
+    this.reloads++;
   }
 }

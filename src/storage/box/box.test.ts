@@ -3,7 +3,13 @@ import { captureLog } from '../../lib/log';
 import { MemoryFileSystem } from '../../platform/fileSystem/fake';
 import { BoxAlreadyOpenError } from '../../platform/fileSystem/types';
 import { BoxStore } from './boxStore';
-import { BoxClosedError, BoxNotOpenError, BoxStoreNotInitialisedError, BoxValueError } from './errors';
+import {
+  BoxChangedError,
+  BoxClosedError,
+  BoxNotOpenError,
+  BoxStoreNotInitialisedError,
+  BoxValueError,
+} from './errors';
 import { encodeFrame, parseFrames } from './frames';
 import { BoxReal, real } from './values';
 
@@ -284,5 +290,51 @@ describe('compaction', () => {
     expect(fileKeys('b.box')).toHaveLength(62);
     expect(fs.disk.files.has('b.compact')).toBe(false);
     expect((await (await restart()).openBox('b')).get('k')).toBe('last');
+  });
+});
+
+describe('letting go of the boxes while the page is in the back/forward cache', () => {
+  it('releases the lock, reads on from memory, holds puts until it takes the box back', async () => {
+    const box = await store.openBox('b');
+    await box.put('a', 1);
+    await store.suspendAll();
+    expect(fs.disk.locks.has('b')).toBe(false);
+    expect(box.get('a')).toBe(1);
+    const later = box.put('a', 2);
+    expect(box.get('a')).toBe(2);
+    await Promise.resolve();
+    expect(fileKeys('b.box')).toEqual(['a']);
+    await store.resumeAll();
+    await later;
+    expect(fs.disk.locks.has('b')).toBe(true);
+    expect(parseFrames(fs.bytes('b.box')!).frames.map((f) => f.value)).toEqual([1, 2]);
+  });
+
+  it.each([
+    [
+      'another tab wrote to it meanwhile',
+      async (other: BoxStore) => {
+        await (await other.openBox('b')).put('a', 'theirs');
+        await other.closeAll();
+      },
+      BoxChangedError,
+    ],
+    [
+      'another tab holds it now',
+      async (other: BoxStore) => void (await other.openBox('b')),
+      BoxAlreadyOpenError,
+    ],
+  ])('refuses to take it back when %s, and closes the boxes', async (_name, meanwhile, error) => {
+    const box = await store.openBox('b');
+    await box.put('a', 1);
+    await store.suspendAll();
+    const other = new BoxStore(new MemoryFileSystem(fs.disk));
+    await other.initialise();
+    await meanwhile(other);
+    const waiting = box.put('a', 2);
+    await expect(store.resumeAll()).rejects.toThrow(error);
+    await expect(waiting).rejects.toThrow(BoxClosedError);
+    expect(store.isBoxOpen('b')).toBe(false);
+    await other.closeAll();
   });
 });

@@ -1,3 +1,4 @@
+import CRC32 from 'crc-32';
 import { log } from '../../lib/log';
 import {
   LockFileUnwritableError,
@@ -6,7 +7,7 @@ import {
   type BoxFileLock,
   type BoxFileSystem,
 } from '../../platform/fileSystem/types';
-import { BoxClosedError, BoxReadOnlyError } from './errors';
+import { BoxChangedError, BoxClosedError, BoxReadOnlyError } from './errors';
 import { compareKeys } from './keys';
 import { encodeFrame, ownFrame, type BoxKey, type ParsedFrame } from './frames';
 import { appendRange, endOfTailData, scanBoxFile, type DamagedSpan } from './recovery';
@@ -80,12 +81,15 @@ export class Box {
   private readonly _loggedCauses = new Set<string>();
 
   private _damage: readonly DamagedSpan[] = [];
+  /** While suspended: resolves on resume; the fingerprint of the file as it was left. */
+  private _suspension: { resumed: Promise<void>; resolve: () => void; fingerprint: string } | undefined;
+  private _inFlight: Promise<void> | undefined;
 
   private constructor(
     readonly name: string,
     private readonly _fs: BoxFileSystem,
     file: BoxFile,
-    private readonly _lock: BoxFileLock,
+    private _lock: BoxFileLock,
     private readonly _onClosed: (box: Box) => void,
     private readonly _readOnly: Error | undefined,
   ) {
@@ -279,6 +283,18 @@ export class Box {
   }
 
   private async _close(): Promise<void> {
+    if (this._suspension) {
+      // Nothing is held: the puts still waiting are refused, as they would be after a failed resume.
+      this._closed = true;
+      for (const put of this._queue.splice(0)) {
+        this._undo(put);
+        put.reject(new BoxClosedError(this.name));
+      }
+      this._suspension.resolve();
+      this._suspension = undefined;
+      this._onClosed(this);
+      return;
+    }
     this._closed = true;
     while (this._draining) await this._draining;
     try {
@@ -298,11 +314,76 @@ export class Box {
     // Puts issued in the same turn join one write.
     await Promise.resolve();
     while (this._queue.length > 0) {
+      // A suspended box writes nothing until it holds its lock again.
+      while (this._suspension) await this._suspension.resumed;
       const batch = this._queue;
       this._queue = [];
-      await this._writeBatch(batch);
+      this._inFlight = this._writeBatch(batch);
+      await this._inFlight;
+      this._inFlight = undefined;
     }
     this._draining = undefined;
+  }
+
+  /**
+   * Lets go of the box for a while (the page goes into the browser's back/forward cache): waits for the
+   * write under way, closes the file and releases the lock, so that another tab (or this page loaded
+   * again) can open the box. Reads go on from memory; puts wait for `resume`.
+   */
+  async suspend(): Promise<void> {
+    if (this._closed || this._suspension) return;
+    let resolve!: () => void;
+    const resumed = new Promise<void>((done) => (resolve = done));
+    const suspension = { resumed, resolve, fingerprint: '' };
+    this._suspension = suspension;
+    while (this._inFlight) await this._inFlight;
+    const file = this._file;
+    this._file = undefined;
+    try {
+      if (file && this._tailDirty) await this._cutTail(file, this._end);
+      suspension.fingerprint = file ? await fingerprint(file, this._end) : '';
+      await file?.close();
+    } finally {
+      await this._lock.release();
+    }
+  }
+
+  /**
+   * Takes the box again after `suspend`. Throws BoxChangedError (the box stays suspended) when the file
+   * is no longer the one this box left, as when another tab wrote to it meanwhile: what is in memory is
+   * then out of date, and the box must be opened afresh. Throws BoxAlreadyOpenError when another tab
+   * holds it now.
+   */
+  async resume(): Promise<void> {
+    const suspension = this._suspension;
+    if (!suspension || this._closed) return;
+    let lock: BoxFileLock;
+    try {
+      lock = await this._fs.lock(this.name, lockFileName(this.name));
+    } catch (error) {
+      // A box read without a lock file goes on without one.
+      if (!(this._readOnly && error instanceof LockFileUnwritableError)) throw error;
+      lock = { release: async () => undefined };
+    }
+    let file: BoxFile | undefined;
+    try {
+      if (!this._readOnly) await prepareBoxFile(this._fs, this.name);
+      const name = boxFileName(this.name);
+      file = this._readOnly && !(await this._fs.exists(name)) ? EMPTY_FILE : await this._fs.open(name);
+      if ((await fingerprint(file, this._end)) !== suspension.fingerprint) throw new BoxChangedError(this.name);
+    } catch (error) {
+      await file?.close().catch(() => undefined);
+      await lock.release().catch(() => undefined);
+      throw error;
+    }
+    this._lock = lock;
+    this._file = file;
+    this._suspension = undefined;
+    suspension.resolve();
+  }
+
+  get isSuspended(): boolean {
+    return this._suspension !== undefined;
   }
 
   private async _writeBatch(batch: PendingPut[]): Promise<void> {
@@ -556,6 +637,15 @@ async function copyOverBoxFile(fs: BoxFileSystem, name: string): Promise<void> {
   await fs.remove(replaceMarkerName(name));
   await fs.remove(compactionFileName(name));
 }
+
+/** The size of a box file and a checksum of its last bytes: enough to tell whether anyone wrote to it. */
+async function fingerprint(file: BoxFile, end: number): Promise<string> {
+  const size = await file.size();
+  const tail = await file.read(Math.max(0, end - FINGERPRINT_BYTES), Math.min(end, FINGERPRINT_BYTES));
+  return `${size}:${end}:${CRC32.buf(tail) >>> 0}`;
+}
+
+const FINGERPRINT_BYTES = 64 * 1024;
 
 /** What a read-only open reads where there is no box file yet. */
 const EMPTY_FILE: BoxFile = {

@@ -61,6 +61,28 @@ export class BoxStore {
     return this._open.has(name.toLowerCase());
   }
 
+  /**
+   * Lets go of every box (see `Box.suspend`), once the boxes being opened are open; until `resumeAll`,
+   * reads are served from memory and writes wait.
+   */
+  async suspendAll(): Promise<void> {
+    await Promise.allSettled([...this._opening.values()]);
+    await Promise.all([...this._open.values()].map((box) => box.suspend()));
+  }
+
+  /**
+   * Takes every suspended box again. Rejects (with BoxChangedError, or BoxAlreadyOpenError) when one
+   * cannot be taken as it was left: the boxes are then closed, and everything must be opened afresh.
+   */
+  async resumeAll(): Promise<void> {
+    const boxes = [...this._open.values()];
+    const results = await Promise.allSettled(boxes.map((box) => box.resume()));
+    const failed = results.find((result) => result.status === 'rejected');
+    if (!failed) return;
+    await Promise.all(boxes.map((box) => box.suspend().then(() => box.close())));
+    throw failed.reason;
+  }
+
   /** Closes every open box, waiting for their writes. */
   async closeAll(): Promise<void> {
     await Promise.all([...this._open.values()].map((box) => box.close()));

@@ -44,3 +44,11 @@ export class BoxReadOnlyError extends Error {
     this.code = (cause as { code?: string } | undefined)?.code;
   }
 }
+
+/** A suspended box's file was changed meanwhile (another tab wrote to it): it must be opened afresh. */
+export class BoxChangedError extends Error {
+  override readonly name = 'BoxChangedError';
+  constructor(boxName: string) {
+    super(`Box "${boxName}" was changed while it was let go.`);
+  }
+}

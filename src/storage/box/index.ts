@@ -2,6 +2,7 @@ export { Box, type BoxOpenOptions } from './box';
 export type { DamagedSpan } from './recovery';
 export { BoxStore } from './boxStore';
 export {
+  BoxChangedError,
   BoxClosedError,
   BoxNotOpenError,
   BoxReadOnlyError,

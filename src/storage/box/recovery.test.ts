@@ -97,6 +97,10 @@ describe('recovery keeps every whole frame after the damage', () => {
     const { fs, state } = await open(bytes);
     expect([...state.keys()]).toEqual(['a', 'b', 'c']);
     expect(fs.bytes('b.box')).toEqual(good.subarray(0, dStart));
+    expect(fs.bytes('b.corrupt')).toEqual(bytes.subarray(dStart));
+    // A few zeros at the end may be part of the frame: they are kept with it.
+    const short = await open(concat([good, new Uint8Array([40, 0, 0])]));
+    expect(short.fs.bytes('b.corrupt')).toEqual(new Uint8Array([40, 0, 0]));
   });
 
   it('keeps the newest value of a key among the frames kept', async () => {

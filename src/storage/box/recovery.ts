@@ -231,7 +231,8 @@ async function cutShortPayloads(
   const head = await reader.get(position, Math.min(HEADER_BYTES, room));
   if (head.length < 5) return undefined;
   const claimed = uint32(head, 0);
-  if (claimed <= room) return undefined;
+  // A write cut short misses the end of one frame; a length far past the end of the file is damaged.
+  if (claimed <= room || claimed - room > CUT_SHORT_MAX_MISSING) return undefined;
   const header = readHeader(head, claimed, false);
   // What the header says of the value's size must agree with the length, as in a frame the store wrote.
   if (!header || !plausibleValue(head, header.valueStart, claimed - 4)) return undefined;
@@ -248,6 +249,8 @@ async function cutShortPayloads(
 }
 
 const CUT_SHORT = Symbol('cut short');
+/** How much of its last frame a write cut short may miss: more than any frame the app writes. */
+const CUT_SHORT_MAX_MISSING = 64 * 1024;
 
 /**
  * Walks a typed value's structure, noting where its texts and bytes lie. Throws CUT_SHORT where the bytes
@@ -420,9 +423,13 @@ export async function scanBoxFile(file: BoxFile, onFrame: (frame: ParsedFrame) =
   return { size, damaged, validEnd };
 }
 
+/** Zeros at the end of a damaged tail are left out from this many on (a page of a file grown without data). */
+const ZERO_RUN_LEFT_OUT = 4096;
+
 /**
- * Where the bytes of a damaged tail that are worth keeping end: zeros at the very end of a file are what a
- * file grown without its data holds (a crash of the device), and nothing can be found in them.
+ * Where the bytes of a damaged tail that are worth keeping end: a long run of zeros at the very end of a
+ * file is what a file grown without its data holds (a crash of the device), and nothing can be found in
+ * it. A short one may be part of a frame and is kept with the rest.
  */
 export async function endOfTailData(file: BoxFile, span: DamagedSpan): Promise<number> {
   let end = span.end;
@@ -431,10 +438,11 @@ export async function endOfTailData(file: BoxFile, span: DamagedSpan): Promise<n
     const bytes = await file.read(start, end - start);
     let i = bytes.length;
     while (i > 0 && bytes[i - 1] === 0) i--;
-    if (i > 0) return start + i;
-    end = start;
+    if (i > 0) end = start + i;
+    else end = start;
+    if (i > 0) break;
   }
-  return span.start;
+  return span.end - end >= ZERO_RUN_LEFT_OUT ? end : span.end;
 }
 
 /** Copies bytes `start` to `end` of `from` to the end of `to`, a chunk at a time. */

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { SaveStatus } from '../../app/saveStatus';
 import { ServiceRegistry, ServicesProvider } from '../../app/services';
 import { LessonsData } from '../../data/lessonsData';
 import { ThaiLettersData } from '../../data/thaiLettersData';
@@ -27,6 +28,7 @@ let sm2: SM2Provider;
 
 beforeEach(async () => {
   logged = captureLog();
+  SaveStatus.resetInstance();
   await resetAppBoxes();
   platform = createFakePlatform();
   installPlatform(platform);
@@ -89,4 +91,17 @@ it('re-plans the reminders once after the first frame from the stores as they ar
   renderHome();
   // Nothing practised, no challenge done, one letter due: all three reminders.
   await expect.poll(() => [...platform.notifications.pending.keys()].sort()).toEqual([1, 2, 3]);
+});
+
+it('a streak the device did not take is marked as not saved yet, until it is written', async () => {
+  renderHome();
+  const progress = registry.get(ProgressProvider);
+  const streakCard = () => screen.getByText(SEn.streakDays).parentElement!;
+  const disk = platform.fileSystem.disk;
+  disk.capacity = disk.used;
+  await act(() => progress.updateLetterProgress('ko_kai', 0.9).catch(() => undefined));
+  expect(streakCard().textContent).toContain(SEn.notSavedYet);
+  disk.capacity = Infinity;
+  await act(() => progress.updateLetterProgress('ko_kai', 0.9));
+  expect(streakCard().textContent).not.toContain(SEn.notSavedYet);
 });
