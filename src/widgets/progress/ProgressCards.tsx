@@ -115,34 +115,49 @@ export function LetterMasteryGrid({
   stateLabels: Record<'mastered' | 'learned', string>;
 }) {
   return (
-    <ul className={styles.grid}>
-      {ThaiLettersData.getAllLetters().map((letter) => {
-        const state = masteryState(progress.getLetterProgress(letter.id), learned.has(letter.id));
-        return (
-          <li
-            key={letter.id}
-            className={`${styles.tile} ${STATE_CLASS[state] ?? ''}`}
-            data-state={state}
-            aria-label={
-              state === 'new' ? letter.displayCharacter : `${letter.displayCharacter}, ${stateLabels[state]}`
-            }
-          >
-            <FitText className={styles.tileGlyph}>
-              {letter.type === LetterType.consonant ? (
-                <span lang="th">{letter.character}</span>
-              ) : (
-                <VowelDisplay
-                  letter={letter}
-                  fontSize={24}
-                  color="var(--tile-letter)"
-                  fontWeight={state === 'mastered' ? 600 : 400}
-                  coverColor="var(--tile-background)"
-                />
-              )}
-            </FitText>
-          </li>
-        );
-      })}
-    </ul>
+    <>
+      {/* What the tile colours mean. */}
+      <ul className={styles.legend} aria-hidden="true">
+        <li>
+          <span className={`${styles.swatch} ${styles.mastered}`} />
+          {stateLabels.mastered}
+        </li>
+        <li>
+          <span className={`${styles.swatch} ${styles.learned}`} />
+          {stateLabels.learned}
+        </li>
+      </ul>
+      <ul className={styles.grid}>
+        {ThaiLettersData.getAllLetters().map((letter) => {
+          const state = masteryState(progress.getLetterProgress(letter.id), learned.has(letter.id));
+          return (
+            <li
+              key={letter.id}
+              className={`${styles.tile} ${STATE_CLASS[state] ?? ''}`}
+              data-state={state}
+              aria-label={
+                state === 'new'
+                  ? letter.displayCharacter
+                  : `${letter.displayCharacter}, ${stateLabels[state]}`
+              }
+            >
+              <FitText className={styles.tileGlyph}>
+                {letter.type === LetterType.consonant ? (
+                  <span lang="th">{letter.character}</span>
+                ) : (
+                  <VowelDisplay
+                    letter={letter}
+                    fontSize={24}
+                    color="var(--tile-letter)"
+                    fontWeight={state === 'mastered' ? 600 : 400}
+                    coverColor="var(--tile-background)"
+                  />
+                )}
+              </FitText>
+            </li>
+          );
+        })}
+      </ul>
+    </>
   );
 }
