@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { NorvaneApp } from './app/NorvaneApp';
-import { registerFonts } from './app/fonts';
+import { loadScreenFaces, registerFonts } from './app/fonts';
 import { afterFirstScreen } from './app/laterCode';
 import { startNorvane } from './app/startup';
 import { registerServiceWorker } from './app/serviceWorker';
@@ -39,4 +39,5 @@ void boot().then(() => {
   // Once the first screen is up and the page is idle, so caching the app for offline use never competes
   // with it (the page's load event comes before start-up has finished).
   if (import.meta.env.PROD) afterFirstScreen(() => void registerServiceWorker());
+  afterFirstScreen(() => loadScreenFaces());
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
-import { fontFaceRules } from './fonts';
+import { fontFaceRules, loadScreenFaces } from './fonts';
 import { FONT_FACES, FONT_SUBSETS, SUBSET_RANGES } from './fontFaces';
 
 const FILES_NAMED = FONT_FACES.reduce((count, face) => count + face.weights.length, 0) * FONT_SUBSETS.length;
@@ -27,5 +27,36 @@ describe('fontFaceRules', () => {
     expect(rules[0]).toContain("font-family:'Kanit';font-style:normal;font-weight:400");
     expect(logged.lines).toHaveLength(1);
     expect(logged.lines[0]).toContain('kanit-thai-400.woff2');
+  });
+});
+
+describe('loadScreenFaces', () => {
+  /** Whether a character falls in a unicode-range list such as "U+0000-00A0, U+00D7". */
+  const inRange = (ranges: string, char: string) =>
+    ranges.split(',').some((range) => {
+      const [from, to = from] = range.trim().slice(2).split('-');
+      const code = char.codePointAt(0)!;
+      return code >= parseInt(from!, 16) && code <= parseInt(to!, 16);
+    });
+
+  it('asks for every file of the screens’ two faces, every weight and subset, and none of the everyday faces', () => {
+    const asked: [string, string][] = [];
+    loadScreenFaces({
+      load: (font: string, text: string) => (asked.push([font, text]), Promise.resolve([])),
+    } as never);
+    const files = new Set<string>();
+    for (const [font, text] of asked) {
+      for (const subset of FONT_SUBSETS)
+        if ([...text].some((char) => inRange(SUBSET_RANGES[subset], char))) files.add(`${font} ${subset}`);
+    }
+    const screenFaces = FONT_FACES.filter(
+      (face) => face.family === 'Kanit' || face.family === 'IBMPlexSansThai',
+    );
+    const expected = screenFaces.flatMap((face) =>
+      face.weights.flatMap((weight) =>
+        FONT_SUBSETS.map((subset) => `${weight} 16px ${face.family} ${subset}`),
+      ),
+    );
+    expect([...files].sort()).toEqual(expected.sort());
   });
 });

@@ -66,6 +66,21 @@ const FIRST_SCREEN_FACES: readonly FaceUse[] = [
   ['700 16px IBMPlexSansThai', 'A'],
 ];
 
+/**
+ * Every file of the two faces the app's screens are set in (Kanit for Thai letters, IBMPlexSansThai for text,
+ * in all their weights, plain and accented Latin): about 160 KB, asked for once the first screen is up and
+ * the page is idle. A screen opened later is then laid out in its faces at once, instead of a second time
+ * when a weight or an accent it draws arrives after it has opened. The three everyday faces only the letter
+ * page shows are left to it.
+ */
+export const SCREEN_FACES: readonly FaceUse[] = FONT_FACES.filter(
+  (face) => face.family === 'Kanit' || face.family === 'IBMPlexSansThai',
+).flatMap((face) => face.weights.map((weight): FaceUse => [`${weight} 16px ${face.family}`, 'Aกé']));
+
+export function loadScreenFaces(fonts: FontFaceSet | undefined = document.fonts): void {
+  loadFaces(SCREEN_FACES, fonts);
+}
+
 /** Adds every face to the document and, when the offline cache holds them, starts loading the first screen's. */
 export function registerFonts(
   doc: Document = document,
