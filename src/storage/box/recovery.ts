@@ -195,7 +195,15 @@ async function* candidates(reader: ChunkedReader, from: number, to: number): Asy
     let i = 0;
     for (; base + i < limit; i++) {
       if (!reachesEnd && i > 0 && i + HEADER_BYTES > chunk.length) break;
-      // Most damaged bytes (zeros, noise) fail here, on the length alone.
+      // A run of zeros (a file grown without its data) is crossed at once: no frame starts in it.
+      if (chunk[i] === 0 && chunk[i + 1] === 0 && chunk[i + 2] === 0 && chunk[i + 3] === 0) {
+        let nonZero = i + 4;
+        while (nonZero < chunk.length && chunk[nonZero] === 0) nonZero++;
+        // The next offset looked at is the first whose length field holds that byte.
+        i = Math.max(i, nonZero - 4);
+        continue;
+      }
+      // Most other damaged bytes (noise) fail here, on the length alone.
       const length = uint32(chunk, i);
       if (length < MIN_FRAME_LENGTH || length > RESYNC_MAX_FRAME_BYTES) continue;
       if (length > reader.size - (base + i)) continue;
