@@ -47,9 +47,8 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
   await page.getByRole('button', { name: SEn.startChallenge }).tap();
 
   await finishRun(page);
-  await page.getByRole('button', { name: SEn.backToLesson }).tap();
 
-  // The first challenge unlocks its achievement.
+  // The first challenge unlocks its achievement, celebrated on the run that earned it.
   const dialog = page.getByRole('dialog', { name: FIRST_CHALLENGE_TITLE });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText(SEn.achievementUnlocked);
@@ -95,6 +94,7 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
 
   // Back on the challenge: today's result, for the rest of the day.
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.getByRole('button', { name: SEn.backToChallenge }).tap();
   await expect(page.getByRole('heading', { name: SEn.challengeCompleted })).toBeVisible();
   // The day's score, not home's overall percentage beneath the page.
   await expect(page.locator('p').filter({ hasText: /^\d+%$/ })).toBeVisible();
@@ -117,3 +117,32 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('progress-after-challenge.png') });
 });
+
+for (const leave of ['reload', 'back gesture'] as const) {
+  test(`a finished challenge counts when the learner leaves by a ${leave}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await installScriptedThaiVoice(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: new RegExp(SEn.dailyChallenge) }).tap();
+    await page.getByRole('button', { name: SEn.startChallenge }).tap();
+    await finishRun(page);
+    if (leave === 'reload') {
+      await page.reload();
+    } else {
+      // The first back closes the celebration, the second leaves the result, the third the challenge.
+      const celebration = page.getByRole('dialog', { name: FIRST_CHALLENGE_TITLE });
+      await expect(celebration).toBeVisible();
+      await page.goBack();
+      await expect(celebration).toBeHidden();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: SEn.challengeCompleted })).toBeVisible();
+      await page.goBack();
+    }
+    const card = page.getByRole('button', { name: new RegExp(SEn.challengeCompleted) });
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('1');
+    await page.getByRole('button', { name: new RegExp(SEn.dailyChallenge) }).tap();
+    await expect(page.getByRole('heading', { name: SEn.challengeCompleted })).toBeVisible();
+    await expect(page.getByText(`${SEn.challengeStreak}: 1`).first()).toBeVisible();
+  });
+}

@@ -19,11 +19,9 @@ test('a learner writes each letter from its sound, reveals it, and finishes the 
   await page.getByRole('button', { name: SEn.listeningPractice }).tap();
   await expect(page.getByRole('heading', { name: SEn.listeningPractice })).toBeVisible();
   await expect(page.getByText(SEn.listenAndWrite)).toBeVisible();
-  // The printed guide starts hidden.
-  await expect(page.getByRole('button', { name: SEn.toggleReference })).toHaveAttribute(
-    'aria-pressed',
-    'false',
-  );
+  // Nothing shows the letter before the answer: no printed guide to turn on, no stroke demonstration.
+  await expect(page.getByRole('button', { name: SEn.toggleReference })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: SEn.strokeDemo })).toHaveCount(0);
   await expect(page.getByRole('button', { name: SEn.nextQuestion })).toHaveCount(0);
 
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -38,8 +36,18 @@ test('a learner writes each letter from its sound, reveals it, and finishes the 
   const seen = new Set<string>();
   const progress = page.getByRole('progressbar', { name: SEn.listeningPractice });
   for (let i = 1; i <= lesson.letters.length; i++) {
-    await expect(progress).toHaveAttribute('aria-valuenow', String(i));
+    await expect(progress).toHaveAttribute(
+      'aria-valuenow',
+      String(Math.round((i / lesson.letters.length) * 100)),
+    );
+    const padBefore = await padCanvas(page).boundingBox();
+    const inkBefore = i === 1 ? await padPixels(page) : undefined;
     await page.getByRole('button', { name: SEn.showAnswer }).tap();
+    // The answer takes the question's place: the pad and its ink stay where they were.
+    await expect(page.getByRole('button', { name: SEn.toggleReference })).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    expect(await padCanvas(page).boundingBox()).toEqual(padBefore);
+    if (inkBefore) expect(await padPixels(page)).toBe(inkBefore);
     const answer = (await page.getByRole('main').getByRole('status').textContent()) ?? '';
     const letter = lesson.letters.find((candidate) => answer.endsWith(candidate.romanization));
     expect(letter, answer).toBeDefined();

@@ -68,9 +68,11 @@ test('a lesson quiz with one letter missed: retries at the end, the result, then
   for (const [index, letter] of letters.entries()) {
     await answer(page, letter, TYPES[index % 3]!, index !== 0, `${index + 1} / ${total}`);
   }
-  // The missed letter comes back at the end, with the next type each time, three times at most.
+  // The missed letter comes back at the end, with the next type each time, three times at most; the
+  // counter says so and never runs past the total.
   for (let retry = 1; retry <= 3; retry++) {
-    await answer(page, letters[0]!, TYPES[retry % 3]!, false, `${total + retry} / ${total}`);
+    await answer(page, letters[0]!, TYPES[retry % 3]!, false, SEn.retryCounter(retry, retry));
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   }
 
   await expect(page.getByText(SEn.resultCorrect(total - 1, total))).toBeVisible();
@@ -100,30 +102,75 @@ test('a lesson quiz with one letter missed: retries at the end, the result, then
   await expect(page.getByRole('button', { name: 'Consonants 1, 2 / 3' })).toBeVisible();
 });
 
-test('quitting through the dialog records nothing; the back gesture leaves at once', async ({ page }) => {
+test('the quit button and the back gesture both ask; quitting keeps the answers but records no result', async ({
+  page,
+}) => {
   await installScriptedThaiVoice(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Consonants 1, 0 / 3' }).tap();
-  await page.getByRole('button', { name: SEn.test, exact: true }).tap();
+  await page.getByRole('button', { name: SEn.practice, exact: true }).tap();
   await expect(page.getByText(`1 / ${lesson.letters.length}`, { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).tap();
   const dialog = page.getByRole('dialog', { name: SEn.exitQuiz });
-  await expect(dialog).toContainText(SEn.progressNotSaved);
+  await expect(dialog).toContainText(SEn.quitKeepsAnswers);
   await dialog.getByRole('button', { name: SEn.continueText }).tap();
   await expect(dialog).toBeHidden();
-  await options(page).first().tap();
-  await page.getByRole('button', { name: 'Back' }).tap();
-  await page.getByRole('dialog', { name: SEn.exitQuiz }).getByRole('button', { name: SEn.exit }).tap();
-
-  await expect(page.getByText(`0/${lesson.letters.length}`, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: SEn.practice, exact: true }).tap();
-  await expect(page.getByText(`1 / ${lesson.letters.length}`, { exact: true })).toBeVisible();
+  await answer(page, lesson.letters[0]!, TYPES[0], false, `1 / ${lesson.letters.length}`);
+  // The back gesture asks too, and the run goes on when the learner stays.
   await page.goBack();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: SEn.continueText }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText(`2 / ${lesson.letters.length}`, { exact: true })).toBeVisible();
+  await page.goBack();
+  await dialog.getByRole('button', { name: SEn.exit }).tap();
+
   await expect(page.getByText(`0/${lesson.letters.length}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: SEn.lettersLearned })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('button', { name: 'Consonants 1, 0 / 3' })).toBeVisible();
+  // The answer given was kept for the reviews: its letter is due.
+  await expect(page.getByRole('status').filter({ hasText: SEn.reviewReminder(1) })).toBeVisible();
+  // A quitted run is not offered again.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Consonants 1, 0 / 3' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: SEn.resumeRunTitle })).toHaveCount(0);
+});
+
+test('a quiz left by a reload is offered again at the next start the same day, and carries on where it was', async ({
+  page,
+}) => {
+  await installScriptedThaiVoice(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Consonants 1, 0 / 3' }).tap();
+  await page.getByRole('button', { name: SEn.practice, exact: true }).tap();
+  const letters = lesson.letters;
+  const total = letters.length;
+  await answer(page, letters[0]!, TYPES[0], true, `1 / ${total}`);
+  await answer(page, letters[1]!, TYPES[1], false, `2 / ${total}`);
+  await expect(page.getByText(`3 / ${total}`, { exact: true })).toBeVisible();
+
+  await page.reload();
+  const offer = page.getByRole('dialog', { name: SEn.resumeRunTitle });
+  await expect(offer).toBeVisible();
+  await expect(offer).toContainText(SEn.resumeRunBody('Consonants 1', 2, total));
+  await offer.getByRole('button', { name: SEn.resume }).tap();
+
+  // The third question, then the rest, and the missed second letter as a retry.
+  for (let index = 2; index < total; index++) {
+    await answer(page, letters[index]!, TYPES[index % 3]!, true, `${index + 1} / ${total}`);
+  }
+  await answer(page, letters[1]!, TYPES[2], true, SEn.retryCounter(1, 1));
+  await expect(page.getByText(SEn.resultCorrect(total - 1, total))).toBeVisible();
+  // Resumed from home, it goes back there.
+  await page.getByRole('button', { name: SEn.backToHome }).tap();
+  await expect(page.getByRole('button', { name: 'Consonants 1, 2 / 3' })).toBeVisible();
+
+  // Finished, it is not offered again.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Consonants 1, 2 / 3' })).toBeVisible();
+  await expect(offer).toHaveCount(0);
 });
 
 test.describe('with the demo advertising service', () => {

@@ -138,9 +138,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: SEn.continueText }).tap();
     for (let i = 2; i <= 10; i++) await answer(page, `${i} / 10`, true);
 
-    await expect(page.getByText('11 / 10', { exact: true })).toBeVisible();
+    await expect(page.getByText(SEn.retryCounter(1, 1), { exact: true })).toBeVisible();
     await expect(page.locator('main [lang="th"]').first()).toHaveText(missed);
-    await answer(page, '11 / 10', true);
+    await answer(page, SEn.retryCounter(1, 1), true);
 
     await expect(page.getByText(SEn.resultCorrect(9, 10))).toBeVisible();
     const analysis = page.getByRole('region', { name: SEn.errorAnalysis });

@@ -13,7 +13,7 @@ test('a learner takes the vocabulary quiz of a lesson and goes back to it', asyn
   const progress = page.getByRole('progressbar', { name: SEn.vocabularyQuiz });
   let right = 0;
   for (let i = 1; i <= 10; i++) {
-    await expect(progress).toHaveAttribute('aria-valuenow', String(i));
+    await expect(progress).toHaveAttribute('aria-valuenow', String(i * 10));
     await expect(
       main.getByText(new RegExp(`${SEn.selectCorrectMeaning}|${SEn.selectCorrectThai}`)),
     ).toBeVisible();

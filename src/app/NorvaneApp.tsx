@@ -10,6 +10,7 @@ import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
 import { WeakLettersProvider } from '../providers/weakLettersProvider';
 import { HomeScreen } from '../screens/HomeScreen';
+import './navigation/pageTable';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';

@@ -310,3 +310,12 @@ export const SEn: S = {
   toneDrillQuestion: 'Which tone?',
   toneDrillBeyondStudied: 'Some syllables use letters you have not studied yet.',
 };
+  // Practice runs.
+  retryCounter: (n, of) => `Retry ${n} of ${of}`,
+  quitKeepsAnswers: "The answers you have given are kept for your reviews; this run's score is not recorded.",
+  backToHome: 'Back to Home',
+  backToChallenge: 'Back to Challenge',
+  reviewRun: 'Review',
+  resumeRunTitle: 'Resume your practice?',
+  resumeRunBody: (title, answered, total) => `${title}: ${answered} of ${total} answered today.`,
+  discardRun: 'Discard',

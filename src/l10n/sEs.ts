@@ -316,3 +316,13 @@ export const SEs: S = {
   toneDrillQuestion: '¿Qué tono?',
   toneDrillBeyondStudied: 'Algunas sílabas usan letras que aún no has estudiado.',
 };
+  // Practice runs.
+  retryCounter: (n, of) => `Reintento ${n} de ${of}`,
+  quitKeepsAnswers:
+    'Las respuestas que ya diste se guardan para tus repasos; la puntuación de esta ronda no se registra.',
+  backToHome: 'Volver al inicio',
+  backToChallenge: 'Volver al desafío',
+  reviewRun: 'Repaso',
+  resumeRunTitle: '¿Continuar tu práctica?',
+  resumeRunBody: (title, answered, total) => `${title}: ${answered} de ${total} respondidas hoy.`,
+  discardRun: 'Descartar',

@@ -323,3 +323,14 @@ export const SFr: S = {
   toneDrillQuestion: 'Quel ton ?',
   toneDrillBeyondStudied: 'Certaines syllabes utilisent des lettres que vous n’avez pas encore étudiées.',
 };
+  // Practice runs.
+  retryCounter: (n, of) => `Nouvel essai ${n} sur ${of}`,
+  quitKeepsAnswers:
+    'Les réponses déjà données sont conservées pour vos révisions\u00a0; le score de cette série n’est pas enregistré.',
+  backToHome: 'Retour à l’accueil',
+  backToChallenge: 'Retour au défi',
+  reviewRun: 'Révision',
+  resumeRunTitle: 'Reprendre votre entraînement\u00a0?',
+  resumeRunBody: (title, answered, total) =>
+    `${title}\u00a0: ${answered} réponses sur ${total} aujourd’hui.`,
+  discardRun: 'Abandonner',

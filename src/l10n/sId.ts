@@ -304,3 +304,12 @@ export const SId: S = {
   toneDrillQuestion: 'Nada apa?',
   toneDrillBeyondStudied: 'Beberapa suku kata memakai huruf yang belum Anda pelajari.',
 };
+  // Practice runs.
+  retryCounter: (n, of) => `Ulangan ${n} dari ${of}`,
+  quitKeepsAnswers: 'Jawaban yang sudah Anda berikan tetap disimpan untuk pengulangan; skor sesi ini tidak dicatat.',
+  backToHome: 'Kembali ke Beranda',
+  backToChallenge: 'Kembali ke Tantangan',
+  reviewRun: 'Pengulangan',
+  resumeRunTitle: 'Lanjutkan latihan Anda?',
+  resumeRunBody: (title, answered, total) => `${title}: ${answered} dari ${total} dijawab hari ini.`,
+  discardRun: 'Buang',

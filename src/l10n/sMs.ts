@@ -310,3 +310,13 @@ export const SMs: S = {
   toneDrillQuestion: 'Nada yang mana?',
   toneDrillBeyondStudied: 'Sesetengah suku kata menggunakan huruf yang belum anda pelajari.',
 };
+  // Practice runs.
+  retryCounter: (n, of) => `Ulangan ${n} daripada ${of}`,
+  quitKeepsAnswers:
+    'Jawapan yang telah anda berikan disimpan untuk ulang kaji; markah pusingan ini tidak direkodkan.',
+  backToHome: 'Kembali ke Laman Utama',
+  backToChallenge: 'Kembali ke Cabaran',
+  reviewRun: 'Ulang Kaji',
+  resumeRunTitle: 'Sambung latihan anda?',
+  resumeRunBody: (title, answered, total) => `${title}: ${answered} daripada ${total} dijawab hari ini.`,
+  discardRun: 'Buang',

@@ -286,3 +286,12 @@ export const STh: S = {
   toneDrillQuestion: 'เสียงอะไร',
   toneDrillBeyondStudied: 'บางพยางค์ใช้ตัวอักษรที่คุณยังไม่ได้เรียน',
 };
+  // Practice runs.
+  retryCounter: (n, of) => `ถามซ้ำ ${n} จาก ${of}`,
+  quitKeepsAnswers: 'คำตอบที่ตอบไปแล้วจะเก็บไว้ใช้ทบทวน แต่จะไม่บันทึกคะแนนของรอบนี้',
+  backToHome: 'กลับหน้าหลัก',
+  backToChallenge: 'กลับไปที่ภารกิจ',
+  reviewRun: 'ทบทวน',
+  resumeRunTitle: 'ฝึกต่อจากที่ค้างไว้ไหม',
+  resumeRunBody: (title, answered, total) => `${title}: วันนี้ตอบแล้ว ${answered} จาก ${total} ข้อ`,
+  discardRun: 'ทิ้ง',

@@ -298,3 +298,13 @@ export const SVi: S = {
   toneDrillQuestion: 'Thanh nào?',
   toneDrillBeyondStudied: 'Một số âm tiết dùng chữ cái bạn chưa học.',
 };
+  // Practice runs.
+  retryCounter: (n, of) => `Hỏi lại ${n}/${of}`,
+  quitKeepsAnswers:
+    'Các câu bạn đã trả lời vẫn được giữ cho việc ôn tập; điểm của lượt này không được ghi lại.',
+  backToHome: 'Về trang chủ',
+  backToChallenge: 'Về thử thách',
+  reviewRun: 'Ôn tập',
+  resumeRunTitle: 'Tiếp tục bài luyện tập?',
+  resumeRunBody: (title, answered, total) => `${title}: hôm nay đã trả lời ${answered}/${total} câu.`,
+  discardRun: 'Bỏ',

@@ -286,3 +286,12 @@ export const SZh: S = {
   toneDrillQuestion: '是哪个声调？',
   toneDrillBeyondStudied: '有些音节用到你还没学过的字母。',
 };
+  // Practice runs.
+  retryCounter: (n, of) => `重答 ${n}/${of}`,
+  quitKeepsAnswers: '已作答的题目会保留，用于安排复习；本轮成绩不会记录。',
+  backToHome: '返回首页',
+  backToChallenge: '返回挑战',
+  reviewRun: '复习',
+  resumeRunTitle: '继续上次的练习吗？',
+  resumeRunBody: (title, answered, total) => `${title}：今天已答 ${answered}/${total} 题。`,
+  discardRun: '放弃',

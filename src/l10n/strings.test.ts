@@ -41,6 +41,8 @@ const sampleArgs: Record<string, readonly (number | string)[]> = {
   percentUnit: [25],
   pointsEarned: [20],
   resultCorrect: [7, 8],
+  resumeRunBody: ['Qx Lesson', 3, 8],
+  retryCounter: [1, 3],
   reviewLetters: [5],
   reviewReminder: [6],
   secondsShort: [3],
@@ -67,8 +69,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, 29 tone-rule texts, and eight figure and sharing texts', () => {
-    expect(englishKeys).toHaveLength(273);
+  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, 29 tone-rule texts, eight figure and sharing texts, and eight practice-run texts', () => {
+    expect(englishKeys).toHaveLength(281);
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',

@@ -318,6 +318,19 @@ export interface S {
 /** The UI languages, by the stored language key. */
 export const supportedLanguageCodes = [
   'en',
+  // Practice runs.
+  /** The counter while missed questions are asked again: the n-th retry of those queued so far. */
+  readonly retryCounter: (n: number, of: number) => string;
+  /** The quit dialog: what is kept (each answer's review record) and what is not (the run's score). */
+  readonly quitKeepsAnswers: string;
+  readonly backToHome: string;
+  readonly backToChallenge: string;
+  /** Above a review run and its result. */
+  readonly reviewRun: string;
+  readonly resumeRunTitle: string;
+  /** The run that can be resumed: its title, answers given and questions in it. */
+  readonly resumeRunBody: (title: string, answered: number, total: number) => string;
+  readonly discardRun: string;
   'es',
   'fr',
   'id',

@@ -34,6 +34,12 @@ export type RunPosition =
   | { readonly kind: 'first'; readonly number: number; readonly total: number }
   | { readonly kind: 'retry'; readonly number: number; readonly of: number };
 
+/** What the page frame reads of a run, whatever it practises. */
+export type RunView = Pick<
+  PracticeRun<PracticeQuestion, unknown>,
+  'total' | 'position' | 'progressValue' | 'showResult' | 'showResultButtons' | 'discard'
+>;
+
 /** What makes one kind of practice: its questions, how an answer is judged, and what it records. */
 export type PracticeKind<Q extends PracticeQuestion, A> = {
   /** The first-time questions of a new run. */
@@ -127,7 +133,7 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
   }
 
   /** First-time answers that were wrong, in the order given. */
-  get missed(): readonly GivenAnswer<Q, A>[] {
+  get missedAnswers(): readonly GivenAnswer<Q, A>[] {
     return this._answers.filter((given) => !given.correct && given.question.retryCount === 0);
   }
 
@@ -182,7 +188,7 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
     if (question.retryCount === 0 && correct) this._correct++;
     const retryOf = this._kind.retryOf;
     if (!correct && retryOf && question.retryCount < MAX_RETRIES) this._questions.push(retryOf(question));
-    this._kind.onAnswer?.(given);
+    this.onAnswer(given);
     if (this._index === this._questions.length - 1) this._finish();
     else this._kind.store?.save(this.snapshot());
     this.notifyListeners();
@@ -243,6 +249,23 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
     if (this.isDisposed) return;
     this._clearTimers();
     super.dispose();
+    this.onStop();
+  }
+
+  // What a kind does beside the run, as its own class or through the hooks it was given.
+  protected onAnswer(given: GivenAnswer<Q, A>): void {
+    this._kind.onAnswer?.(given);
+  }
+
+  protected onFinish(outcome: RunOutcome<Q, A>): void {
+    this._kind.onFinish?.(outcome);
+  }
+
+  protected onShow(question: Q): void {
+    this._kind.onShow?.(question);
+  }
+
+  protected onStop(): void {
     this._kind.onStop?.();
   }
 
@@ -283,7 +306,7 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
     this._finished = true;
     this._resultSeconds = Math.max(0, Math.trunc(this._elapsedMs() / 1000));
     this._kind.store?.clear();
-    this._kind.onFinish?.({
+    this.onFinish({
       correct: this._correct,
       total: this._total,
       seconds: this._resultSeconds,
@@ -297,7 +320,7 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
 
   private _show(): void {
     const question = this.currentQuestion;
-    if (question && !this.isDisposed && !this._showResult) this._kind.onShow?.(question);
+    if (question && !this.isDisposed && !this._showResult) this.onShow(question);
   }
 
   private _later(ms: number, run: () => void): void {

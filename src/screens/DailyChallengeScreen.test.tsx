@@ -5,25 +5,15 @@ import { NavigatorView } from '../app/navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../app/services';
 import { StringsProvider } from '../l10n/localization';
 import { SEn } from '../l10n/sEn';
-import { dateKey } from '../lib/dates';
 import { captureLog } from '../lib/log';
-import type { Achievement } from '../models/achievementModel';
-import type { Lesson } from '../models/lesson';
-import { QuizResult } from '../models/quizResultModel';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
 import { WeakLettersProvider } from '../providers/weakLettersProvider';
-import { AchievementCheckService } from '../services/achievementCheckService';
 import { resetAppBoxes } from '../storage/appBoxes';
 import { startOnFakePlatform } from '../testing/fakeApp';
 import { NoticeHost } from '../widgets/notices/NoticeHost';
-import {
-  DailyChallengeScreen,
-  startChallenge,
-  todaysChallengeLesson,
-  type ChallengeRun,
-} from './DailyChallengeScreen';
+import { DailyChallengeScreen } from './DailyChallengeScreen';
 
 let logged: ReturnType<typeof captureLog>;
 let progress: ProgressProvider;
@@ -45,82 +35,6 @@ afterEach(async () => {
   cleanup();
   await resetAppBoxes();
   logged.stop();
-});
-
-const today = () => progress.dailyLog.get(dateKey(new Date()));
-
-/**
- * A quiz page as the challenge sees it: every finished run is recorded as the day's practice by the
- * quiz itself; the page hands back the last run's result, or nothing when it is left by the back action.
- */
-function quizRuns(runs: readonly QuizResult[], leftBy: 'backToLesson' | 'backAction') {
-  return async (_lesson: Lesson) => {
-    for (const run of runs) await progress.recordDailyPractice(run.total, run.correctCount, run.seconds);
-    return leftBy === 'backToLesson' ? runs.at(-1) : undefined;
-  };
-}
-
-function run(openQuiz: ChallengeRun['openQuiz'], announced: Achievement[] = []): ChallengeRun {
-  return {
-    openQuiz,
-    introShown: () => true,
-    pageShown: () => true,
-    challenge,
-    progress,
-    checkForNewUnlocks: (c, p) => AchievementCheckService.checkForNewUnlocks(c, p),
-    showAchievement: (achievement) => announced.push(achievement),
-  };
-}
-
-describe('starting the challenge', () => {
-  const lesson = () => todaysChallengeLesson({ sm2, weakLetters, progress, challenge });
-
-  it('leaving the finished quiz by the back action records the run but leaves the challenge open', async () => {
-    await startChallenge(lesson(), run(quizRuns([new QuizResult(6, 8, 40)], 'backAction')));
-    expect(challenge.isTodayCompleted).toBe(false);
-    expect(today()?.questionsAnswered).toBe(8);
-  });
-
-  it('Try Again, then Back to Lesson, completes with the second run; each run counts once as practice', async () => {
-    const first = new QuizResult(3, 8, 50);
-    const second = new QuizResult(8, 8, 30);
-    await startChallenge(lesson(), run(quizRuns([first, second], 'backToLesson')));
-    expect(challenge.todayResult).toMatchObject({
-      score: 100,
-      correctAnswers: 8,
-      totalQuestions: 8,
-      timeSeconds: 30,
-    });
-    expect(today()).toMatchObject({ questionsAnswered: 16, correctAnswers: 11, practiceTimeSeconds: 80 });
-    expect(progress.totalProgress.totalPracticeTime).toBe(80);
-  });
-
-  it('a completed challenge leaves the day’s practice as its quiz recorded it', async () => {
-    await startChallenge(lesson(), run(quizRuns([new QuizResult(5, 8, 45)], 'backToLesson')));
-    expect(challenge.isTodayCompleted).toBe(true);
-    expect(today()).toMatchObject({ questionsAnswered: 8, correctAnswers: 5, practiceTimeSeconds: 45 });
-    expect(progress.totalProgress.totalPracticeTime).toBe(45);
-  });
-
-  it('announces the first challenge, and nothing once the page has gone', async () => {
-    const announced: Achievement[] = [];
-    await startChallenge(lesson(), run(quizRuns([new QuizResult(8, 8, 20)], 'backToLesson'), announced));
-    expect(announced.map((achievement) => achievement.id)).toEqual(['challenge_first']);
-
-    // A new day's learner whose page closed while the quiz was open.
-    await resetAppBoxes();
-    await startOnFakePlatform();
-    challenge = new DailyChallengeProvider();
-    await challenge.init();
-    const late: Achievement[] = [];
-    await startChallenge(lesson(), {
-      ...run(quizRuns([new QuizResult(8, 8, 20)], 'backToLesson'), late),
-      introShown: () => false,
-      pageShown: () => false,
-    });
-    expect(challenge.isTodayCompleted).toBe(false);
-    expect(late).toEqual([]);
-  });
 });
 
 describe('the page', () => {

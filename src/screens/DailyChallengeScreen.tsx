@@ -6,32 +6,25 @@ import trophy from '@material-symbols/svg-400/rounded/trophy-fill.svg?raw';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useService } from '../app/services';
-import { useStillShown } from '../app/useStillShown';
 import { useS, useToolkitStrings } from '../l10n/localization';
-import { log } from '../lib/log';
-import type { Achievement } from '../models/achievementModel';
 import type { Lesson } from '../models/lesson';
-import type { QuizResult } from '../models/quizResultModel';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
 import { useNotifier } from '../providers/useNotifier';
 import { WeakLettersProvider } from '../providers/weakLettersProvider';
-import { AchievementCheckService } from '../services/achievementCheckService';
-import { AchievementPopup } from '../widgets/achievementPopup';
 import { Icon, IconButton } from '../widgets/Icon';
-import { openQuiz } from '../widgets/quiz/openPractice';
-import { QuizMode } from '../widgets/quiz/quizMode';
+import { openQuiz } from '../app/navigation/pages';
+import { QuizMode, QuizOrigin } from '../practice/quizMode';
 import styles from './DailyChallengeScreen.module.css';
 
 /** Today's challenge: its introduction while it is open, today's result once it is done. */
 export function DailyChallengeScreen() {
   const challenge = useNotifier(useService(DailyChallengeProvider));
-  const pageShown = useStillShown();
   return challenge.isTodayCompleted ? (
     <CompletedView challenge={challenge} />
   ) : (
-    <IntroView challenge={challenge} pageShown={pageShown} />
+    <IntroView challenge={challenge} />
   );
 }
 
@@ -52,42 +45,6 @@ export function todaysChallengeLesson({ sm2, weakLetters, progress, challenge }:
   return challenge.generateDailyChallenge(due, practised, weakIds);
 }
 
-export type ChallengeRun = {
-  readonly openQuiz: (lesson: Lesson) => Promise<QuizResult | undefined>;
-  /** Whether the introduction that started the run is still on screen. */
-  readonly introShown: () => boolean;
-  /** Whether the challenge page is still on screen. */
-  readonly pageShown: () => boolean;
-  readonly challenge: DailyChallengeProvider;
-  readonly progress: ProgressProvider;
-  readonly checkForNewUnlocks: (
-    challenge: DailyChallengeProvider,
-    progress: ProgressProvider,
-  ) => Promise<Achievement[]>;
-  readonly showAchievement: (achievement: Achievement) => void;
-};
-
-/**
- * Runs the lesson as a test quiz; a run left through "Back to Lesson" completes today's challenge and
- * announces what it unlocked. The quiz's own finish step has already recorded the run as the day's
- * practice, so nothing here records it again.
- */
-export async function startChallenge(lesson: Lesson, run: ChallengeRun): Promise<void> {
-  const result = await run.openQuiz(lesson);
-  if (!run.introShown() || !result) return;
-  run.challenge.completeChallenge(result.correctCount, result.total, result.seconds);
-  if (!run.pageShown()) return;
-  let unlocked: Achievement[];
-  try {
-    unlocked = await run.checkForNewUnlocks(run.challenge, run.progress);
-  } catch (error) {
-    log(`Checking achievements failed: ${String(error)}`);
-    return;
-  }
-  if (!run.pageShown()) return;
-  for (const achievement of unlocked) run.showAchievement(achievement);
-}
-
 function BackBar({ trailing }: { trailing?: ReactNode }) {
   const toolkit = useToolkitStrings();
   const navigator = useNavigator();
@@ -99,16 +56,9 @@ function BackBar({ trailing }: { trailing?: ReactNode }) {
   );
 }
 
-function IntroView({
-  challenge,
-  pageShown,
-}: {
-  challenge: DailyChallengeProvider;
-  pageShown: () => boolean;
-}) {
+function IntroView({ challenge }: { challenge: DailyChallengeProvider }) {
   const s = useS();
   const navigator = useNavigator();
-  const introShown = useStillShown();
   const stores = {
     sm2: useService(SM2Provider),
     weakLetters: useService(WeakLettersProvider),
@@ -117,16 +67,8 @@ function IntroView({
   const lesson = todaysChallengeLesson({ ...stores, challenge });
   const streak = challenge.currentStreak;
 
-  const start = () =>
-    void startChallenge(lesson, {
-      openQuiz: (quizLesson) => openQuiz(navigator, quizLesson, QuizMode.test),
-      introShown,
-      pageShown,
-      challenge,
-      progress: stores.progress,
-      checkForNewUnlocks: (c, p) => AchievementCheckService.checkForNewUnlocks(c, p),
-      showAchievement: (achievement) => AchievementPopup.show(achievement),
-    });
+  // The quiz records the challenge at its last answer, however it is left.
+  const start = () => void openQuiz(navigator, lesson, QuizMode.test, QuizOrigin.challenge);
 
   return (
     <div className={styles.page}>

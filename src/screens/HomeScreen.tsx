@@ -8,6 +8,7 @@ import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
 import { HomeHeader } from '../widgets/home/HomeHeader';
 import { ReminderOffer } from '../widgets/reminders/ReminderOffer';
+import { ResumeOffer } from '../practice/ResumeOffer';
 import { LessonsTab } from '../widgets/home/LessonsTab';
 import styles from './HomeScreen.module.css';
 
@@ -64,6 +65,7 @@ export function HomeScreen() {
     <div className={styles.page}>
       <HomeHeader selectedTab={selectedTab} onTabChange={setSelectedTab} />
       <ReminderOffer />
+      <ResumeOffer />
       <TabPane shown={selectedTab === 0}>{lessons}</TabPane>
       {characters && <TabPane shown={selectedTab === 1}>{characters}</TabPane>}
     </div>

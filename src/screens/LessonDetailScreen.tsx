@@ -27,8 +27,8 @@ import {
   VoiceNoticeReport,
 } from '../widgets/notices/NoThaiVoiceNotice';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
-import { QuizMode } from '../widgets/quiz/quizMode';
-import { laterPracticePages, openQuiz } from '../widgets/quiz/openPractice';
+import { QuizMode, QuizOrigin } from '../practice/quizMode';
+import { laterPracticePages, openQuiz } from '../app/navigation/pages';
 import { LetterDetailScreen } from './LetterDetailScreen';
 import styles from './LessonDetailScreen.module.css';
 
@@ -82,7 +82,7 @@ export function LessonDetailScreen({ audio, lesson }: { audio: LetterAudioServic
         <button
           type="button"
           className={styles.primary}
-          onClick={() => void openQuiz(navigator, lesson, QuizMode.practice)}
+          onClick={() => void openQuiz(navigator, lesson, QuizMode.practice, QuizOrigin.lesson)}
         >
           <Icon svg={editIcon} size={20} />
           {s.practice}
@@ -90,7 +90,7 @@ export function LessonDetailScreen({ audio, lesson }: { audio: LetterAudioServic
         <button
           type="button"
           className={styles.secondary}
-          onClick={() => void openQuiz(navigator, lesson, QuizMode.test)}
+          onClick={() => void openQuiz(navigator, lesson, QuizMode.test, QuizOrigin.lesson)}
         >
           <Icon svg={description} size={20} />
           {s.test}

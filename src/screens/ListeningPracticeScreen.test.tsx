@@ -16,7 +16,7 @@ import { resetAppBoxes } from '../storage/appBoxes';
 import { startOnFakePlatform } from '../testing/fakeApp';
 import { NoticeHost } from '../widgets/notices/NoticeHost';
 import { ListeningPracticeScreen } from './ListeningPracticeScreen';
-import { LISTENING_INTERSTITIAL_DELAY_MS } from './listeningPracticeScreenState';
+import { ADVERT_DELAY_MS } from '../practice/practiceRun';
 
 let logged: ReturnType<typeof captureLog>;
 let registry: ServiceRegistry;
@@ -56,17 +56,21 @@ function open(lesson: Lesson) {
 
 const pad = () => screen.getByRole('main').querySelector('canvas:not([aria-hidden])');
 
-it('reveals the letter, then gives the next one a fresh pad with its guide off, and ends with N / N', async () => {
+it('hides the guide and the stroke demo until the letter is shown, then gives the next one a fresh pad, and ends with N / N', async () => {
   const letters = ThaiLettersData.getConsonants().slice(0, 2);
   open(new Lesson({ id: 'two', title: 'Two', letters }));
   expect(screen.queryByRole('button', { name: SEn.nextQuestion })).toBeNull();
   const firstPad = pad();
   expect(firstPad).not.toBeNull();
+  // Nothing on the page draws or animates the letter before it is shown.
+  expect(screen.queryByRole('button', { name: SEn.toggleReference })).toBeNull();
+  expect(screen.queryByRole('button', { name: SEn.strokeDemo })).toBeNull();
+
+  fireEvent.click(screen.getByRole('button', { name: SEn.showAnswer }));
+  expect(pad()).toBe(firstPad);
   expect(screen.getByRole('button', { name: SEn.toggleReference }).getAttribute('aria-pressed')).toBe(
     'false',
   );
-
-  fireEvent.click(screen.getByRole('button', { name: SEn.showAnswer }));
   const shown = screen.getByRole('status');
   const asked = letters.find((letter) => shown.textContent?.includes(letter.romanization))!;
   expect(asked).toBeDefined();
@@ -82,6 +86,6 @@ it('reveals the letter, then gives the next one a fresh pad with its guide off, 
   expect(screen.getByRole('heading', { name: SEn.listeningPractice })).toBeTruthy();
   expect(screen.getByText('2 / 2')).toBeTruthy();
   expect(screen.queryByRole('button', { name: SEn.backToLesson })).toBeNull();
-  await act(async () => void vi.advanceTimersByTime(LISTENING_INTERSTITIAL_DELAY_MS));
+  await act(async () => void vi.advanceTimersByTime(ADVERT_DELAY_MS));
   expect(screen.getByRole('button', { name: SEn.backToLesson })).toBeTruthy();
 });

@@ -1,9 +1,10 @@
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useS } from '../l10n/localization';
 import type { Lesson } from '../models/lesson';
+import { frameStyles, PracticeResult, ThinProgress } from '../practice/PracticeFrame';
 import { useNotifier } from '../providers/useNotifier';
 import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
@@ -36,27 +37,40 @@ export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
     };
   }, [state]);
 
-  if (state.finished) return <FinishedView state={state} onBack={() => navigator.pop()} />;
+  if (state.showResult) {
+    const count = state.total;
+    return (
+      <PracticeResult
+        run={state}
+        spacing="icon"
+        icon={<Icon svg={checkCircle} size={96} />}
+        score={s.listeningPractice}
+        lines={[`${count} / ${count}`]}
+        leave={{ label: s.backToLesson, onClick: () => navigator.pop() }}
+      />
+    );
+  }
 
   const letter = state.currentLetter;
   return (
-    <div className={styles.page}>
+    <div className={`${frameStyles.page} ${styles.page}`}>
       <PageBar title={s.listeningPractice} />
-      <div
-        className={styles.progress}
-        role="progressbar"
-        aria-label={s.listeningPractice}
-        aria-valuemin={0}
-        aria-valuemax={state.letters.length}
-        aria-valuenow={letter ? state.currentIndex + 1 : 0}
-      >
-        <div className={styles.progressFill} style={{ width: `${state.progressValue * 100}%` }} />
-      </div>
+      <ThinProgress run={state} label={s.listeningPractice} />
 
       {letter ? (
         <main className={styles.body}>
+          {/* The answer takes the place of the question, so the pad below never moves. */}
           <div className={styles.ask}>
-            <p className={styles.instruction}>{s.listenAndWrite}</p>
+            {state.revealed ? (
+              <div className={styles.answer} role="status">
+                <FitText className={styles.answerGlyph}>
+                  <LetterGlyph letter={letter} size={56} color="var(--color-primary)" />
+                </FitText>
+                <span className={styles.romanization}>{letter.romanization}</span>
+              </div>
+            ) : (
+              <p className={styles.instruction}>{s.listenAndWrite}</p>
+            )}
             <button
               type="button"
               className={styles.speaker}
@@ -66,16 +80,14 @@ export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
               <Icon svg={volumeUp} size={32} />
             </button>
           </div>
-          {state.revealed && (
-            <div className={styles.answer} role="status">
-              <FitText className={styles.answerGlyph}>
-                <LetterGlyph letter={letter} size={72} color="var(--color-primary)" />
-              </FitText>
-              <span className={styles.romanization}>{letter.romanization}</span>
-            </div>
-          )}
           <div className={styles.canvas}>
-            <WritingCanvas key={`listen_${state.currentIndex}`} letter={letter} hideReference />
+            <WritingCanvas
+              key={`listen_${state.currentIndex}`}
+              letter={letter}
+              hideReference
+              concealAnswer={!state.revealed}
+              onScored={(score) => state.scored(score)}
+            />
           </div>
           {state.revealed ? (
             <button type="button" className={styles.next} onClick={() => state.nextQuestion()}>
@@ -88,32 +100,9 @@ export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
           )}
         </main>
       ) : (
-        <main className={styles.empty}>
+        <main className={frameStyles.empty}>
           <p>{s.listeningPractice}</p>
         </main>
-      )}
-    </div>
-  );
-}
-
-function FinishedView({ state, onBack }: { state: ListeningPracticeScreenState; onBack: () => void }) {
-  const s = useS();
-  const count = state.letters.length;
-  const button = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (state.showFinishedButton) button.current?.focus();
-  }, [state.showFinishedButton]);
-  return (
-    <div className={styles.finished}>
-      <Icon svg={checkCircle} size={96} />
-      <h1 className={styles.finishedTitle}>{s.listeningPractice}</h1>
-      <p className={styles.finishedCount}>{`${count} / ${count}`}</p>
-      {state.showFinishedButton && (
-        <div className={styles.finishedButtons}>
-          <button ref={button} type="button" className={styles.backToLesson} onClick={onBack}>
-            {s.backToLesson}
-          </button>
-        </div>
       )}
     </div>
   );

@@ -16,15 +16,19 @@ import { WeakLettersProvider } from '../providers/weakLettersProvider';
 import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
 import { TtsService } from '../services/ttsService';
-import { resetAppBoxes } from '../storage/appBoxes';
+import { appBoxes, resetAppBoxes, SETTINGS_BOX, SettingsKeys } from '../storage/appBoxes';
+import type { Box } from '../storage/box';
 import { startOnFakePlatform } from '../testing/fakeApp';
 import { NoticeHost } from '../widgets/notices/NoticeHost';
-import { QuizMode } from '../widgets/quiz/quizMode';
+import { QuizMode, QuizOrigin } from '../practice/quizMode';
+import { SavedRuns } from '../practice/savedRun';
 import { QuizScreen } from './QuizScreen';
 
 const koKai = ThaiLettersData.getAllLetters().find((letter) => letter.id === 'ko_kai')!;
 let logged: ReturnType<typeof captureLog>;
 let registry: ServiceRegistry;
+let settings: Box;
+let challenge: DailyChallengeProvider;
 
 beforeEach(async () => {
   logged = captureLog();
@@ -39,6 +43,8 @@ beforeEach(async () => {
     new DailyChallengeProvider(),
   ] as const;
   await Promise.all(stores.map((store) => store.init()));
+  challenge = stores[3];
+  settings = await appBoxes().openBox(SETTINGS_BOX);
   registry = new ServiceRegistry()
     .value(ProgressProvider, stores[0])
     .value(WeakLettersProvider, stores[1])
@@ -52,7 +58,7 @@ afterEach(async () => {
   logged.stop();
 });
 
-function openQuiz(lesson: Lesson) {
+function openQuiz(lesson: Lesson, origin: QuizOrigin = QuizOrigin.lesson) {
   const navigator = new Navigator(<main />);
   render(
     <ServicesProvider registry={registry}>
@@ -65,7 +71,9 @@ function openQuiz(lesson: Lesson) {
   );
   let result: Promise<QuizResult | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = navigator.push<QuizResult>(<QuizScreen lesson={lesson} mode={QuizMode.practice} />);
+    result = navigator.push<QuizResult>(
+      <QuizScreen lesson={lesson} mode={QuizMode.practice} origin={origin} settings={settings} />,
+    );
   });
   return { navigator, result };
 }
@@ -91,15 +99,49 @@ it('Back to Lesson hands the result to the page that opened the quiz', async () 
   fireEvent.click(await screen.findByRole('button', { name: SEn.backToLesson }, { timeout: 3000 }));
   const returned = await result;
   expect([returned?.correctCount, returned?.total]).toEqual([1, 1]);
-  // The 1.2 s pause after the only answer, in whole seconds.
-  expect(returned!.seconds).toBeGreaterThanOrEqual(1);
-  expect(returned!.seconds).toBeLessThan(3);
+  // Timed to the only answer, given at once.
+  expect(returned!.seconds).toBeLessThan(2);
 });
 
-it('the quit dialog leaves without a result', async () => {
+it.each([
+  [QuizOrigin.review, SEn.backToHome, SEn.reviewRun],
+  [QuizOrigin.challenge, SEn.backToChallenge, undefined],
+  [QuizOrigin.home, SEn.backToHome, undefined],
+])('a quiz opened from %s leaves through "%s"', async (origin, leave, heading) => {
+  openQuiz(new Lesson({ id: 'one', title: 'One', letters: [koKai] }), origin);
+  if (heading) expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+  fireEvent.click(tiles().find((tile) => tile.getAttribute('aria-label')!.startsWith('Ko Kai,'))!);
+  expect(await screen.findByRole('button', { name: leave }, { timeout: 4000 })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: SEn.backToLesson })).toBeNull();
+});
+
+it("today's challenge is completed at the last answer, before any button is tapped", () => {
+  openQuiz(
+    new Lesson({ id: 'daily_challenge_x', title: 'Daily Challenge', letters: [koKai] }),
+    QuizOrigin.challenge,
+  );
+  expect(challenge.isTodayCompleted).toBe(false);
+  fireEvent.click(tiles().find((tile) => tile.getAttribute('aria-label')!.startsWith('Ko Kai,'))!);
+  expect(challenge.todayResult).toMatchObject({ correctAnswers: 1, totalQuestions: 1 });
+});
+
+it('keeps the run as it goes, and forgets it once it is finished', () => {
+  const letters = ThaiLettersData.getAllLetters().slice(0, 2);
+  openQuiz(new Lesson({ id: 'two', title: 'Two', letters }));
+  fireEvent.click(
+    tiles().find((tile) => tile.getAttribute('aria-label')!.startsWith(`${letters[0]!.romanization},`))!,
+  );
+  const kept = new SavedRuns(settings).today();
+  expect(kept).toMatchObject({ kind: 'letterQuiz', total: 2, answers: [letters[0]!.id] });
+  expect(kept?.page).toMatchObject({ lessonId: 'two', letterIds: letters.map((letter) => letter.id) });
+  expect(settings.get(SettingsKeys.practiceRun)).not.toBe('');
+});
+
+it('the quit dialog says the answers are kept, and leaves without a result', async () => {
   const { result, navigator } = openQuiz(new Lesson({ id: 'one', title: 'One', letters: [koKai] }));
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   const dialog = await screen.findByRole('dialog', { name: SEn.exitQuiz });
+  expect(dialog.textContent).toContain(SEn.quitKeepsAnswers);
   fireEvent.click(within(dialog).getByRole('button', { name: SEn.exit }));
   expect(await result).toBeUndefined();
   expect(navigator.pages).toHaveLength(1);

@@ -1,29 +1,33 @@
-import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg?raw';
-import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
-import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useService } from '../app/services';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { DataTranslations, exampleWordMeanings } from '../l10n/dataTranslations';
-import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
+import { useLanguageCode, useS } from '../l10n/localization';
 import type { S } from '../l10n/strings';
 import type { TotalProgress } from '../models/progressModel';
 import { ProgressProvider } from '../providers/progressProvider';
+import {
+  FeedbackLine,
+  frameStyles,
+  MissedList,
+  OptionTiles,
+  PracticePage,
+  PracticeResult,
+} from '../practice/PracticeFrame';
 import { ToneDrillProvider } from '../providers/toneDrillProvider';
 import { useNotifier } from '../providers/useNotifier';
 import { TONES, type Tone } from '../teaching/toneRules';
 import { TtsService } from '../services/ttsService';
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { FitText } from '../widgets/FitText';
 import { speechFailureText } from '../widgets/letter/speechFailure';
-import { Icon, IconButton } from '../widgets/Icon';
+import { IconButton } from '../widgets/Icon';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import toneColours from '../widgets/tones/toneColours.module.css';
 import { ToneContour } from '../widgets/tones/ToneContour';
 import { initialNote, rulePath, toneName } from '../widgets/tones/toneLabels';
-import { toneSyllables, type ToneSyllable } from '../widgets/tones/toneWords';
+import { toneSyllables, type ToneSyllable } from '../teaching/toneWords';
 import { ToneDrillState, type DrillQuestion } from './toneDrillState';
 import styles from './ToneDrillScreen.module.css';
 
@@ -42,7 +46,6 @@ function studiedConsonants(progress: TotalProgress): ReadonlySet<string> {
 /** Ten syllables to read: the learner picks each one's tone and sees the rules that give it. */
 export function ToneDrillScreen() {
   const s = useS();
-  const toolkit = useToolkitStrings();
   const navigator = useNavigator();
   const notices = useNotices();
   const progress = useService(ProgressProvider);
@@ -68,38 +71,18 @@ export function ToneDrillScreen() {
   );
   useNotifier(state);
   useEffect(() => () => state.dispose(), [state]);
-  const [quitOpen, setQuitOpen] = useState(false);
 
-  if (state.finished) return <ResultView state={state} onDone={() => navigator.pop()} />;
+  if (state.showResult) return <ResultView state={state} onDone={() => navigator.pop()} />;
 
   const question = state.currentQuestion;
   return (
-    <div className={styles.page}>
-      <header className={`${styles.bar} themed`}>
-        <IconButton svg={chevronLeft} label={toolkit.back} onClick={() => setQuitOpen(true)} size={32} />
-        <div
-          className={styles.progress}
-          role="progressbar"
-          aria-label={s.toneDrill}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(state.progressValue * 100)}
-        >
-          <div className={styles.progressFill} style={{ width: `${state.progressValue * 100}%` }} />
-        </div>
-        <span className={styles.counter}>{state.counterText}</span>
-      </header>
+    <PracticePage
+      run={state}
+      label={s.toneDrill}
+      confirmQuit={{ title: s.exitQuiz, body: s.quitKeepsAnswers }}
+    >
       {question && <QuestionView key={state.currentIndex} state={state} question={question} />}
-      <ConfirmDialog
-        open={quitOpen}
-        onOpenChange={setQuitOpen}
-        title={s.exitQuiz}
-        content={s.progressNotSaved}
-        cancelLabel={s.continueText}
-        confirmLabel={s.exit}
-        onConfirm={() => navigator.pop()}
-      />
-    </div>
+    </PracticePage>
   );
 }
 
@@ -111,7 +94,7 @@ function QuestionView({ state, question }: { state: ToneDrillState; question: Dr
     if (state.answered) next.current?.focus();
   }, [state.answered]);
   return (
-    <main className={styles.body}>
+    <main className={`${frameStyles.body} ${frameStyles.compact}`}>
       {state.beyondStudied && state.currentIndex === 0 && (
         <p className={styles.note}>{s.toneDrillBeyondStudied}</p>
       )}
@@ -123,16 +106,25 @@ function QuestionView({ state, question }: { state: ToneDrillState; question: Dr
         </FitText>
         <p className={styles.question}>{s.toneDrillQuestion}</p>
       </section>
-      <ul className={styles.options} aria-label={s.toneDrillQuestion}>
-        {TONES.map((tone) => (
-          <li key={tone}>
-            <ToneOption state={state} tone={tone} right={analysis.tone} />
-          </li>
-        ))}
-      </ul>
-      <div className={styles.visuallyHidden} role="status">
-        {state.answered ? answerAnnouncement(s, question.syllable, state.chosen) : ''}
-      </div>
+      <OptionTiles
+        options={TONES}
+        keyOf={(tone) => tone}
+        isRight={(tone) => tone === analysis.tone}
+        chosen={state.chosen}
+        onChoose={(tone) => state.answer(tone)}
+        listLabel={s.toneDrillQuestion}
+        twoColumns
+        tileClass={(tone) => `${styles.option} ${toneColours[tone]}`}
+        render={(tone, mark) => (
+          <>
+            <ToneContour tone={tone} size={44} />
+            <span className={`${styles.optionName} ${mark ? styles[`${mark}Name`] : ''}`}>
+              {toneName(s, tone)}
+            </span>
+          </>
+        )}
+      />
+      <FeedbackLine text={state.answered ? answerAnnouncement(s, question.syllable, state.chosen) : ''} />
       {state.answered && (
         <Explanation syllable={question.syllable} onPlay={() => void state.speakCurrent()}>
           <button type="button" ref={next} className={styles.next} onClick={() => state.next()}>
@@ -141,28 +133,6 @@ function QuestionView({ state, question }: { state: ToneDrillState; question: Dr
         </Explanation>
       )}
     </main>
-  );
-}
-
-function ToneOption({ state, tone, right }: { state: ToneDrillState; tone: Tone; right: Tone }) {
-  const s = useS();
-  const look = !state.answered
-    ? ''
-    : tone === right
-      ? styles.right
-      : tone === state.chosen
-        ? styles.wrong
-        : '';
-  return (
-    <button
-      type="button"
-      className={`${styles.option} ${toneColours[tone]} ${look} themed`}
-      aria-disabled={state.answered || undefined}
-      onClick={() => state.answer(tone)}
-    >
-      <ToneContour tone={tone} size={44} />
-      <span className={styles.optionName}>{toneName(s, tone)}</span>
-    </button>
   );
 }
 
@@ -205,47 +175,26 @@ function Explanation({
 
 function ResultView({ state, onDone }: { state: ToneDrillState; onDone: () => void }) {
   const s = useS();
-  const buttons = useRef<HTMLDivElement>(null);
-  useEffect(() => buttons.current?.querySelector('button')?.focus(), []);
   return (
-    <div className={styles.result}>
-      <h1 className={styles.score}>{s.resultCorrect(state.correctCount, state.total)}</h1>
-      <p className={styles.resultTitle}>{s.toneDrill}</p>
-      {state.missed.length > 0 && (
-        <section className={`${styles.analysis} themed`} aria-labelledby="tone-analysis">
-          <h2 id="tone-analysis" className={styles.analysisTitle}>
-            {s.errorAnalysis}
-          </h2>
-          <ul className={styles.entries}>
-            {state.missed.map(({ syllable, chosen }) => (
-              <li key={syllable.word.thai} className={styles.entry}>
-                <span className={styles.entryThai} lang="th">
-                  {syllable.word.thai}
-                </span>
-                <div className={styles.entryLines}>
-                  <p className={styles.chose}>
-                    <Icon svg={cancelIcon} size={18} />
-                    {`${s.youChose}: ${toneName(s, chosen)}`}
-                  </p>
-                  <p className={styles.was}>
-                    <Icon svg={checkCircle} size={18} />
-                    {`${s.correctWas}: ${toneName(s, syllable.analysis.tone)}`}
-                  </p>
-                  <p className={styles.entryPath}>{rulePath(s, syllable.analysis)}</p>
-                </div>
-              </li>
-            ))}
-          </ul>
-        </section>
-      )}
-      <div className={styles.resultButtons} ref={buttons}>
-        <button type="button" className={styles.tryAgain} onClick={() => state.tryAgain()}>
-          {s.tryAgain}
-        </button>
-        <button type="button" className={styles.done} onClick={onDone}>
-          {s.done}
-        </button>
-      </div>
-    </div>
+    <PracticeResult
+      run={state}
+      spacing="tight"
+      score={s.resultCorrect(state.correctCount, state.total)}
+      lines={[s.toneDrill]}
+      again={{ label: s.tryAgain, onClick: () => state.tryAgain() }}
+      leave={{ label: s.done, onClick: onDone }}
+    >
+      <MissedList
+        title={s.errorAnalysis}
+        words
+        entries={state.missed.map(({ syllable, chosen }) => ({
+          key: syllable.word.thai,
+          thai: syllable.word.thai,
+          chose: `${s.youChose}: ${toneName(s, chosen)}`,
+          was: `${s.correctWas}: ${toneName(s, syllable.analysis.tone)}`,
+          notes: [{ text: rulePath(s, syllable.analysis) }],
+        }))}
+      />
+    </PracticeResult>
   );
 }

@@ -6,12 +6,12 @@ import { RULE_CELLS, type ConsonantClass, type RuleCell } from '../teaching/tone
 import { Icon } from '../widgets/Icon';
 import { PageBar } from '../widgets/PageBar';
 import { useSayThai } from '../widgets/letter/speechFailure';
-import { openToneDrill } from '../widgets/tones/openTonePages';
+import { openToneDrill } from '../app/navigation/pages';
 import toneColours from '../widgets/tones/toneColours.module.css';
 import { ToneContour } from '../widgets/tones/ToneContour';
 import { EverydaySpeechCard, HiddenVowelCard } from '../widgets/tones/ToneRulesNotes';
 import { cellCondition, className, toneName } from '../widgets/tones/toneLabels';
-import { chartWord } from '../widgets/tones/toneWords';
+import { chartWord } from '../teaching/toneWords';
 import styles from './ToneRulesScreen.module.css';
 
 const CLASSES: readonly ConsonantClass[] = ['mid', 'high', 'low'];

@@ -17,7 +17,8 @@ import { Box } from '../storage/box';
 import { startOnFakePlatform } from '../testing/fakeApp';
 import { NoticeHost } from '../widgets/notices/NoticeHost';
 import { thaiOptionText, VocabularyQuizScreen } from './VocabularyQuizScreen';
-import { VOCAB_ADVANCE_MS, VOCAB_INTERSTITIAL_DELAY_MS } from './vocabularyQuizScreenState';
+import { ADVERT_DELAY_MS } from '../practice/practiceRun';
+import { VOCAB_ADVANCE_MS } from './vocabularyQuizScreenState';
 
 const letters = ThaiLettersData.getAllLetters();
 let logged: ReturnType<typeof captureLog>;
@@ -70,10 +71,10 @@ it('shows "กิน  (gin)" tiles, runs ten questions, shows stars and time, an
     act(() => void vi.advanceTimersByTime(VOCAB_ADVANCE_MS));
   }
   expect(screen.getByText(/ Correct$/)).toBeTruthy();
-  expect(screen.getByText(/^Time 0:10$/)).toBeTruthy();
+  expect(screen.getByText(/^Time 0:09$/)).toBeTruthy();
   expect(screen.getByRole('img', { name: /^[0-3] \/ 3$/ })).toBeTruthy();
   expect(screen.queryByRole('button', { name: SEn.backToLesson })).toBeNull();
-  await act(async () => void vi.advanceTimersByTime(VOCAB_INTERSTITIAL_DELAY_MS));
+  await act(async () => void vi.advanceTimersByTime(ADVERT_DELAY_MS));
   expect(screen.getByRole('button', { name: SEn.backToLesson })).toBeTruthy();
   expect(puts).not.toHaveBeenCalled();
   puts.mockRestore();

@@ -3,10 +3,10 @@ import { ThaiLettersData } from '../data/thaiLettersData';
 import { seededRandom } from '../lib/random';
 import { Lesson } from '../models/lesson';
 import type { ThaiLetter } from '../models/thaiLetter';
-import {
-  LISTENING_INTERSTITIAL_DELAY_MS,
-  ListeningPracticeScreenState,
-} from './listeningPracticeScreenState';
+import { ADVERT_DELAY_MS } from '../practice/practiceRun';
+import { ListeningPracticeScreenState } from './listeningPracticeScreenState';
+
+const LISTENING_INTERSTITIAL_DELAY_MS = ADVERT_DELAY_MS;
 
 const consonants = ThaiLettersData.getConsonants();
 const lessonOf = (count: number) =>
@@ -80,11 +80,23 @@ describe('ListeningPracticeScreenState', () => {
       state.showAnswer();
       state.nextQuestion();
     }
-    expect(state.finished).toBe(true);
+    expect(state.showResult).toBe(true);
     expect(state.showFinishedButton).toBe(false);
     vi.advanceTimersByTime(LISTENING_INTERSTITIAL_DELAY_MS);
     expect(adverts.maybeShowInterstitial).toHaveBeenCalledTimes(1);
     expect(state.showFinishedButton).toBe(true);
+  });
+
+  it.each([
+    [0.69, false],
+    [0.7, true],
+    [0.95, true],
+  ])('a tracing scored %f reveals the letter and offers Next: %s', (score, revealed) => {
+    const state = newState(2);
+    state.scored(score);
+    expect(state.revealed).toBe(revealed);
+    state.nextQuestion();
+    expect(state.currentIndex).toBe(revealed ? 1 : 0);
   });
 
   it('closed before the advert, it asks for none and stops the audio', () => {

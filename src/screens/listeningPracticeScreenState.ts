@@ -1,11 +1,16 @@
 import { freshRandom, shuffled, type RandomSource } from '../lib/random';
 import type { Lesson } from '../models/lesson';
 import type { ThaiLetter } from '../models/thaiLetter';
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { PracticeRun } from '../practice/practiceRun';
 
-/** Pause between the end of a run and the advert request. */
-export const LISTENING_INTERSTITIAL_DELAY_MS = 1500;
 const MAX_LETTERS = 10;
+/** A tracing scored at least this ("Good" and better) counts as the letter written. */
+export const GOOD_VERDICT_SCORE = 0.7;
+
+export type ListeningQuestion = { readonly letter: ThaiLetter; readonly retryCount: 0 };
+
+/** How a letter's turn ended: the learner asked to see it, or wrote it well enough first. */
+export type ListeningAnswer = 'shown' | 'written';
 
 export type ListeningPracticeDependencies = {
   readonly audio: { speakLetterSound(letter: ThaiLetter): Promise<boolean>; stop(): Promise<void> };
@@ -14,103 +19,64 @@ export type ListeningPracticeDependencies = {
 };
 
 /**
- * One listening-practice page: up to ten of the lesson's letters in random order, each played, written
- * from memory and then revealed. It keeps no score; every continuation after a timer does nothing once
- * the page has gone.
+ * One listening-practice page: up to ten of the lesson's letters in random order, each played, written from
+ * memory and then revealed. It keeps no score.
  */
-export class ListeningPracticeScreenState extends ChangeNotifier {
-  private readonly _letters: readonly ThaiLetter[];
-  private _currentIndex = 0;
-  private _revealed = false;
-  private _finished = false;
-  private _showFinishedButton = false;
-  private _interstitialTimer: ReturnType<typeof setTimeout> | undefined;
-  private _gone = false;
-
+export class ListeningPracticeScreenState extends PracticeRun<ListeningQuestion, ListeningAnswer> {
   constructor(
     readonly lesson: Lesson,
     private readonly _deps: ListeningPracticeDependencies,
   ) {
-    super();
     const random = (_deps.newRandom ?? freshRandom)();
-    this._letters = shuffled(lesson.letters, random).slice(0, MAX_LETTERS);
+    super({
+      makeQuestions: () =>
+        shuffled(lesson.letters, random)
+          .slice(0, MAX_LETTERS)
+          .map((letter) => ({ letter, retryCount: 0 }) as const),
+      isCorrect: (_, answer) => answer === 'written',
+      // The learner moves on when ready: the answer and the pad stay as they are.
+      pauseAfter: () => undefined,
+      onShow: ({ letter }) => void _deps.audio.speakLetterSound(letter),
+      onStop: () => void _deps.audio.stop(),
+      adverts: _deps.adverts,
+    });
   }
 
   get letters(): readonly ThaiLetter[] {
-    return this._letters;
-  }
-
-  get currentIndex(): number {
-    return this._currentIndex;
+    return this.questions.map((question) => question.letter);
   }
 
   get currentLetter(): ThaiLetter | undefined {
-    return this._letters[this._currentIndex];
+    return this.currentQuestion?.letter;
   }
 
+  /** The letter is shown: asked for, or written well. */
   get revealed(): boolean {
-    return this._revealed;
-  }
-
-  get finished(): boolean {
-    return this._finished;
+    return this.answered;
   }
 
   get showFinishedButton(): boolean {
-    return this._showFinishedButton;
-  }
-
-  get progressValue(): number {
-    return this._letters.length === 0 ? 0 : (this._currentIndex + 1) / this._letters.length;
-  }
-
-  /** After the page's first frame. */
-  start(): void {
-    this.playCurrentSound();
+    return this.showResultButtons;
   }
 
   /** Plays the current letter's sound; a letter that cannot be played leaves the drill as it is. */
   playCurrentSound(): void {
     const letter = this.currentLetter;
-    if (!letter || this._gone) return;
+    if (!letter || this.isDisposed) return;
     void this._deps.audio.speakLetterSound(letter);
   }
 
   showAnswer(): void {
-    if (this._gone || this._finished || this._revealed) return;
-    this._revealed = true;
-    this.notifyListeners();
+    this.answer('shown');
+  }
+
+  /** The pad scored the learner's tracing of the letter on screen. */
+  scored(score: number): void {
+    if (score >= GOOD_VERDICT_SCORE) this.answer('written');
   }
 
   /** Moves on once the answer has been shown. */
   nextQuestion(): void {
-    if (this._gone || this._finished || !this._revealed) return;
-    if (this._currentIndex < this._letters.length - 1) {
-      this._currentIndex++;
-      this._revealed = false;
-      this.notifyListeners();
-      this.playCurrentSound();
-      return;
-    }
-    this._showFinishedButton = false;
-    this._finished = true;
-    this.notifyListeners();
-    this._interstitialTimer = setTimeout(() => {
-      this._interstitialTimer = undefined;
-      if (this._gone) return;
-      void this._deps.adverts.maybeShowInterstitial(() => {
-        if (this._gone) return;
-        this._showFinishedButton = true;
-        this.notifyListeners();
-      });
-    }, LISTENING_INTERSTITIAL_DELAY_MS);
-  }
-
-  /** The page has closed: the timer stops, the audio stops, and nothing more is shown. */
-  override dispose(): void {
-    this._gone = true;
-    clearTimeout(this._interstitialTimer);
-    void this._deps.audio.stop();
-    super.dispose();
+    this.next();
   }
 }

@@ -7,20 +7,18 @@ import { QuizResult } from '../models/quizResultModel';
 import type { ThaiLetter } from '../models/thaiLetter';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
-import { SETTINGS_BOX } from '../providers/localeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
 import { WeakLettersProvider } from '../providers/weakLettersProvider';
-import { appBoxes } from '../storage/appBoxes';
+import { ADVERT_DELAY_MS } from '../practice/practiceRun';
+import type { Box } from '../storage/box';
+import { appBoxes, SETTINGS_BOX, SettingsKeys } from '../storage/appBoxes';
 import { startOnFakePlatform } from '../testing/fakeApp';
-import { QuizMode } from '../widgets/quiz/quizMode';
-import {
-  ADVANCE_MS,
-  INTERSTITIAL_DELAY_MS,
-  QUIZ_COMPLETED_COUNT_KEY,
-  QuizScreenState,
-  type QuizDependencies,
-} from './quizScreenState';
+import { QuizMode } from '../practice/quizMode';
+import { ADVANCE_MS, QuizScreenState, type QuizDependencies } from './quizScreenState';
+
+const INTERSTITIAL_DELAY_MS = ADVERT_DELAY_MS;
+const QUIZ_COMPLETED_COUNT_KEY = SettingsKeys.quizCompletedCount;
 
 const catalogue = ThaiLettersData.getAllLetters();
 const letter = (id: string): ThaiLetter => catalogue.find((entry) => entry.id === id)!;
@@ -32,6 +30,7 @@ let progress: ProgressProvider;
 let weak: WeakLettersProvider;
 let sm2: SM2Provider;
 let challenge: DailyChallengeProvider;
+let settings: Box;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -42,6 +41,7 @@ beforeEach(async () => {
   sm2 = new SM2Provider();
   challenge = new DailyChallengeProvider();
   await Promise.all([progress.init(), weak.init(), sm2.init(), challenge.init()]);
+  settings = await appBoxes().openBox(SETTINGS_BOX);
 });
 
 afterEach(() => {
@@ -79,6 +79,7 @@ function startQuiz(
     },
     progress,
     challenge,
+    settings,
     audio: {
       speakLetter: async (played) => {
         spoken.push(played.id);
@@ -129,7 +130,7 @@ describe('building the questions', () => {
       ['sara_a', 'charToName', 0],
     ]);
     expect(state.total).toBe(4);
-    expect(state.counterText).toBe('1 / 4');
+    expect(state.position).toEqual({ kind: 'first', number: 1, total: 4 });
   });
 
   it('a test shuffles the questions, each letter keeping the type of its lesson position', () => {
@@ -220,11 +221,13 @@ describe('answering', () => {
     expect(state.correctCount).toBe(1);
   });
 
-  it('during retries the counter passes the total while the bar stays full', () => {
+  it('retries are counted as retries, never past the total, while the bar stays full', () => {
     const { state } = startQuiz(lessonOf(['ko_kai', 'kho_khai']));
     answer(state, false);
+    answer(state, false);
+    expect([state.position, state.progressValue]).toEqual([{ kind: 'retry', number: 1, of: 2 }, 1]);
     answer(state, true);
-    expect([state.counterText, state.progressValue]).toEqual(['3 / 2', 1]);
+    expect(state.position).toEqual({ kind: 'retry', number: 2, of: 2 });
   });
 
   it('tells both stores about every answer; only first-time answers count and are kept', async () => {
@@ -257,9 +260,9 @@ describe('answering', () => {
     state.start();
     vi.advanceTimersByTime(10_000);
     await settle();
-    expect([state.currentQuestion, state.counterText, state.progressValue, state.showResult]).toEqual([
+    expect([state.currentQuestion, state.position, state.progressValue, state.showResult]).toEqual([
       undefined,
-      '0 / 0',
+      { kind: 'first', number: 0, total: 0 },
       0,
       false,
     ]);
@@ -334,7 +337,43 @@ describe('finishing a run', () => {
     expect(state.showResultButtons).toBe(true);
     // The time is the run's: waiting for the advert adds nothing to what is shown and returned.
     expect(state.quizResult).toEqual(new QuizResult(2, 3, seconds));
-    expect(seconds).toBe(Math.trunc((4_000 + 4 * ADVANCE_MS) / 1000));
+    // Timed to the last answer: the pause after it is not the learner's.
+    expect(seconds).toBe(Math.trunc((4_000 + 3 * ADVANCE_MS) / 1000));
+  });
+
+  it.each([
+    ['left during the pause after the last answer', (state: QuizScreenState) => state.dispose()],
+    ['still on screen', () => undefined],
+  ])('records the result at the last answer: %s', async (_, leave) => {
+    const finished: QuizResult[] = [];
+    const { state, shownAchievements } = startQuiz(
+      lessonOf(['ko_kai', 'kho_khai'], 'consonants_1'),
+      QuizMode.practice,
+      {
+        onFinished: (result) => finished.push(result),
+        checkForNewUnlocks: async () => [
+          new Achievement({
+            id: 'first_practice',
+            type: 'practice',
+            requiredCount: 1,
+            points: 10,
+            icon: '',
+            title: '',
+            description: '',
+          }),
+        ],
+      },
+    );
+    answer(state, true);
+    state.handleAnswer(state.currentQuestion!.letter);
+    leave(state);
+    await settle();
+    expect(progress.getLessonProgress('consonants_1')?.stars).toBe(3);
+    expect(progress.weeklyPractice().at(-1)!.questionsAnswered).toBe(2);
+    expect(finished).toEqual([new QuizResult(2, 2, 1)]);
+    // What the run earned is announced once, whether or not its result view was reached.
+    vi.advanceTimersByTime(ADVANCE_MS);
+    expect(shownAchievements).toEqual(['first_practice']);
   });
 
   it('leaving mid-run records no result and marks nothing; answers already given stay recorded', async () => {
@@ -358,7 +397,7 @@ describe('finishing a run', () => {
     expect(advertRequests).toHaveLength(0);
   });
 
-  it('announces each new achievement in order, unless the page has gone meanwhile', async () => {
+  it('announces each new achievement in order once the result shows, or once the page has gone', async () => {
     const unlocked = [
       new Achievement({
         id: 'first_practice',
@@ -390,11 +429,11 @@ describe('finishing a run', () => {
     const gone = startQuiz(lessonOf(['ko_kai']), QuizMode.practice, {
       checkForNewUnlocks: () => new Promise((resolve) => (release = resolve)),
     });
-    answer(gone.state, true);
+    gone.state.handleAnswer(gone.state.currentQuestion!.letter);
     gone.state.dispose();
     release(unlocked);
     await settle();
-    expect(gone.shownAchievements).toEqual([]);
+    expect(gone.shownAchievements).toEqual(['first_practice', 'streak_3']);
   });
 
   it('Try Again starts afresh and cancels the pending advert request', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../lib/random';
 import type { CellRecord } from '../providers/toneDrillProvider';
 import type { RuleCellId } from '../teaching/toneRules';
-import { toneSyllables } from '../widgets/tones/toneWords';
+import { toneSyllables } from '../teaching/toneWords';
 import {
   buildDrillQuestions,
   DRILL_LENGTH,
@@ -147,12 +147,12 @@ describe('a run', () => {
     expect(state.currentIndex).toBe(0);
     state.next();
     for (let i = 1; i < DRILL_LENGTH; i++) {
-      expect(state.counterText).toBe(`${i + 1} / ${DRILL_LENGTH}`);
+      expect(state.position).toEqual({ kind: 'first', number: i + 1, total: DRILL_LENGTH });
       state.answer(rightTone(state));
       await vi.advanceTimersByTimeAsync(RIGHT_ADVANCE_MS);
     }
     expect(state.finished).toBe(false);
-    expect(state.counterText).toBe(`11 / ${DRILL_LENGTH}`);
+    expect(state.position).toEqual({ kind: 'retry', number: 1, of: 1 });
     expect(state.currentQuestion).toEqual({ syllable: first, retryCount: 1 });
     state.answer(rightTone(state));
     await vi.advanceTimersByTimeAsync(RIGHT_ADVANCE_MS);

@@ -1,16 +1,14 @@
 import { log } from '../lib/log';
 import { freshRandom, type RandomSource } from '../lib/random';
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { PracticeRun, type GivenAnswer } from '../practice/practiceRun';
 import type { CellRecord } from '../providers/toneDrillProvider';
 import type { RuleCellId, Tone } from '../teaching/toneRules';
-import type { ToneSyllable } from '../widgets/tones/toneWords';
+import type { ToneSyllable } from '../teaching/toneWords';
 
 /** Syllables in a run. */
 export const DRILL_LENGTH = 10;
 /** A run spreads over several cells: no cell is asked more often than this. */
 const MAX_PER_CELL = 3;
-/** A syllable answered wrongly comes back at most this many times. */
-const MAX_RETRIES = 3;
 /** Pause after a right answer before the next syllable; after a wrong one the learner moves on. */
 export const RIGHT_ADVANCE_MS = 1500;
 
@@ -103,100 +101,58 @@ export type ToneDrillDependencies = {
 export type DrillAnswer = { readonly syllable: ToneSyllable; readonly chosen: Tone };
 
 /**
- * One tone-drill page: the syllables of a run, the answers, the retries at the end and the result. It records
- * each answer in the drill's own per-cell store and nothing else. Nothing happens once the page has gone.
+ * One tone-drill page: the practice run over ten syllables, the missed ones asked again at the end. It records
+ * each answer in the drill's own per-cell store and nothing else.
  */
-export class ToneDrillState extends ChangeNotifier {
-  private _questions: DrillQuestion[] = [];
-  private _total = 0;
-  private _currentIndex = 0;
-  private _correctCount = 0;
-  private _chosen: Tone | undefined;
-  private _missed: DrillAnswer[] = [];
-  private _beyondStudied = false;
-  private _finished = false;
-  private _speechFailed = false;
-  private _advanceTimer: ReturnType<typeof setTimeout> | undefined;
-  private _gone = false;
-  private readonly _newRandom: () => RandomSource;
+export class ToneDrillState extends PracticeRun<DrillQuestion, Tone> {
+  private readonly _build: { beyondStudied: boolean; speechFailed: boolean };
 
   constructor(private readonly _deps: ToneDrillDependencies) {
-    super();
-    this._newRandom = _deps.newRandom ?? freshRandom;
-    this._startRun();
+    const newRandom = _deps.newRandom ?? freshRandom;
+    // Filled by each new run, before the page reads it.
+    const build = { beyondStudied: false, speechFailed: false };
+    super({
+      makeQuestions: () => {
+        const made = buildDrillQuestions({
+          syllables: _deps.syllables(),
+          studiedConsonants: _deps.studiedConsonants(),
+          records: (cell) => _deps.records.record(cell),
+          random: newRandom(),
+        });
+        build.beyondStudied = made.beyondStudied;
+        build.speechFailed = false;
+        return made.questions;
+      },
+      isCorrect: (question, tone) => tone === question.syllable.analysis.tone,
+      retryOf: (missed) => ({ syllable: missed.syllable, retryCount: missed.retryCount + 1 }),
+      // A wrong answer stays until the learner has read why.
+      pauseAfter: (correct) => (correct ? RIGHT_ADVANCE_MS : undefined),
+      onStop: () => _deps.stopSpeech(),
+    });
+    this._build = build;
   }
 
-  get questions(): readonly DrillQuestion[] {
-    return this._questions;
-  }
-
-  get total(): number {
-    return this._total;
-  }
-
-  get currentIndex(): number {
-    return this._currentIndex;
-  }
-
-  get currentQuestion(): DrillQuestion | undefined {
-    return this._questions[this._currentIndex];
+  protected override onAnswer({ question, correct }: GivenAnswer<DrillQuestion, Tone>): void {
+    this._deps.records
+      .recordAnswer(question.syllable.analysis.cell, correct)
+      .catch((error: unknown) => log(`Recording the tone answer failed: ${String(error)}`));
+    void this.speakCurrent();
   }
 
   get chosen(): Tone | undefined {
-    return this._chosen;
-  }
-
-  get answered(): boolean {
-    return this._chosen !== undefined;
-  }
-
-  get correctCount(): number {
-    return this._correctCount;
+    return this.currentAnswer?.answer;
   }
 
   /** First-time answers that were wrong, in the order given. */
   get missed(): readonly DrillAnswer[] {
-    return this._missed;
+    return this.missedAnswers.map(({ question, answer }) => ({
+      syllable: question.syllable,
+      chosen: answer,
+    }));
   }
 
   get beyondStudied(): boolean {
-    return this._beyondStudied;
-  }
-
-  get finished(): boolean {
-    return this._finished;
-  }
-
-  /** "3 / 10"; during retries the number passes the total. */
-  get counterText(): string {
-    return `${this._currentIndex + 1} / ${this._total}`;
-  }
-
-  get progressValue(): number {
-    if (this._total === 0) return 0;
-    return Math.min(this._currentIndex + 1, this._total) / this._total;
-  }
-
-  /** A tone was picked for the syllable on screen. */
-  answer(tone: Tone): void {
-    const question = this.currentQuestion;
-    if (!question || this.answered || this._gone || this._finished) return;
-    const { analysis } = question.syllable;
-    const correct = tone === analysis.tone;
-    this._chosen = tone;
-    if (question.retryCount === 0) {
-      if (correct) this._correctCount++;
-      else this._missed.push({ syllable: question.syllable, chosen: tone });
-    }
-    if (!correct && question.retryCount < MAX_RETRIES) {
-      this._questions.push({ syllable: question.syllable, retryCount: question.retryCount + 1 });
-    }
-    this._deps.records
-      .recordAnswer(analysis.cell, correct)
-      .catch((error: unknown) => log(`Recording the tone answer failed: ${String(error)}`));
-    this.notifyListeners();
-    void this.speakCurrent();
-    if (correct) this._advanceTimer = setTimeout(() => this.next(), RIGHT_ADVANCE_MS);
+    return this._build.beyondStudied;
   }
 
   /** Says the syllable on screen; used after an answer and by the replay button. */
@@ -204,61 +160,9 @@ export class ToneDrillState extends ChangeNotifier {
     const question = this.currentQuestion;
     if (!question) return;
     const said = await this._deps.speak(question.syllable.word.thai);
-    if (!said && !this._gone && !this._speechFailed) {
-      this._speechFailed = true;
+    if (!said && !this.isDisposed && !this._build.speechFailed) {
+      this._build.speechFailed = true;
       this._deps.onSpeechFailed();
     }
-  }
-
-  /** On to the next syllable, or to the result after the last. */
-  next(): void {
-    if (this._gone || !this.answered || this._finished) return;
-    clearTimeout(this._advanceTimer);
-    this._advanceTimer = undefined;
-    if (this._currentIndex < this._questions.length - 1) {
-      this._currentIndex++;
-      this._chosen = undefined;
-    } else {
-      this._finished = true;
-    }
-    this.notifyListeners();
-  }
-
-  /** A new run in the same page, built with the records as they are now. */
-  tryAgain(): void {
-    if (this._gone) return;
-    this._startRun();
-    this.notifyListeners();
-  }
-
-  get isGone(): boolean {
-    return this._gone;
-  }
-
-  override dispose(): void {
-    this._gone = true;
-    clearTimeout(this._advanceTimer);
-    this._deps.stopSpeech();
-    super.dispose();
-  }
-
-  private _startRun(): void {
-    clearTimeout(this._advanceTimer);
-    this._advanceTimer = undefined;
-    const build = buildDrillQuestions({
-      syllables: this._deps.syllables(),
-      studiedConsonants: this._deps.studiedConsonants(),
-      records: (cell) => this._deps.records.record(cell),
-      random: this._newRandom(),
-    });
-    this._questions = [...build.questions];
-    this._total = this._questions.length;
-    this._beyondStudied = build.beyondStudied;
-    this._currentIndex = 0;
-    this._correctCount = 0;
-    this._chosen = undefined;
-    this._missed = [];
-    this._finished = false;
-    this._speechFailed = false;
   }
 }

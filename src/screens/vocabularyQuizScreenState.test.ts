@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADVERT_DELAY_MS } from '../practice/practiceRun';
 import { LessonsData } from '../data/lessonsData';
 import { exampleWordsByLetter } from '../data/pronunciationData';
 import { ThaiLettersData } from '../data/thaiLettersData';
@@ -9,7 +10,6 @@ import type { ThaiLetter } from '../models/thaiLetter';
 import {
   buildVocabQuestions,
   VOCAB_ADVANCE_MS,
-  VOCAB_INTERSTITIAL_DELAY_MS,
   VocabularyQuizScreenState,
 } from './vocabularyQuizScreenState';
 
@@ -118,15 +118,15 @@ describe('VocabularyQuizScreenState', () => {
     expect(state.showResult).toBe(true);
     expect(state.result.correctCount).toBe(right);
     expect(state.result.stars).toBe(stars);
-    expect(state.result.seconds).toBe(75);
+    expect(state.result.seconds).toBe(74);
     expect(state.showResultButton).toBe(false);
-    vi.advanceTimersByTime(VOCAB_INTERSTITIAL_DELAY_MS - 1);
+    vi.advanceTimersByTime(ADVERT_DELAY_MS - 1);
     expect(adverts.maybeShowInterstitial).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(adverts.maybeShowInterstitial).toHaveBeenCalledTimes(1);
     expect(state.showResultButton).toBe(true);
     // The time is that of the run: the wait for the advert and later redraws add nothing.
-    expect(state.result.seconds).toBe(75);
+    expect(state.result.seconds).toBe(74);
   });
 
   it('moves on a second after an answer, keeping the tiles in their order until then', () => {
@@ -154,7 +154,7 @@ describe('VocabularyQuizScreenState', () => {
     const finished = newState();
     play(finished, 10);
     finished.dispose();
-    vi.advanceTimersByTime(VOCAB_INTERSTITIAL_DELAY_MS);
+    vi.advanceTimersByTime(ADVERT_DELAY_MS);
     expect(adverts.maybeShowInterstitial).not.toHaveBeenCalled();
   });
 });

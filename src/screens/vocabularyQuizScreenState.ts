@@ -3,12 +3,10 @@ import { freshRandom, seededRandom, shuffled, type RandomSource } from '../lib/r
 import type { ExampleWord } from '../models/exampleWord';
 import type { Lesson } from '../models/lesson';
 import { QuizResult } from '../models/quizResultModel';
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { PracticeRun } from '../practice/practiceRun';
 
 /** Pause between an answer and what comes next. */
 export const VOCAB_ADVANCE_MS = 1000;
-/** Pause between the end of a run and the advert request. */
-export const VOCAB_INTERSTITIAL_DELAY_MS = 1500;
 const MAX_QUESTIONS = 10;
 const DISTRACTORS = 2;
 
@@ -22,6 +20,8 @@ export type VocabQuestionType = (typeof VocabQuestionType)[keyof typeof VocabQue
 
 export type VocabQuestion = {
   readonly word: ExampleWord;
+  /** A word is asked once: always 0. */
+  readonly retryCount: 0;
   readonly distractors: readonly ExampleWord[];
   readonly type: VocabQuestionType;
   /** The asked word and its distractors in the order the tiles show them; the same on every redraw. */
@@ -68,6 +68,7 @@ export function buildVocabQuestions(
         word,
         distractors,
         type: index % 2 === 0 ? VocabQuestionType.thaiToMeaning : VocabQuestionType.meaningToThai,
+        retryCount: 0,
         options: shuffled([word, ...distractors], seededRandom(textSeed(word.id, optionSalt))),
       };
     });
@@ -75,115 +76,39 @@ export function buildVocabQuestions(
 }
 
 /**
- * One vocabulary-quiz page: the questions, the answers and the result view. It records nothing. Every
- * continuation after a timer does nothing once the page has gone.
+ * One vocabulary-quiz page: the practice run over a lesson's example words. It records nothing and asks no
+ * word again.
  */
-export class VocabularyQuizScreenState extends ChangeNotifier {
-  private readonly _questions: readonly VocabQuestion[];
-  private readonly _startTime: number;
-  private _currentIndex = 0;
-  private _score = 0;
-  private _selectedId: string | undefined;
-  private _answered = false;
-  private _showResult = false;
-  private _showResultButton = false;
-  private _resultSeconds = 0;
-  private _advanceTimer: ReturnType<typeof setTimeout> | undefined;
-  private _interstitialTimer: ReturnType<typeof setTimeout> | undefined;
-  private _gone = false;
-
+export class VocabularyQuizScreenState extends PracticeRun<VocabQuestion, string> {
   constructor(
     readonly lesson: Lesson,
-    private readonly _deps: VocabularyQuizDependencies,
+    deps: VocabularyQuizDependencies,
   ) {
-    super();
-    const random = (_deps.newRandom ?? freshRandom)();
-    this._questions = buildVocabQuestions(lesson, random, _deps.wordsByLetter);
-    this._startTime = Date.now();
-  }
-
-  get questions(): readonly VocabQuestion[] {
-    return this._questions;
-  }
-
-  get currentIndex(): number {
-    return this._currentIndex;
-  }
-
-  get currentQuestion(): VocabQuestion | undefined {
-    return this._questions[this._currentIndex];
-  }
-
-  get score(): number {
-    return this._score;
+    const random = (deps.newRandom ?? freshRandom)();
+    super({
+      makeQuestions: () => buildVocabQuestions(lesson, random, deps.wordsByLetter),
+      isCorrect: (question, chosenId) => chosenId === question.word.id,
+      pauseAfter: () => VOCAB_ADVANCE_MS,
+      onStop: () => void deps.audio.stop(),
+      adverts: deps.adverts,
+    });
   }
 
   get selectedId(): string | undefined {
-    return this._selectedId;
-  }
-
-  get answered(): boolean {
-    return this._answered;
-  }
-
-  get progressValue(): number {
-    return this._questions.length === 0 ? 0 : (this._currentIndex + 1) / this._questions.length;
-  }
-
-  get showResult(): boolean {
-    return this._showResult;
+    return this.currentAnswer?.answer;
   }
 
   get showResultButton(): boolean {
-    return this._showResultButton;
+    return this.showResultButtons;
   }
 
-  /** Score, number of questions and whole seconds from the opening of the page to the result view. */
+  /** Score, number of questions and whole seconds from the opening of the page to the last answer. */
   get result(): QuizResult {
-    return new QuizResult(this._score, this._questions.length, this._resultSeconds);
-  }
-
-  /** The page has closed: timers stop, the audio stops, and nothing more is shown. */
-  override dispose(): void {
-    this._gone = true;
-    clearTimeout(this._advanceTimer);
-    clearTimeout(this._interstitialTimer);
-    void this._deps.audio.stop();
-    super.dispose();
+    return new QuizResult(this.correctCount, this.total, this.resultSeconds);
   }
 
   /** An option tile was tapped. */
   handleAnswer(chosenId: string): void {
-    const question = this.currentQuestion;
-    if (!question || this._answered || this._gone) return;
-    this._answered = true;
-    this._selectedId = chosenId;
-    if (chosenId === question.word.id) this._score++;
-    this.notifyListeners();
-    this._advanceTimer = setTimeout(() => this._advance(), VOCAB_ADVANCE_MS);
-  }
-
-  private _advance(): void {
-    if (this._gone) return;
-    if (this._currentIndex < this._questions.length - 1) {
-      this._currentIndex++;
-      this._selectedId = undefined;
-      this._answered = false;
-      this.notifyListeners();
-      return;
-    }
-    this._showResultButton = false;
-    this._resultSeconds = Math.max(0, Math.trunc((Date.now() - this._startTime) / 1000));
-    this._showResult = true;
-    this.notifyListeners();
-    this._interstitialTimer = setTimeout(() => {
-      this._interstitialTimer = undefined;
-      if (this._gone) return;
-      void this._deps.adverts.maybeShowInterstitial(() => {
-        if (this._gone) return;
-        this._showResultButton = true;
-        this.notifyListeners();
-      });
-    }, VOCAB_INTERSTITIAL_DELAY_MS);
+    this.answer(chosenId);
   }
 }

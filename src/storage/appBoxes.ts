@@ -1,6 +1,22 @@
 import { platform } from '../platform/platform';
 import { BoxStore } from './box';
 
+/** The box of the app's settings and small flags, under the keys below. */
+export const SETTINGS_BOX = 'settings_box';
+
+/** The keys of "settings_box". */
+export const SettingsKeys = {
+  locale: 'locale',
+  onboardingCompleted: 'onboarding_completed',
+  firstLaunch: 'first_launch_ms',
+  quizCompletedCount: 'quiz_completed_count',
+  permissionAsked: 'notification_permission_asked',
+  remindersOffered: 'reminders_offered',
+  reminderPlan: 'reminder_plan',
+  /** The practice run in progress, so that a reload can resume it the same day. */
+  practiceRun: 'practice_run',
+} as const;
+
 let boxes: BoxStore | undefined;
 
 /** The app's one box store, on the installed platform's file system. */

@@ -3,6 +3,8 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import type { MemoryDisk } from '../platform/fileSystem/fake';
 import { installPlatform } from '../platform/platform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+// Pages open as they do under the app's root.
+import '../app/navigation/pageTable';
 
 /**
  * What a launch of the app gets on this device storage: the store closed and opened afresh on a fake

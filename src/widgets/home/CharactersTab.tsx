@@ -11,8 +11,8 @@ import { VOWEL_WEIGHT, VowelDisplay } from '../VowelDisplay';
 import { coverLayouts } from '../vowelDisplayLayout';
 import { loadLetterPage, openLetterPage } from '../letter/openLetterPage';
 import { afterNextPaint } from '../letter/useAfterFirstPaint';
-import { openQuiz } from '../quiz/openPractice';
-import { QuizMode } from '../quiz/quizMode';
+import { openQuiz } from '../../app/navigation/pages';
+import { QuizMode, QuizOrigin } from '../../practice/quizMode';
 import { characterSections, sectionLesson, type CharacterSection } from './characterSections';
 import styles from './CharactersTab.module.css';
 
@@ -190,7 +190,7 @@ const SectionCard = memo(function SectionCard({
         <button
           type="button"
           className={styles.action}
-          onClick={() => void openQuiz(navigator, sectionLesson(section), QuizMode.practice)}
+          onClick={() => void openQuiz(navigator, sectionLesson(section), QuizMode.practice, QuizOrigin.home)}
         >
           <Icon svg={editNote} size={20} />
           {s.practice}
@@ -198,7 +198,7 @@ const SectionCard = memo(function SectionCard({
         <button
           type="button"
           className={styles.action}
-          onClick={() => void openQuiz(navigator, sectionLesson(section), QuizMode.test)}
+          onClick={() => void openQuiz(navigator, sectionLesson(section), QuizMode.test, QuizOrigin.home)}
         >
           <Icon svg={quiz} size={20} />
           {s.test}

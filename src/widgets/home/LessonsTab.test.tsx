@@ -18,7 +18,7 @@ import { LetterAudioService } from '../../services/letterAudioService';
 import { resetAppBoxes } from '../../storage/appBoxes';
 import { startOnFakePlatform } from '../../testing/fakeApp';
 import { NoticeHost } from '../notices/NoticeHost';
-import { laterPracticePages } from '../quiz/openPractice';
+import { laterPracticePages } from '../../app/navigation/pages';
 import { LessonsTab } from './LessonsTab';
 
 const letters = ThaiLettersData.getAllLetters();

@@ -21,12 +21,16 @@ import { ProgressProvider } from '../../providers/progressProvider';
 import { SM2Provider } from '../../providers/sm2Provider';
 import { useNotifier } from '../../providers/useNotifier';
 import { WeakLettersProvider } from '../../providers/weakLettersProvider';
-import { openDailyChallenge } from '../challenge/openDailyChallenge';
 import { ConfirmDialog } from '../ConfirmDialog';
 import { Icon } from '../Icon';
 import { useNotices } from '../notices/NoticeHost';
-import { QuizMode } from '../quiz/quizMode';
-import { laterPracticePages, openLessonDetail, openQuiz } from '../quiz/openPractice';
+import { QuizMode, QuizOrigin } from '../../practice/quizMode';
+import {
+  laterPracticePages,
+  openDailyChallenge,
+  openLessonDetail,
+  openQuiz,
+} from '../../app/navigation/pages';
 import { ToneRulesCard } from '../tones/ToneRulesCard';
 import {
   heatColor,
@@ -144,7 +148,7 @@ function ReviewCard() {
   const due = sm2.dueCount;
   const start = () => {
     const lesson = reviewLesson(sm2.getDueLetters(), ThaiLettersData.getAllLetters(), s.dueForReview);
-    if (lesson) void openQuiz(navigator, lesson, QuizMode.test);
+    if (lesson) void openQuiz(navigator, lesson, QuizMode.test, QuizOrigin.review);
   };
   return (
     <button type="button" className={`${styles.card} ${styles.row} themed`} onClick={start}>

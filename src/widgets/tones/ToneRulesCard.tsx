@@ -3,7 +3,7 @@ import graphicEq from '@material-symbols/svg-400/rounded/graphic_eq.svg?raw';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { useS } from '../../l10n/localization';
 import { Icon } from '../Icon';
-import { openToneDrill, openToneRules } from './openTonePages';
+import { openToneDrill, openToneRules } from '../../app/navigation/pages';
 import styles from './ToneRulesCard.module.css';
 
 /** The lessons tab's way to the tone chart, with the drill one tap away. */

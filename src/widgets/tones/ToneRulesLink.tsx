@@ -4,7 +4,7 @@ import type { Navigator } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { useS } from '../../l10n/localization';
 import { Icon } from '../Icon';
-import { openToneRules } from './openTonePages';
+import { openToneRules } from '../../app/navigation/pages';
 import styles from './ToneRulesLink.module.css';
 
 /** The navigator of the page, or none for a widget shown on its own. */

@@ -44,6 +44,8 @@ const inertServices: PadServices = {
   compare: async () => 0,
   recordScore: async () => undefined,
   speakLetter: async () => false,
+  /** Writing from memory: no printed guide and no stroke demonstration to give the letter away. */
+  readonly concealAnswer?: boolean;
   speechFailure: (s) => s.audioLoadFailed,
   notify: () => undefined,
   celebrate: () => undefined,
@@ -56,7 +58,12 @@ const CONFETTI_COLORS = ['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0'];
 const CONFETTI_MS = 2000;
 
 /** The tracing pad: toolbar, score, the drawing area with its guide, and the stroke demonstration. */
-export function WritingCanvas({ letter, onScored, hideReference = false }: WritingCanvasProps) {
+export function WritingCanvas({
+  letter,
+  onScored,
+  hideReference = false,
+  concealAnswer = false,
+}: WritingCanvasProps) {
   const s = useS();
   const notices = useNotices();
   const progress = useService(ProgressProvider);
@@ -96,12 +103,14 @@ export function WritingCanvas({ letter, onScored, hideReference = false }: Writi
     <div className={styles.pad}>
       <canvas ref={confettiCanvas} className={styles.confetti} aria-hidden="true" />
       <div className={styles.toolbar} role="toolbar">
-        <ToolButton
-          svg={pad.showReference ? visibilityIcon : visibilityOffIcon}
-          label={s.toggleReference}
-          pressed={pad.showReference}
-          onClick={() => pad.toggleReference()}
-        />
+        {!concealAnswer && (
+          <ToolButton
+            svg={pad.showReference ? visibilityIcon : visibilityOffIcon}
+            label={s.toggleReference}
+            pressed={pad.showReference}
+            onClick={() => pad.toggleReference()}
+          />
+        )}
         <ToolButton svg={undoIcon} label={s.undo} onClick={() => pad.undo()} />
         <ToolButton svg={deleteIcon} label={s.clear} onClick={() => pad.clear()} />
         <ToolButton
@@ -110,7 +119,7 @@ export function WritingCanvas({ letter, onScored, hideReference = false }: Writi
           color="#2196F3"
           onClick={() => void pad.playName()}
         />
-        {available && (
+        {available && !concealAnswer && (
           <ToolButton
             svg={pad.demoPlaying ? stopIcon : playIcon}
             label={s.strokeDemo}

@@ -1,6 +1,6 @@
-import { exampleWordsByLetter } from '../../data/pronunciationData';
-import type { ExampleWord } from '../../models/exampleWord';
-import { analyseSyllable, RULE_CELLS, type RuleCellId, type ToneAnalysis } from '../../teaching/toneRules';
+import { exampleWordsByLetter } from '../data/pronunciationData';
+import type { ExampleWord } from '../models/exampleWord';
+import { analyseSyllable, RULE_CELLS, type RuleCellId, type ToneAnalysis } from './toneRules';
 
 /** A one-syllable word of the app's lists whose tone the rules give with certainty. */
 export type ToneSyllable = { readonly word: ExampleWord; readonly analysis: ToneAnalysis };

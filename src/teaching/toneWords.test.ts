@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { exampleWordsByLetter } from '../../data/pronunciationData';
-import { RULE_CELLS } from '../../teaching/toneRules';
+import { exampleWordsByLetter } from '../data/pronunciationData';
+import { RULE_CELLS } from './toneRules';
 import { chartWord, toneSyllables } from './toneWords';
 
 describe('the words of the tone chart and drill', () => {

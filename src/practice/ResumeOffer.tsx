@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { openPage } from '../app/navigation/pages';
+import { useNavigator } from '../app/navigation/NavigatorView';
+import { ThaiLettersData } from '../data/thaiLettersData';
+import { DataTranslations } from '../l10n/dataTranslations';
+import { useLanguageCode, useS } from '../l10n/localization';
+import { log } from '../lib/log';
+import { Lesson, lettersById } from '../models/lesson';
+import { appBoxes, SETTINGS_BOX } from '../storage/appBoxes';
+import { AppDialog } from '../widgets/AppDialog';
+import styles from '../widgets/ConfirmDialog.module.css';
+import { QUIZ_RUN_KIND, QuizMode, QuizOrigin, type QuizRunPage } from './quizMode';
+import { SavedRuns, type SavedRun } from './savedRun';
+
+/** A kept quiz run's lesson, or undefined when its page cannot be read. */
+function quizPage(run: SavedRun): QuizRunPage | undefined {
+  if (run.kind !== QUIZ_RUN_KIND || typeof run.page !== 'object' || run.page === null) return undefined;
+  const page = run.page as Partial<Record<keyof QuizRunPage, unknown>>;
+  const mode = Object.values(QuizMode).find((candidate) => candidate === page.mode);
+  const origin = Object.values(QuizOrigin).find((candidate) => candidate === page.origin);
+  if (typeof page.lessonId !== 'string' || typeof page.title !== 'string' || !mode || !origin)
+    return undefined;
+  if (!Array.isArray(page.letterIds) || !page.letterIds.every((id) => typeof id === 'string'))
+    return undefined;
+  return { lessonId: page.lessonId, title: page.title, letterIds: page.letterIds as string[], mode, origin };
+}
+
+// Asked once a start of the app: going home again later does not ask again.
+let asked = false;
+
+/** At the start of the app, offers to carry on with a practice run left unfinished today. */
+export function ResumeOffer() {
+  const s = useS();
+  const languageCode = useLanguageCode();
+  const navigator = useNavigator();
+  const [offer, setOffer] = useState<{ run: SavedRun; page: QuizRunPage; runs: SavedRuns }>();
+
+  useEffect(() => {
+    if (asked) return;
+    asked = true;
+    let live = true;
+    appBoxes()
+      .openBox(SETTINGS_BOX)
+      .then((settings) => {
+        const runs = new SavedRuns(settings);
+        const run = runs.today();
+        const page = run && quizPage(run);
+        if (live && run && page) setOffer({ run, page, runs });
+      })
+      .catch((error: unknown) => log(`Reading the kept practice run failed: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!offer) return null;
+  const { run, page, runs } = offer;
+  const close = () => setOffer(undefined);
+  const resume = () => {
+    close();
+    const byId = lettersById(ThaiLettersData.getAllLetters());
+    const letters = page.letterIds.flatMap((id) => byId.get(id) ?? []);
+    const lesson = new Lesson({ id: page.lessonId, title: page.title, letters });
+    void openPage(navigator, 'quiz', { lesson, mode: page.mode, origin: page.origin, resume: run });
+  };
+  const title =
+    page.origin === QuizOrigin.review
+      ? s.reviewRun
+      : DataTranslations.lessonTr(languageCode, page.lessonId, page.title);
+  return (
+    <AppDialog open onOpenChange={(open) => !open && close()} title={s.resumeRunTitle}>
+      <p className={styles.content}>{s.resumeRunBody(title, run.answers.length, run.total)}</p>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            runs.clear();
+            close();
+          }}
+        >
+          {s.discardRun}
+        </button>
+        <button type="button" className={styles.action} onClick={resume}>
+          {s.resume}
+        </button>
+      </div>
+    </AppDialog>
+  );
+}
