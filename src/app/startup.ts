@@ -1,15 +1,15 @@
 import { platform } from '../platform/platform';
-import { LocaleProvider, SETTINGS_BOX } from '../providers/localeProvider';
+import { LocaleProvider } from '../providers/localeProvider';
 import { LessonsData } from '../data/lessonsData';
 import { NotificationService } from '../services/notificationService';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, SETTINGS_BOX, SettingsKeys } from '../storage/appBoxes';
 import { completePendingRestore } from '../storage/backup/journal';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { log } from '../lib/log';
 import { afterFirstScreen } from './laterCode';
 
 /** In "settings_box": true once the learner has been through the first-launch introduction. */
-export const ONBOARDING_COMPLETED_KEY = 'onboarding_completed';
+export const ONBOARDING_COMPLETED_KEY = SettingsKeys.onboardingCompleted;
 
 export type StartupResult = {
   readonly localeProvider: LocaleProvider;
@@ -51,9 +51,9 @@ export async function startNorvane(): Promise<StartupResult> {
     await keepUnreadableCopy(settings, ONBOARDING_COMPLETED_KEY, onboardingCompleted, 'not a yes or no');
   }
 
-  // Reads the settings box opened above; catches and logs its own failures.
+  // Keeps its first launch in the settings box opened above; catches and logs its own failures.
   afterFirstScreenIsUp('adverts', () =>
-    import('../services/adService').then(({ AdService }) => AdService.instance.initialize()),
+    import('../services/adService').then(({ AdService }) => AdService.instance.initialize(settings)),
   );
 
   return { localeProvider, showOnboarding };

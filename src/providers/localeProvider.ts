@@ -1,7 +1,7 @@
 import type { DeviceLocaleInfo } from '../platform/deviceLocale/types';
 import { reportedPut } from '../app/saveStatus';
 import { platform } from '../platform/platform';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, SETTINGS_BOX, SettingsKeys } from '../storage/appBoxes';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { supportedLanguageCodes, type LanguageCode } from '../l10n/strings';
 import { loadLanguage } from '../l10n/languageLoading';
@@ -10,8 +10,7 @@ import { ChangeNotifier } from './changeNotifier';
 /** A UI language: a language code, with script "Hant" for Traditional Chinese. */
 export type AppLocale = { readonly languageCode: string; readonly scriptCode?: string };
 
-export const SETTINGS_BOX = 'settings_box';
-const LOCALE_KEY = 'locale';
+const LOCALE_KEY = SettingsKeys.locale;
 
 const DEVICE_LANGUAGES = new Set(['th', 'en', 'fr', 'vi', 'es', 'ja', 'id', 'ms']);
 const TRADITIONAL_COUNTRIES = new Set(['TW', 'HK', 'MO']);

@@ -13,6 +13,7 @@ import { FitText } from '../widgets/FitText';
 import { Icon, IconButton } from '../widgets/Icon';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
+import { moveFocusByArrows, rovingTabIndex } from '../widgets/rovingFocus';
 import styles from './CreateCustomLessonScreen.module.css';
 
 const TABS = ['consonants', 'vowels'] as const;
@@ -103,8 +104,10 @@ export function CreateCustomLessonScreen() {
               role="tab"
               aria-selected={tab === which}
               aria-controls={panelId}
+              tabIndex={rovingTabIndex(tab === which)}
               className={styles.tab}
               onClick={() => setTab(which)}
+              onKeyDown={(event) => moveFocusByArrows(event, (index) => setTab(TABS[index]!))}
             >
               {tabLabel(which)}
             </button>

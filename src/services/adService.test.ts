@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../app/buildSettings';
 import { captureLog } from '../lib/log';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { SETTINGS_BOX } from '../providers/localeProvider';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, SETTINGS_BOX } from '../storage/appBoxes';
 import { startOnFakePlatform } from '../testing/fakeApp';
 import { AdService, FIRST_LAUNCH_KEY } from './adService';
 
@@ -32,7 +31,7 @@ afterEach(() => {
 async function initialisedService(ago = 3 * HOUR): Promise<AdService> {
   const settings = await appBoxes().openBox(SETTINGS_BOX);
   await settings.put(FIRST_LAUNCH_KEY, START - ago);
-  await AdService.instance.initialize();
+  await AdService.instance.initialize(await appBoxes().openBox(SETTINGS_BOX));
   return AdService.instance;
 }
 
@@ -44,8 +43,8 @@ async function interstitial(service: AdService): Promise<{ done: () => number }>
 
 describe('AdService', () => {
   it('initialises once: stores the first launch, asks consent, starts the service, preloads, then listens', async () => {
-    await AdService.instance.initialize();
-    await AdService.instance.initialize();
+    await AdService.instance.initialize(await appBoxes().openBox(SETTINGS_BOX));
+    await AdService.instance.initialize(await appBoxes().openBox(SETTINGS_BOX));
     const settings = await appBoxes().openBox(SETTINGS_BOX);
     expect(settings.get(FIRST_LAUNCH_KEY)).toBe(START);
     expect(fake.calls.filter((call) => call.startsWith('ads.'))).toEqual([
@@ -136,7 +135,7 @@ describe('AdService', () => {
 
     // A new app run may show three more.
     AdService.resetInstance();
-    await AdService.instance.initialize();
+    await AdService.instance.initialize(await appBoxes().openBox(SETTINGS_BOX));
     const ad = fake.advertising.completeLoad('interstitial');
     await interstitial(AdService.instance);
     expect(ad.shown).toBe(1);

@@ -3,10 +3,10 @@ import { log } from '../lib/log';
 import type { AdLoadError, FullScreenAd } from '../platform/ads/types';
 import type { AppLifecycleState } from '../platform/lifecycle/types';
 import { platform } from '../platform/platform';
-import { SETTINGS_BOX } from '../providers/localeProvider';
-import { appBoxes } from '../storage/appBoxes';
+import { SettingsKeys } from '../storage/appBoxes';
+import type { Box } from '../storage/box';
 
-export const FIRST_LAUNCH_KEY = 'first_launch_ms';
+export const FIRST_LAUNCH_KEY = SettingsKeys.firstLaunch;
 
 /** No advert in the first two hours after the first launch. */
 const GRACE_PERIOD_MS = 7_200_000;
@@ -67,12 +67,11 @@ export class AdService {
     return this._appOpenLoadedAt === undefined || Date.now() - this._appOpenLoadedAt > APP_OPEN_EXPIRY_MS;
   }
 
-  /** Started by start-up once "settings_box" is open; a second call does nothing. */
-  async initialize(): Promise<void> {
+  /** Started by start-up with "settings_box", where the first launch is kept; a second call does nothing. */
+  async initialize(settings: Pick<Box, 'get' | 'put'>): Promise<void> {
     if (this._initialized) return;
     this._initialized = true;
     try {
-      const settings = await appBoxes().openBox(SETTINGS_BOX);
       const stored = settings.get(FIRST_LAUNCH_KEY);
       if (typeof stored === 'number' && Number.isFinite(stored)) {
         this._firstLaunchMs = stored;

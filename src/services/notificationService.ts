@@ -10,7 +10,7 @@ import {
   type ScheduledNotification,
 } from '../platform/notifications/types';
 import { platform } from '../platform/platform';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, SETTINGS_BOX, SettingsKeys } from '../storage/appBoxes';
 
 const CHALLENGE_ID = 1;
 const STREAK_ID = 2;
@@ -18,10 +18,9 @@ const REVIEW_ID = 3;
 const CHALLENGE_HOUR = 20;
 const STREAK_HOUR = 21;
 
-const SETTINGS_BOX = 'settings_box';
-const LOCALE_KEY = 'locale';
+const LOCALE_KEY = SettingsKeys.locale;
 /** The pending reminders, kept so that a reload arms them again before anything re-plans them. */
-export const REMINDER_PLAN_KEY = 'reminder_plan';
+export const REMINDER_PLAN_KEY = SettingsKeys.reminderPlan;
 
 /** The Android launcher icon; a browser shows the app's own icon instead. */
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';

@@ -1,15 +1,14 @@
 import { ONBOARDING_COMPLETED_KEY } from '../app/startup';
 import { log } from '../lib/log';
-import { SETTINGS_BOX } from '../providers/localeProvider';
 import type { ProgressProvider } from '../providers/progressProvider';
 import { whenLoaded } from '../providers/storeLoading';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, SETTINGS_BOX, SettingsKeys } from '../storage/appBoxes';
 import { NotificationService } from './notificationService';
 
 /** Stored once the learner has been asked for permission (also by the onboarding flow). */
-export const PERMISSION_ASKED_KEY = 'notification_permission_asked';
+export const PERMISSION_ASKED_KEY = SettingsKeys.permissionAsked;
 /** Stored once reminders have been offered after a letter check, so the offer is made only once. */
-export const REMINDERS_OFFERED_KEY = 'reminders_offered';
+export const REMINDERS_OFFERED_KEY = SettingsKeys.remindersOffered;
 
 /** How asking ended: allowed, refused (now or earlier), closed without an answer, or not possible here. */
 export type ReminderAnswer = 'granted' | 'denied' | 'dismissed' | 'unavailable';

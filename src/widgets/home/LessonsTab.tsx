@@ -7,7 +7,8 @@ import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import starOutline from '@material-symbols/svg-400/rounded/star.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { usePrefersDark } from '../../app/usePrefersDark';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { useService } from '../../app/services';
 import { useStillShown } from '../../app/useStillShown';
@@ -275,17 +276,4 @@ function CreateButton() {
       {s.createCustomLesson}
     </button>
   );
-}
-
-const DARK_QUERY = '(prefers-color-scheme: dark)';
-
-function subscribeToScheme(onChange: () => void): () => void {
-  const media = window.matchMedia?.(DARK_QUERY);
-  media?.addEventListener('change', onChange);
-  return () => media?.removeEventListener('change', onChange);
-}
-
-/** Whether the device shows the dark theme; follows a change of the setting. */
-function usePrefersDark(): boolean {
-  return useSyncExternalStore(subscribeToScheme, () => window.matchMedia?.(DARK_QUERY).matches ?? false);
 }

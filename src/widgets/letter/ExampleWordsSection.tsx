@@ -9,6 +9,7 @@ import { Icon } from '../Icon';
 import { usePager } from '../usePager';
 import { useSayThai } from './speechFailure';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { moveFocusByArrows, rovingTabIndex } from '../rovingFocus';
 import styles from './ExampleWordsSection.module.css';
 
 const WORDS_PER_PAGE = 6;
@@ -110,8 +111,10 @@ function PagedWords({
             role="tab"
             aria-selected={index === current}
             aria-label={`${index + 1} / ${pages.length}`}
+            tabIndex={rovingTabIndex(index === current)}
             className={styles.dot}
             onClick={() => api?.scrollTo(index)}
+            onKeyDown={(event) => moveFocusByArrows(event, (next) => api?.scrollTo(next))}
           />
         ))}
       </div>

@@ -1,10 +1,9 @@
 import { reportedPut } from '../../app/saveStatus';
 import { ONBOARDING_COMPLETED_KEY } from '../../app/startup';
 import { log } from '../../lib/log';
-import { SETTINGS_BOX } from '../../providers/localeProvider';
 import { NotificationService } from '../../services/notificationService';
 import { PERMISSION_ASKED_KEY } from '../../services/reminderPermission';
-import { appBoxes } from '../../storage/appBoxes';
+import { appBoxes, SETTINGS_BOX } from '../../storage/appBoxes';
 
 async function storeFlag(key: string): Promise<void> {
   try {
