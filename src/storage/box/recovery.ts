@@ -19,9 +19,9 @@ import { MIN_FRAME_LENGTH, ParsedFrame, type BoxKey } from './frames';
  *    A frame inside a value is followed by the rest of that value and its checksum, not by a frame; frames
  *    inside a value one after the other end 4 bytes (the value's checksum) before a frame or the end.
  *  - A damaged frame whose header and value are whole as far as the file goes, and which only runs past the
- *    end of the file, is a write that was cut short: frames inside the texts or bytes of its value are part
- *    of that value. One is believed only when putting its offset into the damaged frame's length field
- *    makes that frame's checksum right (only the length was damaged).
+ *    end of the file, is a write that was cut short: a lone frame inside the texts or bytes of its value,
+ *    ending at the end of the file, is part of that value. It is believed only when putting its offset into
+ *    the damaged frame's length field makes that frame's checksum right (only the length was damaged).
  *
  * A frame found after damage must also be of a size and kind a box holds: at most RESYNC_MAX_FRAME_BYTES,
  * a text or integer key, a value of a known kind whose fixed sizes agree with its length.
@@ -399,7 +399,8 @@ async function resync(reader: ChunkedReader, position: number): Promise<number> 
   const payloads = await cutShortPayloads(reader, position);
   for await (const candidate of candidates(reader, position + 1, size)) {
     const verdict = await confirmed(reader, candidate, true);
-    if (!verdict || verdict === 'short') continue;
+    if (verdict === true) return candidate;
+    if (verdict !== 'lone') continue;
     const inside = payloads?.some((p) => p.start <= candidate && candidate < p.end) ?? false;
     if (!inside || (await onlyLengthDamaged(reader, position, candidate))) return candidate;
   }
