@@ -17,6 +17,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
 import { NoticeHost } from '../widgets/notices/NoticeHost';
 import { AchievementCelebrations } from '../widgets/achievement/AchievementCelebrations';
+import { AchievementWatcher } from '../widgets/achievement/AchievementWatcher';
 import { UpdateNotice } from './UpdateNotice';
 
 export type NorvaneAppProps = {
@@ -45,6 +46,7 @@ export function NorvaneApp({ localeProvider, showOnboarding }: NorvaneAppProps) 
         <NoticeHost>
           <NavigatorView navigator={navigator} />
           <AchievementCelebrations navigator={navigator} />
+          <AchievementWatcher />
           <UpdateNotice />
         </NoticeHost>
       </StringsProvider>

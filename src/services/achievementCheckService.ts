@@ -81,7 +81,22 @@ export class AchievementCheckService {
    * order. When there are any, the stored list becomes exactly the ids met now (so one no longer met can
    * be announced again later). Store errors and a stored value of another shape reach the caller.
    */
-  static async checkForNewUnlocks(
+  static checkForNewUnlocks(
+    challenge: ChallengeCounters,
+    progress: ProgressCounters,
+  ): Promise<Achievement[]> {
+    // One check at a time: two checks reading the stored list before either writes it would both
+    // announce the same achievement.
+    const check = AchievementCheckService._last.then(() =>
+      AchievementCheckService._check(challenge, progress),
+    );
+    AchievementCheckService._last = check.catch(() => undefined);
+    return check;
+  }
+
+  private static _last: Promise<unknown> = Promise.resolve();
+
+  private static async _check(
     challenge: ChallengeCounters,
     progress: ProgressCounters,
   ): Promise<Achievement[]> {
