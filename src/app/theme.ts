@@ -56,6 +56,9 @@ const overrides: Record<'light' | 'dark', Tokens> = {
     'on-result-page': '#ffffff',
     'result-action': '#ffffff',
     'on-result-action': '#005bab',
+    // The blue as type on a blue-tinted or grey fill (a pill, a chip, a dialog), where the primary reads
+    // only about 4 : 1.
+    'primary-text': '#005bab',
     // Letters due for review: orange type on a peach strip.
     due: '#a84300',
     'due-container': '#fff4ed',
@@ -74,6 +77,7 @@ const overrides: Record<'light' | 'dark', Tokens> = {
     'on-result-page': '#ffffff',
     'result-action': '#ffffff',
     'on-result-action': '#0b4f94',
+    'primary-text': '#8ec5ff',
     due: '#ffb68a',
     'due-container': '#3a2418',
     // The letter pictures are drawn on a pale tile; on a dark page they are dimmed to sit with it.

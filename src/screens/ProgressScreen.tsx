@@ -67,7 +67,8 @@ function ProgressBody({
   const unlocked = achievements.filter((achievement) => achievement.isUnlocked).length;
 
   return (
-    <main className={styles.body}>
+    // Focusable so that a keyboard scrolls the page: it holds nothing else that takes the focus.
+    <main className={styles.body} tabIndex={0}>
       <ProgressCard title={s.overview}>
         <StatRow
           stats={[
@@ -112,6 +113,7 @@ function ProgressBody({
       </ProgressCard>
       <ProgressCard title={s.overallProgress}>
         <OverallProgressBar
+          name={s.overallProgress}
           share={figures.share}
           label={s.percentComplete(figures.percent)}
           caption={s.lettersLearnedOf(figures.lettersLearned, figures.catalogueSize)}

@@ -190,6 +190,8 @@ const SectionCard = memo(function SectionCard({
         <button
           type="button"
           className={styles.action}
+          // Every section has these two: the section's title tells them apart when read out.
+          aria-label={`${s.practice}: ${section.title}`}
           onClick={() => void openQuiz(navigator, sectionLesson(section), QuizMode.practice, QuizOrigin.home)}
         >
           <Icon svg={editNote} size={20} />
@@ -198,6 +200,7 @@ const SectionCard = memo(function SectionCard({
         <button
           type="button"
           className={styles.action}
+          aria-label={`${s.test}: ${section.title}`}
           onClick={() => void openQuiz(navigator, sectionLesson(section), QuizMode.test, QuizOrigin.home)}
         >
           <Icon svg={quiz} size={20} />

@@ -38,9 +38,12 @@ export function StatRow({ stats }: { stats: readonly Stat[] }) {
     <dl className={styles.stats}>
       {stats.map((stat) => (
         <div key={stat.label} className={styles.stat}>
-          <Emoji emoji={stat.emoji} size={32} />
+          {/* A group holds only its term and value: the picture goes in the term, drawn above the value. */}
+          <dt className={styles.statTerm}>
+            <Emoji emoji={stat.emoji} size={32} />
+            <span className={styles.statLabel}>{stat.label}</span>
+          </dt>
           <dd className={styles.statValue}>{stat.value}</dd>
-          <dt className={styles.statLabel}>{stat.label}</dt>
         </div>
       ))}
     </dl>
@@ -48,10 +51,13 @@ export function StatRow({ stats }: { stats: readonly Stat[] }) {
 }
 
 export function OverallProgressBar({
+  name,
   share,
   label,
   caption,
 }: {
+  /** What the bar measures, as read out. */
+  name: string;
   share: number;
   label: string;
   /** What the share is of, under the percentage. */
@@ -62,6 +68,7 @@ export function OverallProgressBar({
       <div
         className={styles.bar}
         role="progressbar"
+        aria-label={name}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={wholePercent(share)}
@@ -84,7 +91,8 @@ export function AchievementShelf({
   languageCode: string;
 }) {
   return (
-    <ul className={styles.shelf}>
+    // A keyboard scrolls the shelf once it has the focus: nothing in it takes the focus otherwise.
+    <ul className={styles.shelf} tabIndex={0}>
       {achievements.map((achievement) => (
         <li
           key={achievement.id}
