@@ -58,6 +58,11 @@ export interface S {
   readonly exit: string;
   readonly exitQuiz: string;
   readonly feedbackCheckShape: string;
+  /** Advice after a check: what to change in the manner of writing, or a part missing or extra. */
+  readonly adviceStartAtHead: string;
+  readonly adviceStrokeOrder: string;
+  readonly adviceStrokeMissing: string;
+  readonly adviceExtraStroke: string;
   readonly feedbackExcellent: string;
   readonly feedbackGood: string;
   readonly feedbackKeepGoing: string;

@@ -38,6 +38,18 @@ function traced(strokes: readonly Stroke[], size = PAD): TracePoint[][] {
 
 const score = (strokes: TracePoint[][], character: string, size = PAD) =>
   RecognitionService.compareWithCharacter(strokes, character, size);
+const judge = (strokes: TracePoint[][], character: string, size = PAD) =>
+  RecognitionService.judge(strokes, character, size);
+
+/** Strokes moved across the band. */
+const shifted = (strokes: readonly Stroke[], dx: number, dy: number): Stroke[] =>
+  strokes.map((stroke) => stroke.map((p) => ({ x: p.x + dx, y: p.y + dy })));
+
+/** Strokes sized about the band's middle. */
+const sized = (strokes: readonly Stroke[], scale: number): Stroke[] =>
+  strokes.map((stroke) =>
+    stroke.map((p) => ({ x: 0.5 + (p.x - 0.5) * scale, y: 0.5 + (p.y - 0.5) * scale })),
+  );
 
 describe('compareWithCharacter', () => {
   it('gives 0 for no strokes, and for an area with no width, without drawing the reference', async () => {
@@ -69,15 +81,90 @@ describe('compareWithCharacter', () => {
     expect(await score(traced(writingStrokes[drawn]!), character)).toBeLessThan(0.7);
   });
 
-  it('fails strokes drawn backwards, out of order, missing or doubled', async () => {
+  it('keeps the shape of ก written another legitimate way, costing the manner a bounded share with advice', async () => {
     const strokes = writingStrokes.ko_kai!;
-    const backwards = traced(strokes.map((stroke) => [...stroke].reverse()));
-    const outOfOrder = traced([strokes[1]!, strokes[0]!]);
-    const missing = traced([strokes[0]!]);
-    const doubled = traced([...strokes, ...strokes]);
-    for (const strokes of [backwards, outOfOrder, missing, doubled]) {
-      expect(await score(strokes, 'ก')).toBeLessThan(0.7);
+    const faithful = await judge(traced(strokes), 'ก');
+    const cases = [
+      ['the head stroke from its foot', traced([[...strokes[0]!].reverse(), strokes[1]!]), 'startAtHead'],
+      ['the arch before the head', traced([strokes[1]!, strokes[0]!]), 'strokeOrder'],
+    ] as const;
+    for (const [, ink, advice] of cases) {
+      const verdict = await judge(ink, 'ก');
+      expect(verdict.advice).toBe(advice);
+      expect(verdict.score).toBeGreaterThanOrEqual(0.5);
+      expect(verdict.score).toBeLessThan(Math.min(0.85, faithful.score));
     }
+    expect(faithful.advice).toBeUndefined();
+  });
+
+  it.each([
+    ['in one line', () => [traced(writingStrokes.ko_kai!).flat()]],
+    ['12 % of the pad to the right', () => traced(shifted(writingStrokes.ko_kai!, 0.12 / 0.85, 0))],
+    ['at 0.7 of its size', () => traced(sized(writingStrokes.ko_kai!, 0.7))],
+    ['at 1.3 of its size', () => traced(sized(writingStrokes.ko_kai!, 1.3))],
+  ])('passes ก written %s', async (_name, ink) => {
+    expect(await score(ink(), 'ก')).toBeGreaterThanOrEqual(0.7);
+  });
+
+  it('fails a missing stroke, saying so, and half a mark', async () => {
+    const strokes = writingStrokes.ko_kai!;
+    const missing = await judge(traced([strokes[1]!]), 'ก');
+    expect(missing.score).toBeLessThan(0.5);
+    expect(missing.advice).toBe('strokeMissing');
+    const tick = writingStrokes.mai_ek![0]!;
+    expect(await score(traced([tick.slice(0, 2)]), '\u0E48')).toBeLessThan(0.5);
+  });
+
+  it('a touch alone is nothing written; a zig-zag over a mark fails it', async () => {
+    expect(await judge([[{ x: 100, y: 100 }]], 'ก')).toEqual({ score: 0, written: false });
+    const tick = writingStrokes.mai_ek![0]!;
+    const x = tick[0]!.x;
+    const zigzag = Array.from({ length: 9 }, (_, i) => ({
+      x: x + (i % 2 ? 0.05 : -0.05),
+      y: 0.17 + i * 0.018,
+    }));
+    expect(await score(traced([zigzag]), '\u0E48')).toBeLessThan(0.3);
+  });
+
+  it('marks where a failed tracing first left the letter, in pad pixels', async () => {
+    const strokes = writingStrokes.ko_kai!;
+    const astray = traced([strokes[0]!, [...strokes[1]!.slice(0, 5), { x: 0.95, y: 0.1 }]]);
+    const verdict = await judge(astray, 'ก');
+    expect(verdict.score).toBeLessThan(0.7);
+    expect(verdict.fault?.kind).toBe('off');
+    // On the ink, where it has run away from the letter.
+    const at = verdict.fault!.at;
+    const nearestOf = (points: TracePoint[]) =>
+      Math.min(...points.map((p) => Math.hypot(p.x - at.x, p.y - at.y)));
+    const alongInk = astray.flatMap((stroke) =>
+      stroke.slice(1).map((b, i) => {
+        const a = stroke[i]!;
+        const t = Math.max(
+          0,
+          Math.min(
+            1,
+            ((at.x - a.x) * (b.x - a.x) + (at.y - a.y) * (b.y - a.y)) /
+              ((b.x - a.x) ** 2 + (b.y - a.y) ** 2 || 1),
+          ),
+        );
+        return Math.hypot(a.x + (b.x - a.x) * t - at.x, a.y + (b.y - a.y) * t - at.y);
+      }),
+    );
+    expect(Math.min(...alongInk)).toBeLessThan(1);
+    expect(nearestOf(traced(strokes).flat())).toBeGreaterThan(20);
+  });
+
+  it('ignores strokes on the dash printed for a vowel’s carrier', async () => {
+    const ink = traced(writingStrokes.sara_u!);
+    // Across the middle of the carrier, which the pad prints as a dash.
+    const onDash = traced([
+      [
+        { x: 0.4, y: 0.5 },
+        { x: 0.5, y: 0.5 },
+        { x: 0.6, y: 0.5 },
+      ],
+    ]);
+    expect(await score([...onDash, ...ink], 'อุ')).toBeCloseTo(await score(ink, 'อุ'), 2);
   });
 
   it('fails a scribble over the whole pad', async () => {

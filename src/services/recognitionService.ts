@@ -9,11 +9,34 @@ import {
   guideRasterRequests,
   type GuideGlyph,
 } from './recognition/guideGlyph';
+import { lookAlikesOf } from './recognition/lookAlikes';
 import { Pace } from './recognition/pace';
-import { strokeAgreement, toBand } from './recognition/strokeMatch';
+import {
+  judgeInk,
+  letterModel,
+  rivalOf,
+  type Fit,
+  type LetterModel,
+  type Rival,
+  type TraceAdvice,
+  type TraceFault,
+} from './recognition/shapeMatch';
 
 export type TracePoint = { readonly x: number; readonly y: number };
 export type TraceSize = { readonly width: number; readonly height: number };
+export type { TraceAdvice, TraceFault };
+
+/** A check's answer: the score, whether anything was written at all, and what to change. */
+export type TraceVerdict = {
+  readonly score: number;
+  /** False when the ink was no more than a touch: nothing to score. */
+  readonly written: boolean;
+  readonly advice?: TraceAdvice;
+  /** The first place the ink left the letter, or the start of a stroke run backwards, in pad pixels. */
+  readonly fault?: TraceFault;
+  /** How the shape's score came about, for the study. */
+  readonly parts?: Readonly<Record<string, number>>;
+};
 
 /** Cells [y][x], rows from the top; true is ink. */
 type Grid = boolean[][];
@@ -27,8 +50,9 @@ const BRUSH_REACH = Math.ceil(BRUSH_RADIUS);
 const COVERAGE_WEIGHT = 0.4;
 const PRECISION_WEIGHT = 0.35;
 const IOU_WEIGHT = 0.25;
-/** How much of the score is the ink's overlap with the printed guide; the rest is the strokes' agreement. */
-const OVERLAP_SHARE = 0.3;
+/** Overlap with the printed guide, on the grid, below which the shape starts to lose (and at which it is halved). */
+const OVERLAP_GOOD = 0.45;
+const OVERLAP_POOR = 0.15;
 
 function emptyGrid(): Grid {
   return Array.from({ length: GRID_SIZE }, () => new Array<boolean>(GRID_SIZE).fill(false));
@@ -61,14 +85,61 @@ function ratio(part: number, whole: number): number {
   return whole === 0 ? 0 : part / whole;
 }
 
-/** The guide strokes of each character of the catalogue. */
-let strokesByCharacter: ReadonlyMap<string, readonly Stroke[]> | undefined;
+/** The specified overlap of learner ink with the reference on the grid. */
+function inkScore(user: Grid, reference: Grid): number {
+  const counts = overlap(user, reference);
+  return (
+    COVERAGE_WEIGHT * ratio(counts.both, counts.b) +
+    PRECISION_WEIGHT * ratio(counts.both, counts.a) +
+    IOU_WEIGHT * ratio(counts.both, counts.either)
+  );
+}
+
+/** The letter id of each character of the catalogue. */
+let idsByCharacter: ReadonlyMap<string, string> | undefined;
+
+function letterIdOf(character: string): string | undefined {
+  idsByCharacter ??= new Map(ThaiLettersData.getAllLetters().map((letter) => [letter.character, letter.id]));
+  return idsByCharacter.get(character);
+}
 
 function guideStrokesOf(character: string): readonly Stroke[] {
-  strokesByCharacter ??= new Map(
-    ThaiLettersData.getAllLetters().map((letter) => [letter.character, writingStrokes[letter.id] ?? []]),
-  );
-  return strokesByCharacter.get(character) ?? [];
+  const id = letterIdOf(character);
+  return id === undefined ? [] : (writingStrokes[id] ?? []);
+}
+
+const models = new Map<string, { model: LetterModel; rivals: Rival[] } | null>();
+
+/** A letter's guide model and its look-alikes', built at its first check. */
+function modelOf(character: string): { model: LetterModel; rivals: Rival[] } | undefined {
+  const known = models.get(character);
+  if (known !== undefined) return known ?? undefined;
+  const id = letterIdOf(character);
+  const model = letterModel(guideStrokesOf(character));
+  let entry: { model: LetterModel; rivals: Rival[] } | null = null;
+  if (model && id !== undefined) {
+    const rivals: Rival[] = [];
+    for (const other of lookAlikesOf(id)) {
+      const otherModel = letterModel(writingStrokes[other] ?? []);
+      if (otherModel) rivals.push(rivalOf(model, otherModel));
+    }
+    entry = { model, rivals };
+  }
+  models.set(character, entry);
+  return entry ?? undefined;
+}
+
+/** Pad pixels to the ruled band's units, the band being a square 0.85 × the width, centred. */
+function toBand(stroke: readonly TracePoint[], size: TraceSize): TracePoint[] {
+  const side = 0.85 * size.width;
+  const left = size.width / 2 - side / 2;
+  const top = size.height / 2 - side / 2;
+  return stroke.map((p) => ({ x: (p.x - left) / side, y: (p.y - top) / side }));
+}
+
+function fromBand(p: TracePoint, size: TraceSize): TracePoint {
+  const side = 0.85 * size.width;
+  return { x: size.width / 2 + (p.x - 0.5) * side, y: size.height / 2 + (p.y - 0.5) * side };
 }
 
 /**
@@ -96,24 +167,82 @@ export class RecognitionService {
     character: string,
     canvasSize: TraceSize,
   ): Promise<number> {
-    if (strokes.length === 0) return 0.0;
-    const guideStrokes = guideStrokesOf(character);
-    const reference = await RecognitionService._referenceGrid(character, guideStrokes, canvasSize);
-    const user = RecognitionService._rasterizeUserStrokes(strokes, canvasSize);
-    const counts = overlap(user, reference);
-    const inkScore =
-      COVERAGE_WEIGHT * ratio(counts.both, counts.b) +
-      PRECISION_WEIGHT * ratio(counts.both, counts.a) +
-      IOU_WEIGHT * ratio(counts.both, counts.either);
-    if (guideStrokes.length === 0) return clamp(inkScore, 0, 1);
+    return (await RecognitionService.judge(strokes, character, canvasSize)).score;
+  }
+
+  /**
+   * Judges the completed strokes as the character: the shape first (wherever on the pad and at whatever
+   * size within bounds, however cut into strokes), on the letter's guide strokes and the printed guide;
+   * then the order, direction and start, which cost a bounded share with advice; a look-alike's telling
+   * part in place of the letter's fails.
+   */
+  static async judge(
+    strokes: readonly (readonly TracePoint[])[],
+    character: string,
+    canvasSize: TraceSize,
+  ): Promise<TraceVerdict> {
     const valid = canvasSize.width > 0 && canvasSize.height > 0;
-    const agreement = valid
-      ? strokeAgreement(
-          strokes.map((stroke) => toBand(stroke, canvasSize)),
-          guideStrokes,
-        )
-      : 0;
-    return clamp(OVERLAP_SHARE * inkScore + (1 - OVERLAP_SHARE) * agreement, 0, 1);
+    if (strokes.length === 0 || !valid) return { score: 0, written: strokes.length > 0 && !valid };
+    const entry = modelOf(character);
+    const reference = await RecognitionService._referenceGrid(
+      character,
+      guideStrokesOf(character),
+      canvasSize,
+    );
+    const band = strokes.map((stroke) => toBand(stroke, canvasSize));
+    if (!entry) {
+      // A character without guide strokes: the overlap with the printed guide alone.
+      const user = RecognitionService._rasterizeUserStrokes(strokes, canvasSize);
+      return { score: clamp(inkScore(user, reference), 0, 1), written: true };
+    }
+    const overlap = (fit: Fit) => {
+      const grid = emptyGrid();
+      const aspect = canvasSize.height / canvasSize.width;
+      for (const stroke of band) {
+        RecognitionService._markLine(
+          grid,
+          stroke.map((p) => {
+            const x = (p.x - fit.cx) * fit.scale + fit.cx + fit.dx;
+            const y = (p.y - fit.cy) * fit.scale + fit.cy + fit.dy;
+            return {
+              x: clamp(0.5 + (x - 0.5) * 0.85, 0, 1),
+              y: clamp(0.5 + ((y - 0.5) * 0.85) / aspect, 0, 1),
+            };
+          }),
+        );
+      }
+      const value = inkScore(grid, reference);
+      return clamp(0.5 + (0.5 * (value - OVERLAP_POOR)) / (OVERLAP_GOOD - OVERLAP_POOR), 0.5, 1);
+    };
+    const judged = judgeInk(band, entry.model, entry.rivals, {
+      overlap,
+      onCarrier: RecognitionService._carrierTest(character),
+    });
+    return {
+      score: judged.score,
+      written: judged.written,
+      advice: judged.advice,
+      fault: judged.fault && { at: fromBand(judged.fault.at, canvasSize), kind: judged.fault.kind },
+      parts: judged.parts && { ...judged.parts, overlap: overlap({ cx: 0, cy: 0, scale: 1, dx: 0, dy: 0 }) },
+    };
+  }
+
+  /** Whether a stroke (band units) lies wholly on the dash the pad prints for a vowel's hidden carrier. */
+  private static _carrierTest(character: string): ((stroke: readonly TracePoint[]) => boolean) | undefined {
+    const glyph = RecognitionService._guideCache.get(character);
+    const carrier = glyph?.carrier;
+    if (!glyph || !carrier) return undefined;
+    // Font units from the pad's centre to band units, with a margin of a finger's width.
+    const share = guideFontShare(glyph) / 0.85;
+    const margin = 0.03;
+    const box = {
+      left: 0.5 + carrier.left * share - margin,
+      right: 0.5 + carrier.right * share + margin,
+      top: 0.5 + carrier.top * share - margin,
+      bottom: 0.5 + carrier.bottom * share + margin,
+    };
+    return (stroke) =>
+      stroke.every((p) => p.x >= box.left && p.x <= box.right && p.y >= box.top && p.y <= box.bottom);
   }
 
   /**
@@ -126,6 +255,7 @@ export class RecognitionService {
 
   /** Forgets every printed guide, so tests start from an empty cache. */
   static resetCache(): void {
+    models.clear();
     RecognitionService._guideCache.clear();
     RecognitionService._charGridCache.clear();
     RecognitionService._drawing.clear();

@@ -38,40 +38,77 @@ if (process.argv.includes('--letters')) {
   console.log('(each cell: min, 10th, median, 90th percentile, max)\n');
 }
 const worst = option('--worst', 0);
+const only = process.argv.indexOf('--class');
+if (only >= 0) {
+  const wanted = process.argv[only + 1];
+  const list = result.samples.filter((s) => s.inkClass === wanted);
+  const honest = [
+    'faithful',
+    'sized',
+    'shaky',
+    'offset',
+    'scaled',
+    'oneLine',
+    'split',
+    'reversed',
+    'reordered',
+  ];
+  list.sort((a, b) => (honest.includes(wanted!) ? a.score - b.score : b.score - a.score));
+  for (const s of list.slice(0, Math.max(worst, 15)))
+    console.log(
+      `  ${s.letter.padEnd(16)} ${(s.from ?? '').padEnd(16)} ${s.score.toFixed(3)} ${s.advice ?? ''} ${Object.entries(
+        s.parts ?? {},
+      )
+        .map(([k, v]) => `${k} ${v.toFixed(2)}`)
+        .join(' ')}`,
+    );
+}
 if (worst > 0) {
   const show = (title: string, list: Sample[]) => {
     console.log(title);
     for (const s of list.slice(0, worst))
       console.log(
-        `  ${s.letter.padEnd(16)} ${s.inkClass.padEnd(10)} ${(s.from ?? '').padEnd(16)} ${s.score.toFixed(3)}`,
+        `  ${s.letter.padEnd(16)} ${s.inkClass.padEnd(14)} ${(s.from ?? '').padEnd(16)} ${s.score.toFixed(3)} ${s.advice ?? ''}`,
       );
   };
-  const low = result.samples.filter((s) => s.inkClass === 'faithful' || s.inkClass === 'jittered');
+  const honest = [
+    'faithful',
+    'sized',
+    'shaky',
+    'offset',
+    'scaled',
+    'oneLine',
+    'split',
+    'reversed',
+    'reordered',
+  ];
+  const low = result.samples.filter((s) => honest.includes(s.inkClass));
   show(
     'lowest honest traces:',
     [...low].sort((a, b) => a.score - b.score),
   );
-  const high = result.samples.filter((s) => s.inkClass !== 'faithful' && s.inkClass !== 'jittered');
+  const high = result.samples.filter((s) => !honest.includes(s.inkClass));
   show(
     'highest wrong traces:',
     [...high].sort((a, b) => b.score - a.score),
   );
 }
 
-console.log('class        count   min  10th  median 90th  max');
+console.log('class          count   min  10th  median 90th  max');
 for (const inkClass of INK_CLASSES) {
   const values = result.samples.filter((s) => s.inkClass === inkClass).map((s) => s.score);
-  console.log(`${inkClass.padEnd(12)} ${String(values.length).padStart(5)}   ${quantiles(values)}`);
+  console.log(`${inkClass.padEnd(14)} ${String(values.length).padStart(5)}   ${quantiles(values)}`);
 }
 console.log(`\ninks scored: ${result.samples.length}`);
 console.log('acceptance:');
 for (const c of result.criteria) {
-  const value = Number.isInteger(c.value)
-    ? String(c.value)
-    : c.value < 1 && c.name.includes('≥')
-      ? `${(c.value * 100).toFixed(1)} %`
+  const isShare = c.name.includes('≥') || c.name.includes('saying');
+  const value = isShare
+    ? `${(c.value * 100).toFixed(1)} %`
+    : Number.isInteger(c.value)
+      ? String(c.value)
       : c.value.toFixed(3);
-  const limit = c.name.includes('≥') ? `${(c.limit * 100).toFixed(0)} %` : String(c.limit);
+  const limit = isShare ? `${(c.limit * 100).toFixed(0)} %` : String(c.limit);
   console.log(
     `  ${c.pass ? 'pass' : 'FAIL'}  ${c.name}: ${value} (${c.atMost ? 'at most' : 'at least'} ${limit})`,
   );

@@ -26,6 +26,13 @@ export type GuideGlyph = {
   readonly inkHeight: number;
   /** Whether a point (in the centreline's units) lies on the visible ink. */
   readonly onInk: (x: number, y: number) => boolean;
+  /** The extent of a hidden carrier's ink (the pad prints a dash there), in the centreline's units. */
+  readonly carrier?: {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
 };
 
 export type GuideRasterRequest = { readonly text: string; readonly options: GlyphRasterOptions };
@@ -148,6 +155,18 @@ export function* guideGlyphSteps(
   yield;
   const body = new Uint8Array(size);
   for (let i = 0; i < size; i++) body[i] = meanAt(visible, i) < BODY_MEAN_BELOW ? 1 : 0;
+  const hidden = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  if (visible !== whole) {
+    for (let i = 0; i < size; i++) {
+      if (body[i] || meanAt(whole, i) >= BODY_MEAN_BELOW) continue;
+      const x = i % RASTER_WIDTH;
+      const y = (i - x) / RASTER_WIDTH;
+      hidden.left = Math.min(hidden.left, x);
+      hidden.right = Math.max(hidden.right, x);
+      hidden.top = Math.min(hidden.top, y);
+      hidden.bottom = Math.max(hidden.bottom, y);
+    }
+  }
   yield;
   const line = yield* thinSteps(body, RASTER_WIDTH, RASTER_HEIGHT);
   const middleY = (minY + maxY) / 2;
@@ -159,7 +178,21 @@ export function* guideGlyphSteps(
     }
   }
   if (points.length === 0) return undefined;
+  const toUnits = (x: number, y: number) => ({
+    x: (x + 0.5 - RASTER_WIDTH / 2) / RASTER_FONT_SIZE,
+    y: (y + 0.5 - middleY) / RASTER_FONT_SIZE,
+  });
+  const carrier =
+    hidden.left === Infinity
+      ? undefined
+      : {
+          left: toUnits(hidden.left, 0).x,
+          right: toUnits(hidden.right, 0).x,
+          top: toUnits(0, hidden.top).y,
+          bottom: toUnits(0, hidden.bottom).y,
+        };
   return {
+    carrier,
     centreline: Float32Array.from(points),
     inkWidth: (maxX - minX) / RASTER_FONT_SIZE,
     inkHeight: (maxY - minY) / RASTER_FONT_SIZE,

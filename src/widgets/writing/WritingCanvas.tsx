@@ -30,22 +30,29 @@ import type { PadBackdrop } from './padPainter';
 import { PadSurface } from './padSurface';
 import { StrokeInput } from './strokeInput';
 import { printedGuide } from '../vowelDisplayLayout';
-import { DEMO_SPEEDS, WritingPadState, type PadServices, type Point, type Size } from './writingPadState';
+import {
+  ADVICE_KEYS,
+  DEMO_SPEEDS,
+  WritingPadState,
+  type PadServices,
+  type Point,
+  type Size,
+} from './writingPadState';
 import styles from './WritingCanvas.module.css';
 
 export type WritingCanvasProps = {
   readonly letter: ThaiLetter;
   readonly onScored?: (score: number) => void;
   readonly hideReference?: boolean;
+  /** Writing from memory: no printed guide and no stroke demonstration to give the letter away. */
+  readonly concealAnswer?: boolean;
 };
 
 /** Until the first effect hands in the real services, a check cannot run (there is nothing to check yet). */
 const inertServices: PadServices = {
-  compare: async () => 0,
+  compare: async () => ({ score: 0, written: false }),
   recordScore: async () => undefined,
   speakLetter: async () => false,
-  /** Writing from memory: no printed guide and no stroke demonstration to give the letter away. */
-  readonly concealAnswer?: boolean;
   speechFailure: (s) => s.audioLoadFailed,
   notify: () => undefined,
   celebrate: () => undefined,
@@ -74,8 +81,7 @@ export function WritingCanvas({
   useEffect(() => {
     pad.setLetter(letter);
     pad.setServices({
-      compare: (strokes, character, size) =>
-        RecognitionService.compareWithCharacter(strokes, character, size),
+      compare: (strokes, character, size) => RecognitionService.judge(strokes, character, size),
       recordScore: (letterId, score) => progress.updateLetterProgress(letterId, score),
       speakLetter: (target) => LetterAudioService.instance.speakLetter(target),
       speechFailure: (strings) => speechFailureText(strings, strings.audioLoadFailed),
@@ -129,7 +135,7 @@ export function WritingCanvas({
           />
         )}
         {pad.scored ? (
-          <ToolButton svg={refreshIcon} label={s.retry} color="#FF9800" onClick={() => pad.clear()} />
+          <ToolButton svg={refreshIcon} label={s.retry} color="#FF9800" onClick={() => pad.retry()} />
         ) : (
           <ToolButton svg={checkIcon} label={s.done} color="#4CAF50" onClick={() => void pad.check()} />
         )}
@@ -149,6 +155,7 @@ export function WritingCanvas({
           >
             <span className={styles.feedback}>{feedbackText(s, score)}</span>
             <span className={styles.percent}>{scorePercentShown(score)}%</span>
+            {pad.advice && <span className={styles.advice}>{s[ADVICE_KEYS[pad.advice]]}</span>}
           </div>
         )}
         {pad.demoPlaying && (
@@ -211,7 +218,9 @@ function backdropOf(
   canvas: HTMLCanvasElement,
 ): PadBackdrop {
   const letter = pad.letter;
-  const showGuide = pad.showReference && !pad.demoPlaying;
+  // Showing why a score fell short, the guide is there beside the ink even when it is hidden.
+  const explanation = pad.demoPlaying ? undefined : pad.explanation;
+  const showGuide = (pad.showReference || explanation !== undefined) && !pad.demoPlaying;
   return {
     width: size.width,
     height: size.height,
@@ -219,6 +228,7 @@ function backdropOf(
     reference: showGuide ? { character: letter.character, ink } : undefined,
     guidePaths: showGuide && letter.type === LetterType.consonant ? guideStrokesOf(letter) : undefined,
     inkColor: getComputedStyle(canvas).getPropertyValue('--color-on-surface').trim() || '#000',
+    marker: explanation,
   };
 }
 

@@ -1,7 +1,7 @@
 import type { Stroke } from '../../models/thaiLetter';
 import type { GlyphInk } from './glyphInk';
 import type { Point } from './writingPadState';
-import { paintPrintedText, printedGuide } from '../vowelDisplayLayout';
+import { measureCover, paintPrintedText, printedGuide } from '../vowelDisplayLayout';
 
 /** The ruled band of the pad: 0.85 × the width high, centred vertically. Guide strokes map onto it. */
 export function guideBand(width: number, height: number) {
@@ -54,7 +54,12 @@ export type PadBackdrop = {
   readonly guidePaths?: readonly Stroke[];
   /** The theme's on-surface colour: the learner's ink, and at low alpha the guide and the ruled lines. */
   readonly inkColor: string;
+  /** Where the ink first went wrong, marked over it for a moment after a check. */
+  readonly marker?: { readonly at: Point; readonly kind: 'off' | 'missing' | 'reversed' };
 };
+
+const MARKER_COLOR = '#F44336';
+const MARKER_RADIUS = 14;
 
 /**
  * A colour given as #rgb(a), #rrggbb(aa) or rgb(…) at the given alpha (its own alpha, if any, replaced);
@@ -77,6 +82,8 @@ export function withAlpha(color: string, alpha: number): string {
 const GUIDE_ALPHA = 0x30 / 255;
 /** A mark's carrier is printed at this share of the guide's alpha: there, but not to be traced. */
 const FAINT_CARRIER_SHARE = 0.4;
+/** The dash standing in for a vowel's hidden carrier, at this share of the guide's alpha. */
+const CARRIER_DASH_SHARE = 0.8;
 const SOLID_LINE_ALPHA = 0x25 / 255;
 const DASHED_LINE_ALPHA = 0x18 / 255;
 
@@ -137,9 +144,38 @@ function paintPrintedGuide(
     { text: printed.text, ...carrier, carrier: shown },
     layout.fontSize,
     layout,
-    { ink, faintAlpha: FAINT_CARRIER_SHARE, dash: true },
+    { ink, faintAlpha: FAINT_CARRIER_SHARE, dash: false },
     { width: W, height: H },
   );
+  if (shown === 'hidden') paintCarrierDash(context, printed.text, carrier, layout, inkColor);
+}
+
+/**
+ * The hidden carrier's stand-in: a dotted dash, fainter than the guide and thin, so that it reads as
+ * "a consonant goes here" and not as a stroke to trace.
+ */
+function paintCarrierDash(
+  context: CanvasRenderingContext2D,
+  text: string,
+  carrier: { carrierIndex: number; mark: 'above' | 'below' },
+  layout: { fontSize: number; x: number; y: number },
+  inkColor: string,
+): void {
+  const cover = measureCover(context, { text, ...carrier }, layout.fontSize);
+  const band = cover.band;
+  if (band.width <= 0) return;
+  const y = layout.y + band.top + band.height / 2;
+  const inset = band.width * 0.15;
+  context.save();
+  context.strokeStyle = withAlpha(inkColor, GUIDE_ALPHA * CARRIER_DASH_SHARE);
+  context.lineWidth = Math.max(1.5, layout.fontSize * 0.025);
+  context.lineCap = 'round';
+  context.setLineDash([0.1, Math.max(4, layout.fontSize * 0.06)]);
+  context.beginPath();
+  context.moveTo(layout.x + band.left + inset, y);
+  context.lineTo(layout.x + band.left + band.width - inset, y);
+  context.stroke();
+  context.restore();
 }
 
 /**
@@ -190,6 +226,25 @@ export function paintBackdrop(context: CanvasRenderingContext2D, picture: PadBac
   // 4. The completed strokes.
   inkPen(context, picture.inkColor);
   for (const stroke of picture.strokes) if (stroke.length >= 2) polyline(context, stroke);
+
+  // 5. Where it went wrong: a ring around the place, with an arrowhead for a stroke drawn backwards.
+  if (picture.marker) paintMarker(context, picture.marker);
+}
+
+function paintMarker(context: CanvasRenderingContext2D, marker: NonNullable<PadBackdrop['marker']>): void {
+  const { x, y } = marker.at;
+  context.save();
+  context.strokeStyle = MARKER_COLOR;
+  context.lineWidth = 3;
+  context.setLineDash(marker.kind === 'missing' ? [5, 4] : []);
+  context.beginPath();
+  context.arc(x, y, MARKER_RADIUS, 0, 2 * Math.PI);
+  context.stroke();
+  context.fillStyle = MARKER_COLOR;
+  context.beginPath();
+  context.arc(x, y, 3.5, 0, 2 * Math.PI);
+  context.fill();
+  context.restore();
 }
 
 /** The stroke under the finger, over the backdrop, with the pen of the completed strokes. */

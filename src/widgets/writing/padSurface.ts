@@ -7,6 +7,7 @@ function sameBackdrop(a: PadBackdrop, b: PadBackdrop): boolean {
     a.height === b.height &&
     a.strokes === b.strokes &&
     a.inkColor === b.inkColor &&
+    a.marker === b.marker &&
     a.reference?.character === b.reference?.character &&
     a.reference?.ink === b.reference?.ink &&
     (a.guidePaths === b.guidePaths || (!a.guidePaths?.length && !b.guidePaths?.length))

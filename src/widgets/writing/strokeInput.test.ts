@@ -6,7 +6,7 @@ import { StrokeInput } from './strokeInput';
 import { WritingPadState, type PadServices } from './writingPadState';
 
 const services: PadServices = {
-  compare: async () => 0,
+  compare: async () => ({ score: 0, written: true }),
   recordScore: async () => undefined,
   speakLetter: async () => true,
   speechFailure: (s) => s.audioLoadFailed,

@@ -1,25 +1,34 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThaiLettersData } from '../../data/thaiLettersData';
 import { SEn } from '../../l10n/sEn';
 import type { Notice } from '../notices/NoticeHost';
 import { feedbackFor, feedbackText, scorePercentShown } from './feedback';
-import { WritingPadState, type PadServices } from './writingPadState';
+import {
+  EXPLAIN_MS,
+  VERDICT_GUARD_MS,
+  WritingPadState,
+  type PadServices,
+  type TraceVerdict,
+} from './writingPadState';
 
 const koKai = ThaiLettersData.getAllLetters()[0]!;
 
-function pad(options: { score?: number; hideReference?: boolean; played?: boolean } = {}) {
+const asVerdict = (result: number | TraceVerdict): TraceVerdict =>
+  typeof result === 'number' ? { score: result, written: true } : result;
+
+function pad(options: { score?: number | TraceVerdict; hideReference?: boolean; played?: boolean } = {}) {
   const notices: Notice[] = [];
   const recorded: [string, number][] = [];
   const scored: number[] = [];
   let celebrations = 0;
-  let resolveCompare!: (score: number) => void;
+  let resolveCompare!: (verdict: TraceVerdict) => void;
   const compareCalls: unknown[] = [];
   const services: PadServices = {
     compare: (strokes, character, size) => {
       compareCalls.push({ strokes, character, size });
       return options.score === undefined
         ? new Promise((resolve) => (resolveCompare = resolve))
-        : Promise.resolve(options.score);
+        : Promise.resolve(asVerdict(options.score));
     },
     recordScore: async (id, score) => void recorded.push([id, score]),
     speakLetter: async () => options.played ?? true,
@@ -38,7 +47,7 @@ function pad(options: { score?: number; hideReference?: boolean; played?: boolea
     scored,
     compareCalls,
     celebrations: () => celebrations,
-    resolve: (s: number) => resolveCompare(s),
+    resolve: (s: number | TraceVerdict) => resolveCompare(asVerdict(s)),
   };
 }
 
@@ -85,6 +94,67 @@ describe('the writing pad', () => {
     expect(recorded).toEqual([['ko_kai', 0.85]]);
     expect(scored).toEqual([0.85]);
     expect(notices.at(-1)).toEqual({ message: 'Excellent! 85%', background: '#4CAF50', durationMs: 2000 });
+  });
+
+  it('ink no longer than a touch only asks to write first: nothing is scored or recorded', async () => {
+    const { state, notices, recorded, scored } = pad({ score: { score: 0, written: false } });
+    drawStroke(state);
+    await state.check();
+    expect(notices).toEqual([{ message: SEn.writeBeforeSubmit }]);
+    expect([state.scored, state.score, recorded, scored]).toEqual([false, undefined, [], []]);
+  });
+
+  it('the advice comes with the score', async () => {
+    const { state, notices } = pad({ score: { score: 0.64, written: true, advice: 'startAtHead' } });
+    drawStroke(state);
+    await state.check();
+    expect(state.advice).toBe('startAtHead');
+    expect(notices.at(-1)?.message).toBe(`Keep going! 64% · ${SEn.adviceStartAtHead}`);
+    state.clear();
+    expect(state.advice).toBeUndefined();
+  });
+
+  it('a tap on Retry within half a second of the verdict is the second tap on Done and wipes nothing', async () => {
+    const { state } = pad({ score: 0.6 });
+    drawStroke(state);
+    await state.check();
+    const verdictAt = performance.now();
+    state.retry(verdictAt + VERDICT_GUARD_MS - 50);
+    expect([state.strokes.length, state.scored]).toEqual([1, true]);
+    state.retry(verdictAt + VERDICT_GUARD_MS + 10);
+    expect([state.strokes.length, state.scored, state.score]).toEqual([0, false, undefined]);
+  });
+
+  describe('showing why', () => {
+    afterEach(() => vi.useRealTimers());
+    const fault = { at: { x: 40, y: 50 }, kind: 'off' } as const;
+
+    it.each([
+      ['a score under "Good" with a fault', 0.55, fault, true],
+      ['a score of "Good" or better', 0.72, fault, false],
+      ['a score without a fault', 0.2, undefined, false],
+    ])('%s: %s', async (_name, score, given, shown) => {
+      vi.useFakeTimers();
+      const { state } = pad({ score: { score, written: true, fault: given } });
+      drawStroke(state);
+      await state.check();
+      expect(state.explanation).toEqual(shown ? fault : undefined);
+    });
+
+    it('lasts a second, or until the next stroke', async () => {
+      vi.useFakeTimers();
+      const { state } = pad({ score: { score: 0.4, written: true, fault } });
+      drawStroke(state);
+      await state.check();
+      vi.advanceTimersByTime(EXPLAIN_MS - 1);
+      expect(state.explanation).toEqual(fault);
+      vi.advanceTimersByTime(1);
+      expect(state.explanation).toBeUndefined();
+      await state.check();
+      expect(state.explanation).toEqual(fault);
+      state.startStroke({ x: 1, y: 1 });
+      expect(state.explanation).toBeUndefined();
+    });
   });
 
   it('below 0.85 there is no confetti', async () => {

@@ -3,13 +3,28 @@ import { ChangeNotifier } from '../../providers/changeNotifier';
 import type { Notice } from '../notices/NoticeHost';
 import { EXCELLENT_SCORE, feedbackFor, scorePercentShown } from './feedback';
 import type { S } from '../../l10n/strings';
+import type { TraceVerdict } from '../../services/recognitionService';
 
 export type Point = { readonly x: number; readonly y: number };
 export type Size = { readonly width: number; readonly height: number };
+export type { TraceVerdict };
+
+/** Taps within this time of a verdict are a second tap of the one that asked for it, not a new one. */
+export const VERDICT_GUARD_MS = 500;
+/** How long the pad shows why a score fell short, unless the learner writes again first. */
+export const EXPLAIN_MS = 1000;
+/** Scores under this show why. */
+const EXPLAIN_BELOW = 0.7;
+
+/** The learner's ink beside the guide, and the first place it went wrong. */
+export type Explanation = {
+  readonly at: Point;
+  readonly kind: 'off' | 'missing' | 'reversed';
+};
 
 /** Everything the pad reaches outside itself, so its logic runs without a screen in tests. */
 export type PadServices = {
-  compare(strokes: readonly (readonly Point[])[], character: string, size: Size): Promise<number>;
+  compare(strokes: readonly (readonly Point[])[], character: string, size: Size): Promise<TraceVerdict>;
   recordScore(letterId: string, score: number): Promise<void>;
   speakLetter(letter: ThaiLetter): Promise<boolean>;
   /** Why the letter's name could not be said: no Thai voice on the device, or a failed recording. */
@@ -19,6 +34,14 @@ export type PadServices = {
   strings(): S;
   onScored?: (score: number) => void;
 };
+
+/** The catalogue's text of each piece of advice. */
+export const ADVICE_KEYS = {
+  startAtHead: 'adviceStartAtHead',
+  strokeOrder: 'adviceStrokeOrder',
+  strokeMissing: 'adviceStrokeMissing',
+  extraStroke: 'adviceExtraStroke',
+} as const satisfies Record<NonNullable<TraceVerdict['advice']>, keyof S>;
 
 /** The demo's speeds; the player runs at speed × 30 frames per second. */
 export const DEMO_SPEEDS = [0.5, 1.0, 2.0] as const;
@@ -39,7 +62,13 @@ export class WritingPadState extends ChangeNotifier {
   scored = false;
   private _checking = false;
   score: number | undefined;
+  /** What to change, from the last check. */
+  advice: TraceVerdict['advice'];
+  /** Shown for a moment after a check that fell short. */
+  explanation: Explanation | undefined;
   drawingSize: Size = { width: 0, height: 0 };
+  private _verdictAt = -Infinity;
+  private _explainTimer: ReturnType<typeof setTimeout> | undefined;
   demoSpeed: DemoSpeed = 1.0;
   private _closed = false;
   private readonly _inkListeners = new Set<() => void>();
@@ -71,6 +100,7 @@ export class WritingPadState extends ChangeNotifier {
 
   close(): void {
     this._closed = true;
+    clearTimeout(this._explainTimer);
     this._inkListeners.clear();
     this.dispose();
   }
@@ -96,7 +126,14 @@ export class WritingPadState extends ChangeNotifier {
   startStroke(point: Point): void {
     if (this.demoPlaying) return;
     this.currentStroke = [point];
+    this._endExplanation();
     this._changed();
+  }
+
+  private _endExplanation(): void {
+    clearTimeout(this._explainTimer);
+    this._explainTimer = undefined;
+    this.explanation = undefined;
   }
 
   extendStroke(point: Point): void {
@@ -129,7 +166,18 @@ export class WritingPadState extends ChangeNotifier {
     this.currentStroke = [];
     this.scored = false;
     this.score = undefined;
+    this.advice = undefined;
+    this._endExplanation();
     this._changed();
+  }
+
+  /**
+   * Retry, which takes Done's place once a verdict is in: a tap that comes right after the verdict is
+   * the learner's second tap on Done and wipes nothing.
+   */
+  retry(now = performance.now()): void {
+    if (now - this._verdictAt < VERDICT_GUARD_MS) return;
+    this.clear();
   }
 
   toggleDemo(): void {
@@ -139,6 +187,8 @@ export class WritingPadState extends ChangeNotifier {
       this.currentStroke = [];
       this.scored = false;
       this.score = undefined;
+      this.advice = undefined;
+      this._endExplanation();
       // The learner goes on without the printed guide; the toggle brings it back.
       this.showReference = false;
     } else {
@@ -180,10 +230,27 @@ export class WritingPadState extends ChangeNotifier {
       return;
     }
     const letter = this.letter;
-    const score = await services.compare(this.strokes, letter.character, this.drawingSize);
+    const verdict = await services.compare(this.strokes, letter.character, this.drawingSize);
     if (this._closed) return;
+    // A tap or a touch too short to be a stroke is not practice.
+    if (!verdict.written) {
+      services.notify({ message: services.strings().writeBeforeSubmit });
+      return;
+    }
+    const score = verdict.score;
     this.scored = true;
     this.score = score;
+    this.advice = verdict.advice;
+    this._verdictAt = performance.now();
+    this._endExplanation();
+    if (score < EXPLAIN_BELOW && verdict.fault) {
+      this.explanation = { at: verdict.fault.at, kind: verdict.fault.kind };
+      this._explainTimer = setTimeout(() => {
+        this._explainTimer = undefined;
+        this.explanation = undefined;
+        this._changed();
+      }, EXPLAIN_MS);
+    }
     this._changed();
     void this.playName();
     if (score >= EXCELLENT_SCORE) services.celebrate();
@@ -191,8 +258,10 @@ export class WritingPadState extends ChangeNotifier {
     services.onScored?.(score);
     if (this._closed) return;
     const feedback = feedbackFor(score);
+    const strings = services.strings();
+    const advice = verdict.advice ? ` · ${strings[ADVICE_KEYS[verdict.advice]]}` : '';
     services.notify({
-      message: `${services.strings()[feedback.key]} ${scorePercentShown(score)}%`,
+      message: `${strings[feedback.key]} ${scorePercentShown(score)}%${advice}`,
       background: feedback.color,
       durationMs: 2000,
     });
