@@ -52,21 +52,11 @@ export function PracticePage({
   // The back gesture asks as the back button does; the dialog then holds the back action itself.
   useBackCloses(asking && !quitOpen, () => setQuitOpen(true));
   const back = () => (asking ? setQuitOpen(true) : navigator.pop());
-  const percent = Math.round(run.progressValue * 100);
   return (
     <div className={`${styles.page} ${onPrimary ? styles.onPrimary : ''}`}>
       <header className={`${styles.bar} ${onPrimary ? '' : 'themed'}`}>
         <IconButton svg={backSvg} label={toolkit.back} onClick={back} size={backSize} />
-        <div
-          className={styles.progress}
-          role="progressbar"
-          aria-label={label}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-        >
-          <div className={styles.progressFill} style={{ width: `${run.progressValue * 100}%` }} />
-        </div>
+        <ProgressBar run={run} label={label} className={styles.progress} />
         {showCounter && <span className={styles.counter}>{counterText(s, run.position)}</span>}
       </header>
       {children}
@@ -90,9 +80,14 @@ export function PracticePage({
 
 /** The thin progress bar under a titled page bar. */
 export function ThinProgress({ run, label }: { run: RunView; label: string }) {
+  return <ProgressBar run={run} label={label} className={styles.thinProgress} />;
+}
+
+/** How far the run has come, in per cent of its first-time questions. */
+function ProgressBar({ run, label, className }: { run: RunView; label: string; className?: string }) {
   return (
     <div
-      className={styles.thinProgress}
+      className={className}
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}

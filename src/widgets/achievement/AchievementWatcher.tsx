@@ -1,15 +1,28 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useService } from '../../app/services';
 import { DailyChallengeProvider } from '../../providers/dailyChallengeProvider';
 import { ProgressProvider } from '../../providers/progressProvider';
 import { whenLoaded } from '../../providers/storeLoading';
-import { AchievementPopup } from '../achievementPopup';
+import { useLanguageCode, useS } from '../../l10n/localization';
+import { useNotices } from '../notices/NoticeHost';
 import { AchievementWatch } from './achievementWatch';
 
-/** Celebrates an achievement on the page where the learner's records earned it. Draws nothing. */
+/**
+ * Announces an achievement on the page where the learner's records earned it (a tracing on a letter's
+ * page, say), in a notice that names it and what earned it; a finished practice run celebrates its own on
+ * its result. Draws nothing itself.
+ */
 export function AchievementWatcher() {
   const progress = useService(ProgressProvider);
   const challenge = useService(DailyChallengeProvider);
+  const notices = useNotices();
+  const s = useS();
+  const languageCode = useLanguageCode();
+  // The texts of the moment, without starting the watch again when the language changes.
+  const texts = useRef({ s, languageCode });
+  useEffect(() => {
+    texts.current = { s, languageCode };
+  });
   useEffect(
     () =>
       new AchievementWatch({
@@ -21,9 +34,14 @@ export function AchievementWatcher() {
           import('../../services/achievementCheckService').then(({ AchievementCheckService }) =>
             AchievementCheckService.checkForNewUnlocks(c, p),
           ),
-        show: (achievement) => AchievementPopup.show(achievement),
+        show: (achievement) => {
+          const { s: strings, languageCode: language } = texts.current;
+          notices.show({
+            message: `${strings.achievementUnlocked} ${achievement.icon} ${achievement.titleFor(language)}: ${achievement.descriptionFor(language)}`,
+          });
+        },
       }).start(),
-    [progress, challenge],
+    [progress, challenge, notices],
   );
   return null;
 }
