@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { LessonsData } from '../src/data/lessonsData';
 import { SEn } from '../src/l10n/sEn';
 import { expect, test } from './fixtures/pastOnboarding';
+import { installScriptedThaiVoice, spokenUtterances } from './fixtures/scriptedThaiVoice';
 
 const lesson = LessonsData.instance.builtInLessons.find((entry) => entry.id === 'consonants_1')!;
 
@@ -10,7 +11,9 @@ const padCanvas = (page: Page) => page.getByRole('main').locator('canvas[class*=
 
 const padPixels = (page: Page) => padCanvas(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
 
-test('a learner writes each letter from its sound, reveals it, and finishes the drill', async ({ page }) => {
+test('a learner writes each letter from its name, reveals it, and finishes the drill', async ({ page }) => {
+  // Dictation needs the name said: a Thai voice.
+  await installScriptedThaiVoice(page);
   await page.goto('/');
   await page
     .getByRole('button', { name: /Consonants 1/ })
@@ -19,6 +22,11 @@ test('a learner writes each letter from its sound, reveals it, and finishes the 
   await page.getByRole('button', { name: SEn.listeningPractice }).tap();
   await expect(page.getByRole('heading', { name: SEn.listeningPractice })).toBeVisible();
   await expect(page.getByText(SEn.listenAndWrite)).toBeVisible();
+  // The letter is dictated by its name, which no other letter shares (its sound alone would be).
+  const names = lesson.letters.map((letter) => letter.textForTts);
+  await expect
+    .poll(async () => (await spokenUtterances(page)).some((spoken) => names.includes(spoken.text)))
+    .toBe(true);
   // Nothing shows the letter before the answer: no printed guide to turn on, no stroke demonstration.
   await expect(page.getByRole('button', { name: SEn.toggleReference })).toHaveCount(0);
   await expect(page.getByRole('button', { name: SEn.strokeDemo })).toHaveCount(0);

@@ -19,11 +19,15 @@ test('a learner takes the vocabulary quiz of a lesson and goes back to it', asyn
     ).toBeVisible();
     const tiles = main.getByRole('listitem').getByRole('button');
     await expect(tiles).toHaveCount(3);
-    // Thai tiles read "กิน  (gin)".
-    if (await main.getByText(SEn.selectCorrectThai).isVisible()) {
-      for (const text of await tiles.allTextContents()) expect(text).toMatch(/^\S+ {2}\(.+\)$/);
+    // Thai tiles read the word alone until the answer, so it is read in Thai; then "กิน  (gin)".
+    const thaiTiles = await main.getByText(SEn.selectCorrectThai).isVisible();
+    if (thaiTiles) {
+      for (const text of await tiles.allTextContents()) expect(text).toMatch(/^[^\s(]+$/);
     }
     await tiles.nth(i % 3).tap();
+    if (thaiTiles) {
+      for (const text of await tiles.allTextContents()) expect(text).toMatch(/^\S+ {2}\(.+\)$/);
+    }
     const status = await main.getByRole('status').textContent();
     if (status?.startsWith('✓')) right++;
     await expect(tiles.and(page.locator('[class*="_right_"]'))).toHaveCount(1);

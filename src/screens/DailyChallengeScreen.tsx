@@ -29,20 +29,25 @@ export function DailyChallengeScreen() {
 }
 
 type ChallengeStores = {
-  readonly sm2: Pick<SM2Provider, 'dueLetterIds'>;
+  readonly sm2: Pick<SM2Provider, 'dueLetterIds' | 'records'>;
   readonly weakLetters: Pick<WeakLettersProvider, 'weakLesson'>;
   readonly progress: Pick<ProgressProvider, 'totalProgress'>;
   readonly challenge: Pick<DailyChallengeProvider, 'generateDailyChallenge'>;
 };
 
-/** Today's lesson from the letters due for review, those practised but not mastered, and the weak ones. */
+/**
+ * Today's lesson from the letters due for review, those practised but not mastered, and the weak ones,
+ * filled up with other letters the learner has met.
+ */
 export function todaysChallengeLesson({ sm2, weakLetters, progress, challenge }: ChallengeStores): Lesson {
   const due = sm2.dueLetterIds;
   const weakIds = weakLetters.weakLesson?.letters.map((letter) => letter.id) ?? [];
   const practised = [...progress.totalProgress.letterProgress]
     .filter(([, record]) => !record.isMastered)
     .map(([id]) => id);
-  return challenge.generateDailyChallenge(due, practised, weakIds);
+  // Every letter met in any way (mastered, written, reviewed) may fill the rest.
+  const met = [...progress.totalProgress.letterProgress.keys(), ...sm2.records.keys()];
+  return challenge.generateDailyChallenge(due, practised, weakIds, met);
 }
 
 function BackBar({ trailing }: { trailing?: ReactNode }) {

@@ -10,6 +10,7 @@ import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
 import { FitText } from '../widgets/FitText';
 import { Icon } from '../widgets/Icon';
+import { useThaiVoice, useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
 import { PageBar } from '../widgets/PageBar';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
 import { WritingCanvas } from '../widgets/writing/WritingCanvas';
@@ -28,6 +29,9 @@ export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
       }),
   );
   useNotifier(state);
+  // Dictation is nothing without the name heard: without a way to say it, the drill waits with the reason.
+  const voiceNotice = useVoiceNotice({ fromStart: true });
+  useThaiVoice();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.start());
@@ -52,12 +56,21 @@ export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
   }
 
   const letter = state.currentLetter;
+  const unheard = letter !== undefined && LetterAudioService.instance.canSayName(letter) === 'no';
   return (
     <div className={`${frameStyles.page} ${styles.page}`}>
       <PageBar title={s.listeningPractice} />
       <ThinProgress run={state} label={s.listeningPractice} />
+      {unheard ? (
+        // Waits, with the way to add a voice, until the name can be said.
+        <main className={frameStyles.empty}>
+          <p role="status">{s.noThaiVoice}</p>
+        </main>
+      ) : (
+        voiceNotice.notice
+      )}
 
-      {letter ? (
+      {unheard ? null : letter ? (
         <main className={styles.body}>
           {/* The answer takes the place of the question, so the pad below never moves. */}
           <div className={styles.ask}>

@@ -7,6 +7,7 @@ import { DataTranslations, letterMeanings } from '../l10n/dataTranslations';
 import { useLanguageCode, useS } from '../l10n/localization';
 import type { S } from '../l10n/strings';
 import type { Lesson } from '../models/lesson';
+import { learnedLetterIds } from '../models/learnerFigures';
 import { formatElapsed } from '../models/quizResultModel';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { platform } from '../platform/platform';
@@ -39,6 +40,7 @@ import { AchievementPopup } from '../widgets/achievementPopup';
 import { FitText } from '../widgets/FitText';
 import { Icon } from '../widgets/Icon';
 import { useNotices } from '../widgets/notices/NoticeHost';
+import { useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
 import { errorEntries } from '../widgets/quiz/errorAnalysis';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
 import { quizCodec, QuizScreenState, type QuizQuestion } from './quizScreenState';
@@ -70,10 +72,11 @@ export function QuizScreen({
   const weakLetters = useService(WeakLettersProvider);
   const sm2 = useService(SM2Provider);
   const challenge = useService(DailyChallengeProvider);
-  // Each failed playback shows the warning once, with the strings of the moment.
+  // Without a Thai voice the page's one notice says so; any other failed playback is told briefly.
+  const voiceNotice = useVoiceNotice();
   const [audioFailures, setAudioFailures] = useState(0);
   useEffect(() => {
-    if (audioFailures > 0) notices.show({ message: s.audioLoadFailed, action: s.gotIt });
+    if (audioFailures > 0 && !voiceNotice.report()) notices.show({ message: s.audioLoadFailed });
     // Only a new failure shows it, not a change of language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [audioFailures]);
@@ -98,6 +101,9 @@ export function QuizScreen({
         challenge,
         settings,
         audio: LetterAudioService.instance,
+        // A letter is asked by ear only where its name can be heard: a recording, or a Thai voice.
+        canHear: (letter) => LetterAudioService.instance.canSayName(letter) === 'yes',
+        learnedIds: () => learnedLetterIds(sm2.records, progress.totalProgress.letterProgress),
         adverts: AdService.instance,
         checkForNewUnlocks: (c, p) => AchievementCheckService.checkForNewUnlocks(c, p),
         showAchievement: (achievement) => AchievementPopup.show(achievement),
@@ -144,6 +150,7 @@ export function QuizScreen({
       label={heading ?? lesson.title}
       confirmQuit={{ title: s.exitQuiz, body: s.quitKeepsAnswers }}
     >
+      {voiceNotice.notice}
       {question && (
         <main className={frameStyles.body} key={state.currentIndex}>
           {heading && <h1 className={styles.runHeading}>{heading}</h1>}

@@ -29,11 +29,14 @@ import styles from './VocabularyQuizScreen.module.css';
 export function VocabularyQuizScreen({ lesson }: { lesson: Lesson }) {
   const s = useS();
   const navigator = useNavigator();
+  const languageCode = useLanguageCode();
   const [state] = useState(
     () =>
       new VocabularyQuizScreenState(lesson, {
         adverts: AdService.instance,
         audio: LetterAudioService.instance,
+        // No two options may read the same in the language the learner reads them in.
+        meaningOf: (word) => DataTranslations.tr(exampleWordMeanings, languageCode, word.id, word.meaning),
       }),
   );
   useNotifier(state);
@@ -76,7 +79,7 @@ export function VocabularyQuizScreen({ lesson }: { lesson: Lesson }) {
     >
       {question && (
         <main className={frameStyles.body} key={state.currentIndex}>
-          <Prompt question={question} />
+          <Prompt question={question} answered={state.answered} />
           <Options state={state} question={question} />
           <FeedbackLine text={state.answered ? announcement(s, question, state.selectedId) : ''} />
         </main>
@@ -100,7 +103,7 @@ function announcement(s: S, question: VocabQuestion, selectedId: string | undefi
   return selectedId === question.word.id ? `✓ ${right}` : `✗ ${right}`;
 }
 
-function Prompt({ question }: { question: VocabQuestion }) {
+function Prompt({ question, answered }: { question: VocabQuestion; answered: boolean }) {
   const s = useS();
   const meaning = useMeaning();
   const { word } = question;
@@ -110,7 +113,14 @@ function Prompt({ question }: { question: VocabQuestion }) {
         <h1 className={styles.thai} lang="th">
           {word.thai}
         </h1>
-        <p className={styles.romanization}>{word.romanization}</p>
+        {/* Read out only after the answer, so the word is read in Thai; its place is kept meanwhile. */}
+        <p
+          className={styles.romanization}
+          aria-hidden={!answered}
+          style={answered ? undefined : { visibility: 'hidden' }}
+        >
+          {word.romanization}
+        </p>
         <p className={frameStyles.hint}>{s.selectCorrectMeaning}</p>
       </section>
     );
@@ -138,7 +148,7 @@ function Options({ state, question }: { state: VocabularyQuizScreenState; questi
           className={thaiOption ? styles.optionThai : styles.optionMeaning}
           lang={thaiOption ? 'th' : undefined}
         >
-          {thaiOption ? thaiOptionText(option) : meaning(option)}
+          {thaiOption ? (state.answered ? thaiOptionText(option) : option.thai) : meaning(option)}
         </span>
       )}
     />

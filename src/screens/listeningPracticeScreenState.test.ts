@@ -15,7 +15,7 @@ const lessonOf = (count: number) =>
 describe('ListeningPracticeScreenState', () => {
   const played: string[] = [];
   const audio = {
-    speakLetterSound: vi.fn(async (letter: ThaiLetter) => {
+    speakLetter: vi.fn(async (letter: ThaiLetter) => {
       played.push(letter.id);
       return false;
     }),

@@ -13,14 +13,15 @@ export type ListeningQuestion = { readonly letter: ThaiLetter; readonly retryCou
 export type ListeningAnswer = 'shown' | 'written';
 
 export type ListeningPracticeDependencies = {
-  readonly audio: { speakLetterSound(letter: ThaiLetter): Promise<boolean>; stop(): Promise<void> };
+  readonly audio: { speakLetter(letter: ThaiLetter): Promise<boolean>; stop(): Promise<void> };
   readonly adverts: { maybeShowInterstitial(onDone: () => void): Promise<void> };
   readonly newRandom?: () => RandomSource;
 };
 
 /**
- * One listening-practice page: up to ten of the lesson's letters in random order, each played, written from
- * memory and then revealed. It keeps no score.
+ * One listening-practice page: up to ten of the lesson's letters in random order, each dictated, written
+ * from memory and then revealed. It keeps no score. A letter is dictated by its name (คอ ระฆัง), not by
+ * its sound: letters of one sound (ข ฃ ค ฅ ฆ) would each be a right answer to the sound alone.
  */
 export class ListeningPracticeScreenState extends PracticeRun<ListeningQuestion, ListeningAnswer> {
   constructor(
@@ -36,7 +37,7 @@ export class ListeningPracticeScreenState extends PracticeRun<ListeningQuestion,
       isCorrect: (_, answer) => answer === 'written',
       // The learner moves on when ready: the answer and the pad stay as they are.
       pauseAfter: () => undefined,
-      onShow: ({ letter }) => void _deps.audio.speakLetterSound(letter),
+      onShow: ({ letter }) => void _deps.audio.speakLetter(letter),
       onStop: () => void _deps.audio.stop(),
       adverts: _deps.adverts,
     });
@@ -59,11 +60,11 @@ export class ListeningPracticeScreenState extends PracticeRun<ListeningQuestion,
     return this.showResultButtons;
   }
 
-  /** Plays the current letter's sound; a letter that cannot be played leaves the drill as it is. */
+  /** Says the current letter's name again; a letter that cannot be played leaves the drill as it is. */
   playCurrentSound(): void {
     const letter = this.currentLetter;
     if (!letter || this.isDisposed) return;
-    void this._deps.audio.speakLetterSound(letter);
+    void this._deps.audio.speakLetter(letter);
   }
 
   showAnswer(): void {

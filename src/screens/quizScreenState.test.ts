@@ -178,10 +178,10 @@ describe('building the questions', () => {
       allowed: [ids(ThaiLettersData.getVowels()), ids(ThaiLettersData.getVowels())],
     },
     {
-      name: 'in a mixed lesson a vowel takes the consonant of the lesson, then a vowel',
+      name: "in a mixed lesson a vowel is offered vowels only, never the lesson's consonant",
       lesson: ['sara_a', 'ko_kai'],
       asked: 'sara_a',
-      allowed: [['ko_kai'], ids(ThaiLettersData.getVowels())],
+      allowed: [ids(ThaiLettersData.getVowels()), ids(ThaiLettersData.getVowels())],
     },
   ])('distractors: $name', ({ lesson, asked, allowed }) => {
     for (let seed = 1; seed <= 40; seed++) {
@@ -198,6 +198,47 @@ describe('building the questions', () => {
         remaining.splice(group, 1);
       }
     }
+  });
+});
+
+describe('without a way to hear the letters', () => {
+  it('no letter is asked by ear, first time or retry', () => {
+    const { state } = startQuiz(lessonOf(['ko_kai', 'kho_khai', 'ngo_ngu', 'cho_chan']), QuizMode.practice, {
+      canHear: () => false,
+    });
+    answer(state, false);
+    answer(state, false);
+    answer(state, true);
+    answer(state, true);
+    answer(state, true);
+    expect(state.questions.map((q) => q.type)).not.toContain('audioToChar');
+    expect(state.questions.map((q) => [q.letter.id, q.type])).toEqual([
+      ['ko_kai', 'charToName'],
+      ['kho_khai', 'nameToChar'],
+      ['ngo_ngu', 'charToName'],
+      ['cho_chan', 'charToName'],
+      ['ko_kai', 'nameToChar'],
+      ['kho_khai', 'charToName'],
+    ]);
+  });
+
+  it('an answer to a letter asked by ear that could not be played is no weak letter and no review', async () => {
+    const { state, reviews, audioFailures } = startQuiz(
+      lessonOf(['ko_kai', 'kho_khai', 'ngo_ngu']),
+      QuizMode.practice,
+      {
+        audio: { speakLetter: async () => false, stop: async () => undefined },
+      },
+    );
+    answer(state, true);
+    answer(state, true);
+    await settle();
+    expect(state.currentQuestion?.type).toBe('audioToChar');
+    answer(state, false);
+    await settle();
+    expect(reviews.map(([id]) => id)).toEqual(['ko_kai', 'kho_khai']);
+    expect(weak.getScore('ngo_ngu')).toBe(0);
+    expect(audioFailures()).toBeGreaterThan(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { similarLetters } from '../data/pronunciationData';
 import { log } from '../lib/log';
-import { freshRandom, shuffled, type RandomSource } from '../lib/random';
+import { freshRandom, type RandomSource } from '../lib/random';
 import type { Achievement } from '../models/achievementModel';
 import type { Lesson } from '../models/lesson';
 import { DetailedQuizResult, QuizResult, type QuestionResult } from '../models/quizResultModel';
@@ -22,10 +22,15 @@ import { QUESTION_TYPE_ORDER, QuizMode, type QuizQuestionType } from '../practic
 import type { RunCodec } from '../practice/savedRun';
 import { SettingsKeys } from '../storage/appBoxes';
 import type { Box } from '../storage/box';
+import {
+  answerCounts,
+  buildLetterQuestions,
+  buildRetryQuestion,
+  type LetterQuestionContext,
+} from '../teaching/questionRules';
 
 /** Pause between an answer and the next question. */
 export const ADVANCE_MS = 1200;
-const DISTRACTORS = 2;
 /** Finished runs on which a good run asks for a review. */
 const REVIEW_OCCASIONS = [5, 25];
 const GOOD_RUN = 0.8;
@@ -43,66 +48,38 @@ export type QuizQuestionSource = {
   readonly lesson: Lesson;
   readonly mode: QuizMode;
   readonly catalogue: readonly ThaiLetter[];
+  /** Letters the learner has learned: their classic look-alikes may be offered from other lessons. */
+  readonly learnedIds?: ReadonlySet<string>;
+  /** Whether a letter can be heard on this device; without, it is never asked by ear. All, unless told. */
+  readonly canHear?: (letter: ThaiLetter) => boolean;
 };
 
-/**
- * Two other letters: look-alikes in the lesson, then any lesson letter, then look-alikes of the same type
- * from the catalogue, then any catalogue letter of the same type.
- */
-function buildDistractors(
-  letter: ThaiLetter,
-  source: QuizQuestionSource,
-  random: RandomSource,
-): ThaiLetter[] {
-  const chosen: ThaiLetter[] = [];
-  const add = (candidates: readonly ThaiLetter[]) => {
-    for (const candidate of shuffled(candidates, random)) {
-      if (chosen.length >= DISTRACTORS) return;
-      if (candidate.id === letter.id || chosen.some((taken) => taken.id === candidate.id)) continue;
-      chosen.push(candidate);
-    }
+/** The letters' context for their question rules: who has learned what, and what can be heard. */
+function ruleContext(source: QuizQuestionSource): LetterQuestionContext {
+  return {
+    lessonLetters: source.lesson.letters,
+    catalogue: source.catalogue,
+    lookAlikes: similarLetters,
+    learnedIds: source.learnedIds,
+    canHear: source.canHear ?? (() => true),
   };
-  const lookAlikeIds = similarLetters[letter.id] ?? [];
-  const lessonLetters = source.lesson.letters;
-  add(lessonLetters.filter((candidate) => lookAlikeIds.includes(candidate.id)));
-  if (chosen.length < DISTRACTORS) add(lessonLetters);
-  if (chosen.length < DISTRACTORS) {
-    const sameType = (candidate: ThaiLetter) => candidate.type === letter.type;
-    add(
-      lookAlikeIds
-        .flatMap((id) => source.catalogue.find((candidate) => candidate.id === id) ?? [])
-        .filter(sameType),
-    );
-    if (chosen.length < DISTRACTORS) add(source.catalogue.filter(sameType));
-  }
-  return chosen;
 }
 
-/** One question per lesson letter, the type by its lesson position; a test shuffles them. */
+/**
+ * One question per lesson letter, the type by its lesson position (one heard becomes another where the
+ * letter cannot be heard), each with one right option; a test shuffles them.
+ */
 export function buildQuizQuestions(source: QuizQuestionSource, random: RandomSource): QuizQuestion[] {
-  const questions = source.lesson.letters.map((letter, index) => ({
-    letter,
-    options: shuffled([letter, ...buildDistractors(letter, source, random)], random),
-    type: QUESTION_TYPE_ORDER[index % QUESTION_TYPE_ORDER.length]!,
-    retryCount: 0,
-  }));
-  return source.mode === QuizMode.test ? shuffled(questions, random) : questions;
+  return buildLetterQuestions(ruleContext(source), random, source.mode === QuizMode.test);
 }
 
-/** A missed letter asked again: the next type, new options. */
+/** A missed letter asked again: the next type that can be asked, new options. */
 export function buildQuizRetry(
   failed: QuizQuestion,
   source: QuizQuestionSource,
   random: RandomSource,
 ): QuizQuestion {
-  const next =
-    QUESTION_TYPE_ORDER[(QUESTION_TYPE_ORDER.indexOf(failed.type) + 1) % QUESTION_TYPE_ORDER.length]!;
-  return {
-    letter: failed.letter,
-    options: shuffled([failed.letter, ...buildDistractors(failed.letter, source, random)], random),
-    type: next,
-    retryCount: failed.retryCount + 1,
-  };
+  return buildRetryQuestion(failed, ruleContext(source), random);
 }
 
 /** A letter question as a saved run keeps it: letter ids and the type. */
@@ -162,6 +139,10 @@ export type QuizDependencies = {
   /** A new random source for each build of questions. */
   readonly newRandom?: () => RandomSource;
   readonly catalogue?: () => readonly ThaiLetter[];
+  /** Whether a letter can be heard on this device; all can, unless told. */
+  readonly canHear?: (letter: ThaiLetter) => boolean;
+  /** The letters the learner has learned, read when a run's questions are made. */
+  readonly learnedIds?: () => ReadonlySet<string>;
 };
 
 /**
@@ -170,6 +151,8 @@ export type QuizDependencies = {
  */
 export class QuizScreenState extends PracticeRun<QuizQuestion, ThaiLetter> {
   private _pendingAchievements: Achievement[] = [];
+  /** Questions asked by ear whose letter could not be played: an answer to them is a guess. */
+  private readonly _unheard = new WeakSet<QuizQuestion>();
 
   constructor(
     readonly lesson: Lesson,
@@ -179,7 +162,13 @@ export class QuizScreenState extends PracticeRun<QuizQuestion, ThaiLetter> {
   ) {
     const catalogue = _deps.catalogue ?? (() => ThaiLettersData.getAllLetters());
     const newRandom = _deps.newRandom ?? freshRandom;
-    const source = () => ({ lesson, mode, catalogue: catalogue() });
+    const source = (): QuizQuestionSource => ({
+      lesson,
+      mode,
+      catalogue: catalogue(),
+      learnedIds: _deps.learnedIds?.(),
+      canHear: _deps.canHear,
+    });
     super(
       {
         makeQuestions: () => buildQuizQuestions(source(), newRandom()),
@@ -224,23 +213,29 @@ export class QuizScreenState extends PracticeRun<QuizQuestion, ThaiLetter> {
   }
 
   /** Plays the letter; tells the page when neither recording nor speech could play it. */
-  async speakOrWarnLetter(letter: ThaiLetter): Promise<void> {
+  async speakOrWarnLetter(letter: ThaiLetter): Promise<boolean> {
     const played = await this._deps.audio.speakLetter(letter);
     if (!played && !this.isDisposed) this._deps.onAudioFailed();
+    return played;
   }
 
   protected override onShow(question: QuizQuestion): void {
-    if (question.type === 'audioToChar') void this.speakOrWarnLetter(question.letter);
+    if (question.type !== 'audioToChar') return;
+    void this.speakOrWarnLetter(question.letter).then((played) => {
+      if (!played) this._unheard.add(question);
+    });
   }
 
   protected override onAnswer({ question, correct }: GivenAnswer<QuizQuestion, ThaiLetter>): void {
     const letterId = question.letter.id;
     const retry = question.retryCount >= 1;
+    void this.speakOrWarnLetter(question.letter);
+    // A letter asked by ear that could not be heard was guessed: it says nothing of the learner.
+    if (!answerCounts(question.type, !this._unheard.has(question))) return;
     this._deps.weakLetters
       .recordAnswer(letterId, correct, retry)
       .catch((error: unknown) => log(`Recording the answer for ${letterId} failed: ${String(error)}`));
     this._deps.sm2.recordReview(letterId, correct ? (retry ? 3 : 4) : 1);
-    void this.speakOrWarnLetter(question.letter);
   }
 
   protected override onFinish(outcome: RunOutcome<QuizQuestion, ThaiLetter>): void {

@@ -17,7 +17,13 @@ const letters = ThaiLettersData.getAllLetters();
 const letter = (id: string) => letters.find((candidate) => candidate.id === id)!;
 const lessonOf = (...ids: string[]) => new Lesson({ id: 'test', title: 'Test', letters: ids.map(letter) });
 const word = (letterId: string, n: number) =>
-  new ExampleWord({ id: `${letterId}_${n}`, thai: `${letterId}${n}`, romanization: 'r', meaning: 'm' });
+  new ExampleWord({
+    id: `${letterId}_${n}`,
+    thai: `${letterId}${n}`,
+    romanization: 'r',
+    // Words of one meaning could not be told apart: each has its own.
+    meaning: `m ${letterId} ${n}`,
+  });
 
 /** A table of words per letter: `counts[id]` words for each letter id. */
 function tableOf(counts: Record<string, number>): Record<string, ExampleWord[]> {
@@ -71,6 +77,28 @@ describe('buildVocabQuestions', () => {
       expect(q.distractors).toHaveLength(2);
       for (const d of q.distractors) expect(toneMarkWords.has(d.id)).toBe(true);
       expect(toneMarkWords.has(q.word.id)).toBe(false);
+    }
+  });
+
+  it('never offers the asked word again, nor a word that reads the same in the learner language', () => {
+    const rak = new ExampleWord({ id: 'ro_ruea_1', thai: 'รัก', romanization: 'rak', meaning: '爱' });
+    const table = {
+      ro_ruea: [rak],
+      mo_ma: [new ExampleWord({ id: 'mo_ma_1', thai: 'รัก', romanization: 'rak', meaning: '爱' })],
+      kho_khwai: [
+        new ExampleWord({ id: 'kho_khwai_1', thai: 'ความรัก', romanization: 'khwam rak', meaning: '爱情' }),
+      ],
+      ngo_ngu: [word('ngo_ngu', 1), word('ngo_ngu', 2)],
+    };
+    const english: Record<string, string> = { ro_ruea_1: 'love', kho_khwai_1: 'Love' };
+    for (let seed = 1; seed <= 20; seed++) {
+      const [question] = buildVocabQuestions(
+        lessonOf('ro_ruea'),
+        seededRandom(seed),
+        table,
+        (w) => english[w.id] ?? w.meaning,
+      );
+      expect(question!.distractors.map((d) => d.id).sort()).toEqual(['ngo_ngu_1', 'ngo_ngu_2']);
     }
   });
 

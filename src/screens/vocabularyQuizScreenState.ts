@@ -1,14 +1,13 @@
 import { exampleWordsByLetter } from '../data/pronunciationData';
-import { freshRandom, seededRandom, shuffled, type RandomSource } from '../lib/random';
+import { freshRandom, type RandomSource } from '../lib/random';
 import type { ExampleWord } from '../models/exampleWord';
 import type { Lesson } from '../models/lesson';
 import { QuizResult } from '../models/quizResultModel';
 import { PracticeRun } from '../practice/practiceRun';
+import { buildVocabQuestionDrafts } from '../teaching/vocabQuestions';
 
 /** Pause between an answer and what comes next. */
 export const VOCAB_ADVANCE_MS = 1000;
-const MAX_QUESTIONS = 10;
-const DISTRACTORS = 2;
 
 export const VocabQuestionType = {
   /** The Thai word is shown; the options are meanings. */
@@ -34,45 +33,28 @@ export type VocabularyQuizDependencies = {
   /** A new random source for the build of the questions. */
   readonly newRandom?: () => RandomSource;
   readonly wordsByLetter?: Readonly<Record<string, ReadonlyArray<ExampleWord>>>;
+  /** A word's meaning in the learner's language: no two options may read the same. */
+  readonly meaningOf?: (word: ExampleWord) => string;
 };
-
-/** A small stable number for a text, so that a word's options are shuffled the same way all run long. */
-function textSeed(text: string, salt: number): number {
-  let hash = salt >>> 0;
-  for (const char of text) hash = Math.imul(hash ^ (char.codePointAt(0) ?? 0), 0x01000193) >>> 0;
-  return hash;
-}
 
 /**
  * The questions of one run over a lesson's example words: up to ten words, alternately asked by their
  * Thai and by their meaning, in random order, each with two words from the other letters as distractors.
+ * No distractor is the asked word itself or reads the same as it in the learner's language (`meaningOf`;
+ * the built-in meaning unless told), so one option alone is right.
  */
 export function buildVocabQuestions(
   lesson: Lesson,
   random: RandomSource,
   wordsByLetter: Readonly<Record<string, ReadonlyArray<ExampleWord>>> = exampleWordsByLetter,
+  meaningOf: (word: ExampleWord) => string = (word) => word.meaning,
 ): VocabQuestion[] {
-  const lessonIds = new Set(lesson.letters.map((letter) => letter.id));
-  const pool = [...lessonIds].flatMap((id) => wordsByLetter[id] ?? []);
-  if (pool.length === 0) return [];
-  const distractorPool = Object.entries(wordsByLetter)
-    .filter(([letterId]) => !lessonIds.has(letterId))
-    .flatMap(([, words]) => words);
-  // Fixed for the run: a redraw must not reorder the tiles under the learner's finger.
-  const optionSalt = Math.floor(random() * 4294967296);
-  const questions = shuffled(pool, random)
-    .slice(0, MAX_QUESTIONS)
-    .map((word, index): VocabQuestion => {
-      const distractors = shuffled(distractorPool, random).slice(0, DISTRACTORS);
-      return {
-        word,
-        distractors,
-        type: index % 2 === 0 ? VocabQuestionType.thaiToMeaning : VocabQuestionType.meaningToThai,
-        retryCount: 0,
-        options: shuffled([word, ...distractors], seededRandom(textSeed(word.id, optionSalt))),
-      };
-    });
-  return shuffled(questions, random);
+  return buildVocabQuestionDrafts(
+    lesson.letters.map((letter) => letter.id),
+    wordsByLetter,
+    meaningOf,
+    random,
+  ).map((draft) => ({ ...draft, retryCount: 0 }));
 }
 
 /**
@@ -86,7 +68,7 @@ export class VocabularyQuizScreenState extends PracticeRun<VocabQuestion, string
   ) {
     const random = (deps.newRandom ?? freshRandom)();
     super({
-      makeQuestions: () => buildVocabQuestions(lesson, random, deps.wordsByLetter),
+      makeQuestions: () => buildVocabQuestions(lesson, random, deps.wordsByLetter, deps.meaningOf),
       isCorrect: (question, chosenId) => chosenId === question.word.id,
       pauseAfter: () => VOCAB_ADVANCE_MS,
       onStop: () => void deps.audio.stop(),

@@ -91,7 +91,9 @@ export function letterDistractors(request: LetterDistractorRequest): ThaiLetter[
   };
   const byId = new Map(catalogue.map((entry) => [entry.id, entry]));
   const classic = classicLookAlikes(letter.id);
-  const lookAlikeIds = new Set([...(request.lookAlikes[letter.id] ?? []), ...classic]);
+  const listed = request.lookAlikes[letter.id] ?? [];
+  // Within the lesson every look-alike is fair; from outside it, a classic one only once learned.
+  const lessonLookAlikes = new Set([...listed, ...classic]);
 
   if (learned.has(letter.id)) {
     add(
@@ -99,9 +101,9 @@ export function letterDistractors(request: LetterDistractorRequest): ThaiLetter[
       Math.min(1, count),
     );
   }
-  add(lessonLetters.filter((candidate) => lookAlikeIds.has(candidate.id)));
+  add(lessonLetters.filter((candidate) => lessonLookAlikes.has(candidate.id)));
   add(lessonLetters);
-  add([...lookAlikeIds].flatMap((id) => byId.get(id) ?? []));
+  add(listed.flatMap((id) => byId.get(id) ?? []));
   add(catalogue);
   return chosen;
 }
