@@ -22,6 +22,7 @@ import { TONES, type Tone } from '../teaching/toneRules';
 import { TtsService } from '../services/ttsService';
 import { FitText } from '../widgets/FitText';
 import { speechFailureText } from '../widgets/letter/speechFailure';
+import { useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
 import { IconButton } from '../widgets/Icon';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import toneColours from '../widgets/tones/toneColours.module.css';
@@ -49,10 +50,12 @@ export function ToneDrillScreen() {
   const navigator = useNavigator();
   const notices = useNotices();
   const progress = useService(ProgressProvider);
+  // Without a Thai voice the page's one notice says so; any other failure is told briefly.
+  const voiceNotice = useVoiceNotice();
   const [speechFailures, setSpeechFailures] = useState(0);
   useEffect(() => {
-    if (speechFailures > 0) {
-      notices.show({ message: speechFailureText(s, s.audioLoadFailed), action: s.gotIt });
+    if (speechFailures > 0 && !voiceNotice.report()) {
+      notices.show({ message: speechFailureText(s, s.audioLoadFailed) });
     }
     // Only a new failure shows it, not a change of language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -81,6 +84,7 @@ export function ToneDrillScreen() {
       label={s.toneDrill}
       confirmQuit={{ title: s.exitQuiz, body: s.quitKeepsAnswers }}
     >
+      {voiceNotice.notice}
       {question && <QuestionView key={state.currentIndex} state={state} question={question} />}
     </PracticePage>
   );
