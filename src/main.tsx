@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { NorvaneApp } from './app/NorvaneApp';
 import { loadScreenFaces, registerFonts } from './app/fonts';
 import { afterFirstScreen } from './app/laterCode';
+import { prefetchPageCode } from './app/navigation/pageTable';
 import { startNorvane } from './app/startup';
 import { registerServiceWorker } from './app/serviceWorker';
 import 'virtual:theme.css';
@@ -40,4 +41,5 @@ void boot().then(() => {
   // with it (the page's load event comes before start-up has finished).
   if (import.meta.env.PROD) afterFirstScreen(() => void registerServiceWorker());
   afterFirstScreen(() => loadScreenFaces());
+  prefetchPageCode();
 });

@@ -111,6 +111,31 @@ export function afterFirstScreen(run: () => void): () => void {
   };
 }
 
+/**
+ * Once the first screen is up, runs each loader in an idle turn of its own, the next only after the one
+ * before has settled (a failed one is left for its page to fetch again when opened). Returns what stops it.
+ */
+export function loadInIdleTurns(loaders: readonly (() => Promise<unknown>)[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (index: number) => {
+    const load = loaders[index];
+    if (stopped || !load) return;
+    cancel = whenIdle(() => {
+      if (stopped) return;
+      void load().then(
+        () => next(index + 1),
+        () => next(index + 1),
+      );
+    });
+  };
+  cancel = afterFirstScreen(() => next(0));
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
 /** Marks the first screen as shown once the component that calls it has been painted. */
 export function useFirstScreenShown(): void {
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { letterTablesOfCurrentLanguage } from '../../l10n/languageLoading';
 import { appBoxes, SETTINGS_BOX } from '../../storage/appBoxes';
+import { loadInIdleTurns } from '../laterCode';
 import { installPages, type PageTable } from './pages';
 
 /** Every page's code, loaded on first use, and what each needs handed in before it shows. */
@@ -52,3 +53,23 @@ export const pageTable: PageTable = {
 };
 
 installPages(pageTable);
+
+/**
+ * The code of the pages a learner opens from home, fetched and compiled one page a turn once the first
+ * screen is up and the page is idle (the offline cache already holds it), so no tap waits for a fetch and
+ * no single turn compiles them all. A page opened sooner fetches its own code, as before.
+ */
+const PAGE_CODE: readonly (() => Promise<unknown>)[] = [
+  () => import('../../screens/LessonDetailScreen'),
+  () => import('../../screens/QuizScreen'),
+  () => import('../../screens/DailyChallengeScreen'),
+  () => import('../../screens/ToneRulesScreen'),
+  () => import('../../screens/SleepModeScreen'),
+  () => import('../../screens/VocabularyQuizScreen'),
+  () => import('../../screens/ListeningPracticeScreen'),
+  () => import('../../screens/ToneDrillScreen'),
+  () => import('../../screens/CreateCustomLessonScreen'),
+  () => import('../../services/letterAudioService'),
+];
+
+export const prefetchPageCode = (): (() => void) => loadInIdleTurns(PAGE_CODE);
