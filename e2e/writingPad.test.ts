@@ -19,7 +19,12 @@ function drawingCanvas(page: Page) {
  * Traces strokes with a finger: real touch events (start, a move every few pixels, end) along the
  * strokes laid on the pad's ruled band as the pad lays them.
  */
-async function traceWithFinger(page: Page, touch: CDPSession, letterId: string) {
+async function traceWithFinger(
+  page: Page,
+  touch: CDPSession,
+  letterId: string,
+  strokes: readonly (readonly { x: number; y: number }[])[] = writingStrokes[letterId]!,
+) {
   // Touches land where the pad is on screen: bring it into view and let the layout settle first.
   await drawingCanvas(page).scrollIntoViewIfNeeded();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -30,7 +35,7 @@ async function traceWithFinger(page: Page, touch: CDPSession, letterId: string) 
   const side = 0.85 * box.width;
   const left = box.x + box.width / 2 - side / 2;
   const top = box.y + box.height / 2 - 0.425 * box.width;
-  for (const stroke of writingStrokes[letterId]!) {
+  for (const stroke of strokes) {
     const points = stroke.map((p) => ({ x: left + p.x * side, y: top + p.y * side }));
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]!] });
     for (let i = 1; i < points.length; i++) {
@@ -78,6 +83,64 @@ test.describe('the writing pad’s verdict', () => {
       }
     });
   }
+});
+
+/** ก in one line: the head and down the stem, back up it, over the top and down the right side. */
+function koKaiInOneLine() {
+  const [head, arch] = writingStrokes.ko_kai!;
+  return [[...head!, ...[...head!].reverse().slice(0, -2), ...arch!]];
+}
+
+/** A zig-zag over ไม้เอก's place, twice its height and a hand's width across. */
+function zigzagOverMaiEk() {
+  const tick = writingStrokes.mai_ek![0]!;
+  const x = tick[0]!.x;
+  const top = tick[0]!.y - 0.04;
+  return [Array.from({ length: 9 }, (_, i) => ({ x: x + (i % 2 ? 0.06 : -0.06), y: top + i * 0.025 }))];
+}
+
+test.describe('the verdict on writing that is not a tracing', () => {
+  test('ก in one continuous line passes', async ({ page }) => {
+    await openLetter(page, 'กอ ไก่, Ko Kai');
+    const touch = await page.context().newCDPSession(page);
+    await traceWithFinger(page, touch, 'ko_kai', koKaiInOneLine());
+    const { percent } = await scoreAfterDone(page);
+    expect(percent).toBeGreaterThanOrEqual(70);
+  });
+
+  test('a zig-zag over ไม้เอก fails, and the pad shows where it went wrong', async ({ page }) => {
+    await openLetter(page, 'ไม้เอก, Mai Ek');
+    const touch = await page.context().newCDPSession(page);
+    await traceWithFinger(page, touch, 'mai_ek', zigzagOverMaiEk());
+    const { text, percent } = await scoreAfterDone(page);
+    expect(percent).toBeLessThan(30);
+    expect(text).toContain(SEn.feedbackCheckShape);
+  });
+
+  test('a tap alone asks to write first and records nothing', async ({ page }) => {
+    await openLetter(page, 'กอ ไก่, Ko Kai');
+    const touch = await page.context().newCDPSession(page);
+    await traceWithFinger(page, touch, 'ko_kai', [[{ x: 0.5, y: 0.5 }]]);
+    await page.getByRole('button', { name: SEn.done }).click();
+    await expect(page.getByText(SEn.writeBeforeSubmit)).toBeVisible();
+    await expect(page.locator('[role="status"][class*="_score_"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: SEn.done })).toBeVisible();
+  });
+});
+
+test('a second tap right after the verdict keeps the score instead of retrying', async ({ page }) => {
+  await openLetter(page, 'กอ ไก่, Ko Kai');
+  const touch = await page.context().newCDPSession(page);
+  await traceWithFinger(page, touch, 'ko_kai');
+  const done = (await page.getByRole('button', { name: SEn.done }).boundingBox())!;
+  const at = { x: done.x + done.width / 2, y: done.y + done.height / 2 };
+  for (let tap = 0; tap < 2; tap++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (tap === 0) await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
+  }
+  await page.waitForTimeout(100);
+  await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
 });
 
 test('the drawing area keeps its place and size when the score or the demo speeds show', async ({ page }) => {

@@ -46,6 +46,16 @@ const LAST_CELL = GRID_SIZE - 1;
 /** One brush for the learner's ink and the guide's centreline, about a stroke of the printed guide wide. */
 const BRUSH_RADIUS = 2.3;
 const BRUSH_REACH = Math.ceil(BRUSH_RADIUS);
+/** The brush's cell offsets, dx and dy in turn. */
+const BRUSH: readonly number[] = (() => {
+  const offsets: number[] = [];
+  for (let dy = -BRUSH_REACH; dy <= BRUSH_REACH; dy++) {
+    for (let dx = -BRUSH_REACH; dx <= BRUSH_REACH; dx++) {
+      if (dx * dx + dy * dy <= BRUSH_RADIUS * BRUSH_RADIUS) offsets.push(dx, dy);
+    }
+  }
+  return offsets;
+})();
 
 const COVERAGE_WEIGHT = 0.4;
 const PRECISION_WEIGHT = 0.35;
@@ -223,7 +233,7 @@ export class RecognitionService {
       written: judged.written,
       advice: judged.advice,
       fault: judged.fault && { at: fromBand(judged.fault.at, canvasSize), kind: judged.fault.kind },
-      parts: judged.parts && { ...judged.parts, overlap: overlap({ cx: 0, cy: 0, scale: 1, dx: 0, dy: 0 }) },
+      parts: judged.parts,
     };
   }
 
@@ -362,13 +372,10 @@ export class RecognitionService {
   private static _markCell(grid: Grid, point: TracePoint): void {
     const cx = clamp(roundHalfAwayFromZero(point.x * LAST_CELL), 0, LAST_CELL);
     const cy = clamp(roundHalfAwayFromZero(point.y * LAST_CELL), 0, LAST_CELL);
-    for (let dy = -BRUSH_REACH; dy <= BRUSH_REACH; dy++) {
-      for (let dx = -BRUSH_REACH; dx <= BRUSH_REACH; dx++) {
-        if (dx * dx + dy * dy > BRUSH_RADIUS * BRUSH_RADIUS) continue;
-        // At an edge the brush is clamped onto the border row or column, not cut.
-        const row = grid[clamp(cy + dy, 0, LAST_CELL)]!;
-        row[clamp(cx + dx, 0, LAST_CELL)] = true;
-      }
+    for (let k = 0; k < BRUSH.length; k += 2) {
+      // At an edge the brush is clamped onto the border row or column, not cut.
+      const row = grid[clamp(cy + BRUSH[k + 1]!, 0, LAST_CELL)]!;
+      row[clamp(cx + BRUSH[k]!, 0, LAST_CELL)] = true;
     }
   }
 

@@ -315,7 +315,7 @@ function oneLine(strokes: readonly Stroke[]): TracePoint[] {
       }
     });
     const end = before[before.length - 1]!;
-    if (best < 0.03 && Math.hypot(end.x - next.x, end.y - next.y) > best) {
+    if (best < 0.08 && Math.hypot(end.x - next.x, end.y - next.y) > best) {
       for (let i = before.length - 2; i >= nearestAt; i--) line.push(before[i]!);
     }
     line.push(...strokes[s]!);
@@ -332,7 +332,7 @@ function isSplit(strokes: readonly Stroke[]): boolean {
         s === 0 ||
         strokes
           .slice(0, s)
-          .some((before) => before.some((p) => Math.hypot(p.x - stroke[0]!.x, p.y - stroke[0]!.y) < 0.05)),
+          .some((before) => before.some((p) => Math.hypot(p.x - stroke[0]!.x, p.y - stroke[0]!.y) < 0.08)),
     )
   );
 }

@@ -23,7 +23,7 @@ export const TOUCH_LENGTH = 0.02;
 /** The ink is laid onto the letter wherever it was written within this reach, at this range of sizes. */
 const MAX_SHIFT = 0.17;
 const MIN_SCALE = 0.68;
-const MAX_SCALE = 1.35;
+const MAX_SCALE = 1.45;
 /** Spacing of the points the guide and the ink are compared by, as a share of the letter's size. */
 const SPACING = 0.03;
 /** Within this share of the letter's size ink is on the letter; beyond the outer one, off it. */
@@ -115,6 +115,23 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
+/** Index of the point of `to` nearest to (x, y). */
+function nearestIndex(to: readonly Point[], x: number, y: number): number {
+  let best = Infinity;
+  let index = -1;
+  for (let i = 0; i < to.length; i++) {
+    const p = to[i]!;
+    const dx = p.x - x;
+    const dy = p.y - y;
+    const d = dx * dx + dy * dy;
+    if (d < best) {
+      best = d;
+      index = i;
+    }
+  }
+  return index;
+}
+
 /** Index and distance of the point of `to` nearest to (x, y). */
 function nearest(to: readonly Point[], x: number, y: number): { index: number; distance: number } {
   let best = Infinity;
@@ -202,38 +219,53 @@ function spreadOf(points: readonly Point[], centre: Point): number {
  * Lays the ink onto the letter: centres and sizes matched first, then a few rounds of moving and sizing
  * the ink towards the nearest guide points (and the guide's towards the ink), all within bounds.
  */
-function fitInk(ink: readonly Sample[], model: LetterModel): Fit {
+function fitInk(ink: readonly Sample[], model: LetterModel, from?: Fit, rounds = 4): Fit {
   const centre = centroid(ink);
   const spread = spreadOf(ink, centre);
-  let scale = spread > 0 ? clamp(model.spread / spread, MIN_SCALE, MAX_SCALE) : 1;
-  let dx = clamp(model.centre.x - centre.x, -MAX_SHIFT, MAX_SHIFT);
-  let dy = clamp(model.centre.y - centre.y, -MAX_SHIFT, MAX_SHIFT);
+  let scale = from?.scale ?? (spread > 0 ? clamp(model.spread / spread, MIN_SCALE, MAX_SCALE) : 1);
+  let dx = from?.dx ?? clamp(model.centre.x - centre.x, -MAX_SHIFT, MAX_SHIFT);
+  let dy = from?.dy ?? clamp(model.centre.y - centre.y, -MAX_SHIFT, MAX_SHIFT);
   const guide = model.samples;
-  for (let round = 0; round < 3; round++) {
+  // The early rounds on every other point: they only bring the ink near its place.
+  const sparseInk = ink.filter((_, i) => i % 2 === 0);
+  const sparseGuide = guide.filter((_, i) => i % 2 === 0);
+  for (let round = 0; round < rounds; round++) {
+    const last = round === rounds - 1;
+    const from = last ? ink : sparseInk;
+    const to = last ? guide : sparseGuide;
     const fit = { cx: centre.x, cy: centre.y, scale, dx, dy };
-    const moved = ink.map((p) => apply(fit, p));
+    const moved = from.map((p) => apply(fit, p));
     // Pairs both ways, so a missing part does not pull the ink over it, nor an extra part pull it away.
-    const pairs: [Point, Point][] = [];
-    for (const p of moved) pairs.push([p, guide[nearest(guide, p.x, p.y).index]!]);
-    for (const q of guide) pairs.push([moved[nearest(moved, q.x, q.y).index]!, q]);
+    const inkPairs = moved.map((p) => nearestIndex(to, p.x, p.y));
+    const guidePairs = to.map((q) => nearestIndex(moved, q.x, q.y));
+    const count = moved.length + to.length;
     let sx = 0;
     let sy = 0;
-    for (const [p, q] of pairs) {
-      sx += q.x - p.x;
-      sy += q.y - p.y;
-    }
-    dx = clamp(dx + sx / pairs.length, -MAX_SHIFT, MAX_SHIFT);
-    dy = clamp(dy + sy / pairs.length, -MAX_SHIFT, MAX_SHIFT);
+    moved.forEach((p, i) => {
+      sx += to[inkPairs[i]!]!.x - p.x;
+      sy += to[inkPairs[i]!]!.y - p.y;
+    });
+    to.forEach((q, i) => {
+      sx += q.x - moved[guidePairs[i]!]!.x;
+      sy += q.y - moved[guidePairs[i]!]!.y;
+    });
+    const mx = sx / count;
+    const my = sy / count;
+    dx = clamp(dx + mx, -MAX_SHIFT, MAX_SHIFT);
+    dy = clamp(dy + my, -MAX_SHIFT, MAX_SHIFT);
     // Size about the ink's centre as now placed.
-    const placed = { x: centre.x + dx, y: centre.y + dy };
+    const px0 = centre.x + dx;
+    const py0 = centre.y + dy;
     let num = 0;
     let den = 0;
-    for (const [p, q] of pairs) {
-      const px = p.x + sx / pairs.length - placed.x;
-      const py = p.y + sy / pairs.length - placed.y;
-      num += px * (q.x - placed.x) + py * (q.y - placed.y);
+    const add = (p: Point, q: Point) => {
+      const px = p.x + mx - px0;
+      const py = p.y + my - py0;
+      num += px * (q.x - px0) + py * (q.y - py0);
       den += px * px + py * py;
-    }
+    };
+    moved.forEach((p, i) => add(p, to[inkPairs[i]!]!));
+    to.forEach((q, i) => add(moved[guidePairs[i]!]!, q));
     if (den > 0) scale = clamp(scale * (num / den), MIN_SCALE, MAX_SCALE);
   }
   return { cx: centre.x, cy: centre.y, scale, dx, dy };
@@ -300,30 +332,50 @@ function localDistance(
   telling: ReadonlySet<number>,
   size: number,
 ): number {
-  const reach = LOCAL_REACH * size;
   let sx = 0;
   let sy = 0;
-  let count = 0;
-  guide.forEach((q, i) => {
-    if (telling.has(i)) return;
-    let close = false;
-    for (const t of telling) {
-      if (Math.hypot(guide[t]!.x - q.x, guide[t]!.y - q.y) <= reach) {
-        close = true;
-        break;
-      }
-    }
-    if (!close) return;
-    const p = ink[nearest(ink, q.x, q.y).index]!;
+  const around = neighbourhoodOf(guide, telling, LOCAL_REACH * size);
+  for (const i of around) {
+    const q = guide[i]!;
+    const p = ink[nearestIndex(ink, q.x, q.y)]!;
     sx += p.x - q.x;
     sy += p.y - q.y;
-    count++;
-  });
-  const dx = count > 0 ? sx / count : 0;
-  const dy = count > 0 ? sy / count : 0;
+  }
+  const dx = around.length > 0 ? sx / around.length : 0;
+  const dy = around.length > 0 ? sy / around.length : 0;
   let sum = 0;
   for (const t of telling) sum += nearest(ink, guide[t]!.x + dx, guide[t]!.y + dy).distance;
   return sum / telling.size;
+}
+
+const neighbourhoods = new WeakMap<ReadonlySet<number>, number[]>();
+
+/** The guide points near the telling ones but not telling themselves: once per set. */
+function neighbourhoodOf(guide: readonly Sample[], telling: ReadonlySet<number>, reach: number): number[] {
+  let around = neighbourhoods.get(telling);
+  if (around) return around;
+  around = [];
+  for (let i = 0; i < guide.length; i++) {
+    if (telling.has(i)) continue;
+    const q = guide[i]!;
+    for (const t of telling) {
+      if (Math.hypot(guide[t]!.x - q.x, guide[t]!.y - q.y) <= reach) {
+        around.push(i);
+        break;
+      }
+    }
+  }
+  neighbourhoods.set(telling, around);
+  return around;
+}
+
+/** How far the ink, laid onto the look-alike, passes from what tells the look-alike. */
+function rivalTelling(ink: readonly Sample[], rival: Rival, from: Fit): number | undefined {
+  if (rival.theirs.size === 0) return undefined;
+  // The look-alike lies where this letter lies: a round from the ink's place on this letter will do.
+  const fit = fitInk(ink, rival.model, from, 1);
+  const placed = ink.map((p) => apply(fit, p));
+  return localDistance(placed, rival.model.samples, rival.theirs, rival.model.size);
 }
 
 type ShapeFit = {
@@ -373,7 +425,7 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
   const inkLength = (placed.length - 1) * SPACING * model.size;
   const guideLength = (guide.length - 1) * SPACING * model.size;
   const lengthRatio = (inkLength * fit.scale) / guideLength;
-  const lengthFactor = clamp(Math.min((lengthRatio - 0.6) / 0.25, (2.4 - lengthRatio) / 0.7), 0, 1);
+  const lengthFactor = clamp(Math.min((lengthRatio - 0.72) / 0.2, (2.4 - lengthRatio) / 0.7), 0, 1);
   // Each guide stroke there along its whole length, within a tolerance of its own size: a small part
   // is not passed by the ink of a large one beside it, and a part missing costs more than its length.
   // Ink counts for the part it lies nearest to, so that the end of one part does not stand in for the
@@ -424,11 +476,11 @@ export function judgeInk(
   const { far } = model;
   const guide = model.samples;
   let ink = samplesOf(strokes, SPACING * model.size);
-  let fit = fitInk(ink, model);
   // A stroke on the dash printed for a vowel's carrier is not part of the vowel, unless it is: laid
   // onto the letter, it runs along the vowel's own ink (the vowel written a little off its place).
   const onCarrier = extra?.onCarrier;
-  if (onCarrier) {
+  if (onCarrier && strokes.some(onCarrier)) {
+    const fit = fitInk(ink, model);
     const kept = strokes.filter((stroke) => {
       if (!onCarrier(stroke)) return true;
       const points = samplesOf([stroke], SPACING * model.size).map((p) => apply(fit, p));
@@ -438,14 +490,12 @@ export function judgeInk(
     if (kept.length < strokes.length) {
       strokes = kept;
       ink = samplesOf(strokes, SPACING * model.size);
-      fit = fitInk(ink, model);
     }
   }
   const telling = new Set<number>();
   for (const rival of rivals) for (const i of rival.own) telling.add(i);
   const own = shapeOf(ink, model, telling);
-  const { placed, guideMatch, inkMatch, strokeCover, parts } = own;
-  fit = own.fit;
+  const { placed, guideMatch, inkMatch, strokeCover, parts, fit } = own;
   let shape = own.shape;
   if (extra?.overlap) shape *= extra.overlap(fit);
 
@@ -455,7 +505,7 @@ export function judgeInk(
   for (const rival of rivals) {
     const gap = TELLING_GAP * model.size;
     const mine = own.telling ?? gap;
-    const theirs = rival.theirs.size > 0 ? (shapeOf(ink, rival.model, rival.theirs).telling ?? gap) : gap;
+    const theirs = rivalTelling(ink, rival, fit) ?? gap;
     lookAlike = Math.max(lookAlike, (mine - theirs) / gap);
   }
   if (lookAlike > LOOK_ALIKE_MARGIN)
