@@ -100,13 +100,14 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
   const playName = () => play(LetterAudioService.instance.speakLetter(letter), s.audioLoadFailed);
   // The pad is given one callback for the page's life, so the page's own re-renders (a touch starting or
   // ending on the pad) leave the pad as it is.
-  const latestPlayName = useRef(playName);
+  const latestLetter = useRef(letter);
   useEffect(() => {
-    latestPlayName.current = playName;
+    latestLetter.current = letter;
   });
   const onScored = useCallback((score: number) => {
-    // The pad says the name after every check; an excellent tracing asks for it once more.
-    if (score >= EXCELLENT_SCORE) void latestPlayName.current();
+    // The pad says the name after every check (and tells itself when it cannot); an excellent tracing
+    // asks for it once more, quietly: a notice arriving now would move the pad under the learner's hand.
+    if (score >= EXCELLENT_SCORE) void LetterAudioService.instance.speakLetter(latestLetter.current);
   }, []);
 
   return (
