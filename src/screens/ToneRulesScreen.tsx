@@ -6,6 +6,7 @@ import { RULE_CELLS, type ConsonantClass, type RuleCell } from '../teaching/tone
 import { Icon } from '../widgets/Icon';
 import { PageBar } from '../widgets/PageBar';
 import { useSayThai } from '../widgets/letter/speechFailure';
+import { useAfterFirstPaint } from '../widgets/letter/useAfterFirstPaint';
 import { openToneDrill } from '../app/navigation/pages';
 import toneColours from '../widgets/tones/toneColours.module.css';
 import { ToneContour } from '../widgets/tones/ToneContour';
@@ -20,6 +21,10 @@ const CLASSES: readonly ConsonantClass[] = ['mid', 'high', 'low'];
 export function ToneRulesScreen() {
   const s = useS();
   const navigator = useNavigator();
+  // The first class's chart fills the first screen; the rest is built in the task after it is painted,
+  // below it, so the tap is answered without building the whole page first.
+  const rest = useAfterFirstPaint();
+  const [first, ...others] = CLASSES;
   return (
     <div className={styles.page}>
       <PageBar title={s.toneRules} />
@@ -29,15 +34,20 @@ export function ToneRulesScreen() {
           <li>{s.toneLiveRule}</li>
           <li>{s.toneDeadRule}</li>
         </ul>
-        {CLASSES.map((consonantClass) => (
-          <ClassChart key={consonantClass} consonantClass={consonantClass} />
-        ))}
-        <HiddenVowelCard />
-        <EverydaySpeechCard />
-        <button type="button" className={styles.drill} onClick={() => void openToneDrill(navigator)}>
-          <Icon svg={exercise} size={22} />
-          {s.toneDrill}
-        </button>
+        <ClassChart consonantClass={first!} />
+        {rest && (
+          <>
+            {others.map((consonantClass) => (
+              <ClassChart key={consonantClass} consonantClass={consonantClass} />
+            ))}
+            <HiddenVowelCard />
+            <EverydaySpeechCard />
+            <button type="button" className={styles.drill} onClick={() => void openToneDrill(navigator)}>
+              <Icon svg={exercise} size={22} />
+              {s.toneDrill}
+            </button>
+          </>
+        )}
       </main>
     </div>
   );
