@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../lib/log';
-import { MemoryDisk } from '../platform/fileSystem/fake';
+import { MemoryDisk, MemoryFileSystem } from '../platform/fileSystem/fake';
 import { BoxAlreadyOpenError } from '../platform/fileSystem/types';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { BoxStore } from '../storage/box';
 import { AdService } from '../services/adService';
 import { TtsService } from '../services/ttsService';
 import { startedInBackground, startNorvane } from './startup';
@@ -94,5 +95,26 @@ describe('start-up', () => {
     await other.fileSystem.lock('settings_box', 'settings_box.lock');
     await expect(launch('en')).rejects.toThrow(BoxAlreadyOpenError);
     expect(disk.files.get('settings_box.box')).toBeUndefined();
+  });
+});
+
+describe('the back/forward cache', () => {
+  it('lets go of every box while the page waits in it, takes them back, and loads afresh if they changed', async () => {
+    const { platform } = await launch('en-US');
+    const held = [...disk.locks];
+    expect(held).toContain('settings_box');
+    platform.pageCache.emit('leave');
+    expect([...disk.locks]).toEqual([]);
+    platform.pageCache.emit('return');
+    await vi.waitFor(() => expect([...disk.locks].sort()).toEqual(held.sort()));
+    expect(platform.pageCache.reloads).toBe(0);
+
+    platform.pageCache.emit('leave');
+    const otherTab = new BoxStore(new MemoryFileSystem(disk));
+    await otherTab.initialise();
+    await (await otherTab.openBox('settings_box')).put('locale', 'th');
+    await otherTab.closeAll();
+    platform.pageCache.emit('return');
+    await vi.waitFor(() => expect(platform.pageCache.reloads).toBe(1));
   });
 });

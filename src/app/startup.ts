@@ -59,7 +59,7 @@ export async function startNorvane(): Promise<StartupResult> {
   return { localeProvider, showOnboarding };
 }
 
-let pageCacheWatched = false;
+const watchedPageCaches = new WeakSet<object>();
 
 /**
  * A page kept in the browser's back/forward cache must not hold the boxes: another tab, or this tab
@@ -68,23 +68,21 @@ let pageCacheWatched = false;
  * of date, and it loads afresh.
  */
 function letGoOfBoxesInPageCache(): void {
-  if (pageCacheWatched) return;
-  pageCacheWatched = true;
-  // In order: a return waits for the leave before it.
-  let last: Promise<unknown> = Promise.resolve();
-  platform().pageCache.addListener((event) => {
+  const pageCache = platform().pageCache;
+  if (watchedPageCaches.has(pageCache)) return;
+  watchedPageCaches.add(pageCache);
+  pageCache.addListener((event) => {
     if (event === 'leave') {
-      last = last
-        .then(() => appBoxes().suspendAll())
-        .catch((error: unknown) => log(`Could not let go of the boxes: ${String(error)}`));
-    } else {
-      last = last
-        .then(() => appBoxes().resumeAll())
-        .catch((error: unknown) => {
-          log(`The boxes were not as this page left them (${String(error)}): loading afresh.`);
-          platform().pageCache.reload();
-        });
+      // At once: the page may be frozen as soon as this handler returns.
+      appBoxes().suspendAll();
+      return;
     }
+    appBoxes()
+      .resumeAll()
+      .catch((error: unknown) => {
+        log(`The boxes were not as this page left them (${String(error)}): loading afresh.`);
+        pageCache.reload();
+      });
   });
 }
 

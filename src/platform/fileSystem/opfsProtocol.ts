@@ -6,13 +6,15 @@ export type OpfsRequest =
   | { op: 'remove'; name: string }
   | { op: 'move'; from: string; to: string }
   | { op: 'lock'; boxName: string; lockFileName: string }
-  | { op: 'unlock'; lock: number }
+  | { op: 'unlock'; lock: number; keepFile?: boolean | undefined }
   | { op: 'size'; file: number }
   | { op: 'read'; file: number; position: number; length: number }
   | { op: 'write'; file: number; position: number; bytes: Uint8Array; flush: boolean }
   | { op: 'append'; file: number; bytes: Uint8Array }
   | { op: 'truncate'; file: number; size: number }
-  | { op: 'close'; file: number };
+  | { op: 'close'; file: number }
+  | { op: 'letGo' }
+  | { op: 'takeBack' };
 
 export type OpfsCall = { id: number; request: OpfsRequest };
 

@@ -34,7 +34,7 @@ let directoryName = 'norvane';
 let withoutMove = false;
 let directory: Promise<FileSystemDirectoryHandle> | undefined;
 const files = new Map<number, SyncAccessHandle>();
-const locks = new Map<number, () => Promise<void>>();
+const locks = new Map<number, (keepFile: boolean) => Promise<void>>();
 let nextId = 1;
 
 class AlreadyOpenError extends Error {
@@ -151,10 +151,12 @@ async function lock(boxName: string, lockFileName: string): Promise<number> {
       throw error;
     }
   }
-  locks.set(id, async () => {
+  locks.set(id, async (keepFile: boolean) => {
     try {
       lockFile?.close();
-      if (lockFile) await remove(lockFileName);
+      // Let go at once (a page going into the back/forward cache may be frozen at any await): the lock
+      // file stays, and the next holder opens it as it is.
+      if (lockFile && !keepFile) await remove(lockFileName);
     } finally {
       forgetHandles(boxName);
       releaseWebLock();
@@ -163,8 +165,34 @@ async function lock(boxName: string, lockFileName: string): Promise<number> {
   return id;
 }
 
+/**
+ * Set while the page waits in the back/forward cache: everything was let go, and nothing is taken until
+ * the page takes it back (an open that was under way fails, and the page loads afresh).
+ */
+let lettingGo = false;
+
+function refuseWhileLettingGo(): void {
+  if (lettingGo) throw new Error('The page let go of its files.');
+}
+
+/** Closes every file and releases every lock at once, without awaiting anything. */
+function letGo(): void {
+  lettingGo = true;
+  for (const handle of files.values()) handle.close();
+  files.clear();
+  for (const release of locks.values()) void release(true).catch(() => undefined);
+  locks.clear();
+  handles.clear();
+}
+
 async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
+    case 'letGo':
+      letGo();
+      return { result: undefined };
+    case 'takeBack':
+      lettingGo = false;
+      return { result: undefined };
     case 'ensureDirectory':
       await getDirectory();
       return { result: undefined };
@@ -184,12 +212,20 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
     case 'move':
       await move(request.from, request.to);
       return { result: undefined };
-    case 'lock':
-      return { result: await lock(request.boxName, request.lockFileName) };
+    case 'lock': {
+      refuseWhileLettingGo();
+      const id = await lock(request.boxName, request.lockFileName);
+      if (lettingGo) {
+        await locks.get(id)?.(true);
+        locks.delete(id);
+        refuseWhileLettingGo();
+      }
+      return { result: id };
+    }
     case 'unlock': {
       const release = locks.get(request.lock);
       locks.delete(request.lock);
-      await release?.();
+      await release?.(request.keepFile === true);
       return { result: undefined };
     }
     case 'size':

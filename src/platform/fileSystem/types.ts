@@ -24,6 +24,13 @@ export interface BoxFileSystem {
    * LockFileUnwritableError when no lock file can be written here (a full disk, a read-only file system).
    */
   lock(boxName: string, lockFileName: string): Promise<BoxFileLock>;
+  /**
+   * Closes every file and releases every lock at once, without waiting (the page goes into the
+   * back/forward cache); until `takeBack`, opens and locks fail. Where a platform has nothing to let go of
+   * at once, it is absent.
+   */
+  letGo?(): void;
+  takeBack?(): Promise<void>;
 }
 
 export interface BoxFile {
@@ -42,8 +49,11 @@ export interface BoxFile {
 }
 
 export interface BoxFileLock {
-  /** Releases the lock and deletes the lock file. */
-  release(): Promise<void>;
+  /**
+   * Releases the lock and deletes the lock file; with `keepFile`, releases it as quickly as can be and
+   * leaves the lock file (where the platform's lock is not the file itself, as with the Web Lock).
+   */
+  release(options?: { keepFile?: boolean }): Promise<void>;
 }
 
 /** The box is held by another tab, window or process. */

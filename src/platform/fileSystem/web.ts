@@ -97,7 +97,18 @@ export class OpfsFileSystem implements BoxFileSystem {
       throw error;
     }
     let released: Promise<void> | undefined;
-    return { release: () => (released ??= this.call({ op: 'unlock', lock })) };
+    return {
+      release: (options = {}) => (released ??= this.call({ op: 'unlock', lock, keepFile: options.keepFile })),
+    };
+  }
+
+  letGo(): void {
+    // Posted at once; the answer may come only once the page is back.
+    void this.call({ op: 'letGo' }).catch(() => undefined);
+  }
+
+  takeBack(): Promise<void> {
+    return this.call({ op: 'takeBack' });
   }
 
   /** Stops the worker; pending calls fail. */

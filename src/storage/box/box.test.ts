@@ -297,7 +297,7 @@ describe('letting go of the boxes while the page is in the back/forward cache', 
   it('releases the lock, reads on from memory, holds puts until it takes the box back', async () => {
     const box = await store.openBox('b');
     await box.put('a', 1);
-    await store.suspendAll();
+    store.suspendAll();
     expect(fs.disk.locks.has('b')).toBe(false);
     expect(box.get('a')).toBe(1);
     const later = box.put('a', 2);
@@ -308,6 +308,22 @@ describe('letting go of the boxes while the page is in the back/forward cache', 
     await later;
     expect(fs.disk.locks.has('b')).toBe(true);
     expect(parseFrames(fs.bytes('b.box')!).frames.map((f) => f.value)).toEqual([1, 2]);
+  });
+
+  it('takes it back after a compaction, and after a write that was under way when it let go', async () => {
+    const box = await store.openBox('b');
+    for (let i = 1; i <= 62; i++) await box.put('k', i);
+    await box.idle();
+    expect(fileKeys('b.box')).toEqual(['k']);
+    const underWay = box.put('k', 'last');
+    await Promise.resolve();
+    await Promise.resolve();
+    store.suspendAll();
+    await store.resumeAll();
+    await underWay;
+    expect(box.get('k')).toBe('last');
+    await restart();
+    expect((await store.openBox('b')).get('k')).toBe('last');
   });
 
   it.each([
@@ -327,7 +343,7 @@ describe('letting go of the boxes while the page is in the back/forward cache', 
   ])('refuses to take it back when %s, and closes the boxes', async (_name, meanwhile, error) => {
     const box = await store.openBox('b');
     await box.put('a', 1);
-    await store.suspendAll();
+    store.suspendAll();
     const other = new BoxStore(new MemoryFileSystem(fs.disk));
     await other.initialise();
     await meanwhile(other);

@@ -1,4 +1,3 @@
-import CRC32 from 'crc-32';
 import { log } from '../../lib/log';
 import {
   LockFileUnwritableError,
@@ -10,7 +9,7 @@ import {
 import { BoxChangedError, BoxClosedError, BoxReadOnlyError } from './errors';
 import { compareKeys } from './keys';
 import { encodeFrame, ownFrame, type BoxKey, type ParsedFrame } from './frames';
-import { appendRange, endOfTailData, scanBoxFile, type DamagedSpan } from './recovery';
+import { appendRange, endOfTailData, keepTail, scanBoxFile, type DamagedSpan } from './recovery';
 import type { BoxValue } from './values';
 
 /** Compaction runs once more than this many frames are dead … */
@@ -81,8 +80,13 @@ export class Box {
   private readonly _loggedCauses = new Set<string>();
 
   private _damage: readonly DamagedSpan[] = [];
-  /** While suspended: resolves on resume; the fingerprint of the file as it was left. */
-  private _suspension: { resumed: Promise<void>; resolve: () => void; fingerprint: string } | undefined;
+  /** While suspended: resolves on resume. */
+  private _suspension: { resumed: Promise<void>; resolve: () => void } | undefined;
+  /**
+   * The last bytes of the box file up to `_end`, as written or read (never read again for this), so that a
+   * return from the page cache can tell whether anyone wrote to the file meanwhile.
+   */
+  private _tail: Uint8Array = new Uint8Array(0);
   private _inFlight: Promise<void> | undefined;
 
   private constructor(
@@ -160,6 +164,7 @@ export class Box {
     this._disk = disk;
     this._superseded = superseded;
     this._damage = scan.damaged;
+    this._tail = scan.tail;
     this._end = scan.size;
     this._tailDirty = false;
     if (scan.damaged.length === 0) return;
@@ -326,26 +331,23 @@ export class Box {
   }
 
   /**
-   * Lets go of the box for a while (the page goes into the browser's back/forward cache): waits for the
-   * write under way, closes the file and releases the lock, so that another tab (or this page loaded
-   * again) can open the box. Reads go on from memory; puts wait for `resume`.
+   * Lets go of the box for a while (the page goes into the browser's back/forward cache): closes the file
+   * and releases the lock at once, without waiting for any answer (a page going into the cache may be
+   * frozen before one comes back), so that another tab, or this page loaded again, can open the box.
+   * Reads go on from memory; puts wait for `resume`. A write already under way finishes first, as the file
+   * system does its calls in order.
    */
-  async suspend(): Promise<void> {
+  suspend(): void {
     if (this._closed || this._suspension) return;
     let resolve!: () => void;
     const resumed = new Promise<void>((done) => (resolve = done));
-    const suspension = { resumed, resolve, fingerprint: '' };
-    this._suspension = suspension;
-    while (this._inFlight) await this._inFlight;
+    this._suspension = { resumed, resolve };
     const file = this._file;
+    const lock = this._lock;
     this._file = undefined;
-    try {
-      if (file && this._tailDirty) await this._cutTail(file, this._end);
-      suspension.fingerprint = file ? await fingerprint(file, this._end) : '';
-      await file?.close();
-    } finally {
-      await this._lock.release();
-    }
+    this._lock = { release: async () => undefined };
+    void file?.close().catch(() => undefined);
+    void lock.release({ keepFile: true }).catch(() => undefined);
   }
 
   /**
@@ -370,7 +372,11 @@ export class Box {
       if (!this._readOnly) await prepareBoxFile(this._fs, this.name);
       const name = boxFileName(this.name);
       file = this._readOnly && !(await this._fs.exists(name)) ? EMPTY_FILE : await this._fs.open(name);
-      if ((await fingerprint(file, this._end)) !== suspension.fingerprint) throw new BoxChangedError(this.name);
+      // A write that was under way has finished (the file system did it before the close).
+      while (this._inFlight) await this._inFlight;
+      if (!(await unchanged(file, this._end, this._tail, this._tailDirty))) {
+        throw new BoxChangedError(this.name);
+      }
     } catch (error) {
       await file?.close().catch(() => undefined);
       await lock.release().catch(() => undefined);
@@ -406,6 +412,7 @@ export class Box {
     }
 
     this._end = start + bytes.length;
+    this._tail = keepTail(this._tail, bytes);
     let offset = start;
     for (const put of batch) {
       // On disk now: a later failure can no longer take this value back.
@@ -494,6 +501,7 @@ export class Box {
     const live = [...this._disk.entries()].sort((a, b) => a[1].offset - b[1].offset);
     const positions = new Map<BoxKey, DiskFrame>();
     let written = 0;
+    let tail: Uint8Array = new Uint8Array(0);
     let target: BoxFile | undefined;
     try {
       target = await this._fs.open(compactionFileName(this.name));
@@ -513,12 +521,14 @@ export class Box {
           copied += count;
           if (filled === buffer.length) {
             await target.write(written, buffer, false);
+            tail = keepTail(tail, buffer);
             written += filled;
             filled = 0;
           }
         }
       }
       await target.write(written, buffer.subarray(0, filled), true);
+      tail = keepTail(tail, buffer.subarray(0, filled));
       written += filled;
       await target.close();
       target = undefined;
@@ -543,6 +553,7 @@ export class Box {
     }
     this._disk = positions;
     this._end = written;
+    this._tail = tail;
     this._superseded = 0;
     this._tailDirty = false;
   }
@@ -638,14 +649,19 @@ async function copyOverBoxFile(fs: BoxFileSystem, name: string): Promise<void> {
   await fs.remove(compactionFileName(name));
 }
 
-/** The size of a box file and a checksum of its last bytes: enough to tell whether anyone wrote to it. */
-async function fingerprint(file: BoxFile, end: number): Promise<string> {
+/** Whether a box file still ends at `end` with `tail` (bytes past `end` only where a failed write left some). */
+async function unchanged(
+  file: BoxFile,
+  end: number,
+  tail: Uint8Array | undefined,
+  dirty: boolean,
+): Promise<boolean> {
+  if (!tail) return false;
   const size = await file.size();
-  const tail = await file.read(Math.max(0, end - FINGERPRINT_BYTES), Math.min(end, FINGERPRINT_BYTES));
-  return `${size}:${end}:${CRC32.buf(tail) >>> 0}`;
+  if (dirty ? size < end : size !== end) return false;
+  const bytes = await file.read(end - tail.length, tail.length);
+  return bytes.length === tail.length && bytes.every((byte, i) => byte === tail[i]);
 }
-
-const FINGERPRINT_BYTES = 64 * 1024;
 
 /** What a read-only open reads where there is no box file yet. */
 const EMPTY_FILE: BoxFile = {

@@ -7,6 +7,10 @@ export class BoxStore {
   private _initialised = false;
   private readonly _open = new Map<string, Box>();
   private readonly _opening = new Map<string, Promise<Box>>();
+  /** Between `suspendAll` and `resumeAll`. */
+  private _suspended = false;
+  /** Whether an open failed while suspended. */
+  private _missedWhileSuspended = false;
 
   constructor(
     private readonly _fs: BoxFileSystem,
@@ -42,7 +46,12 @@ export class BoxStore {
       )
         .then((box) => {
           this._open.set(key, box);
+          if (this._suspended) box.suspend();
           return box;
+        })
+        .catch((error: unknown) => {
+          if (this._suspended) this._missedWhileSuspended = true;
+          throw error;
         })
         .finally(() => this._opening.delete(key));
       this._opening.set(key, opening);
@@ -62,12 +71,14 @@ export class BoxStore {
   }
 
   /**
-   * Lets go of every box (see `Box.suspend`), once the boxes being opened are open; until `resumeAll`,
-   * reads are served from memory and writes wait.
+   * Lets go of every box at once (see `Box.suspend`), and of each box still being opened once it is open;
+   * until `resumeAll`, reads are served from memory and writes wait.
    */
-  async suspendAll(): Promise<void> {
-    await Promise.allSettled([...this._opening.values()]);
-    await Promise.all([...this._open.values()].map((box) => box.suspend()));
+  suspendAll(): void {
+    this._suspended = true;
+    for (const box of this._open.values()) box.suspend();
+    // What the boxes let go of, and what opens under way hold, all at once.
+    this._fs.letGo?.();
   }
 
   /**
@@ -75,11 +86,17 @@ export class BoxStore {
    * cannot be taken as it was left: the boxes are then closed, and everything must be opened afresh.
    */
   async resumeAll(): Promise<void> {
+    this._suspended = false;
+    await this._fs.takeBack?.();
     const boxes = [...this._open.values()];
     const results = await Promise.allSettled(boxes.map((box) => box.resume()));
-    const failed = results.find((result) => result.status === 'rejected');
+    let failed: { reason: unknown } | undefined = results.find((result) => result.status === 'rejected');
+    // An open that was under way when the page left failed: whoever asked for it holds nothing.
+    if (this._missedWhileSuspended) failed ??= { reason: new Error('A box being opened was let go.') };
+    this._missedWhileSuspended = false;
     if (!failed) return;
-    await Promise.all(boxes.map((box) => box.suspend().then(() => box.close())));
+    for (const box of boxes) box.suspend();
+    await Promise.all(boxes.map((box) => box.close()));
     throw failed.reason;
   }
 

@@ -43,7 +43,22 @@ export type FileScan = {
   readonly damaged: readonly DamagedSpan[];
   /** Where the last valid frame ends. */
   readonly validEnd: number;
+  /** The last TAIL_BYTES (or fewer) of the valid frames, in file order. */
+  readonly tail: Uint8Array;
 };
+
+/** How many of a box file's last bytes a box remembers (see Box.suspend). */
+export const TAIL_BYTES = 4096;
+
+/** The last TAIL_BYTES of `before` followed by `after`. */
+export function keepTail(before: Uint8Array, after: Uint8Array): Uint8Array {
+  if (after.length >= TAIL_BYTES) return after.slice(after.length - TAIL_BYTES);
+  const keep = Math.min(before.length, TAIL_BYTES - after.length);
+  const out = new Uint8Array(keep + after.length);
+  out.set(before.subarray(before.length - keep));
+  out.set(after, keep);
+  return out;
+}
 
 const textKeyDecoder = new TextDecoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
@@ -417,10 +432,13 @@ export async function scanBoxFile(file: BoxFile, onFrame: (frame: ParsedFrame) =
   const damaged: DamagedSpan[] = [];
   let position = 0;
   let validEnd = 0;
+  let tail: Uint8Array = new Uint8Array(0);
   while (position < size) {
     const frame = await frameAt(reader, position, false);
     if (frame) {
       onFrame(frame);
+      const last = Math.min(frame.length, TAIL_BYTES);
+      tail = keepTail(tail, await reader.get(position + frame.length - last, last));
       position += frame.length;
       validEnd = position;
       continue;
@@ -429,7 +447,7 @@ export async function scanBoxFile(file: BoxFile, onFrame: (frame: ParsedFrame) =
     damaged.push({ start: position, end: next });
     position = next;
   }
-  return { size, damaged, validEnd };
+  return { size, damaged, validEnd, tail };
 }
 
 /** Zeros at the end of a damaged tail are left out from this many on (a page of a file grown without data). */
