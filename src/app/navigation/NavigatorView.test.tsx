@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, cleanup } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
+import { resetAnnouncer } from '../../widgets/announcer/announcer';
 import { useOnPageLeave, useWhenPageAtRest, useStillShown } from '../useStillShown';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -82,6 +83,38 @@ it('a page being covered gives up the focus', () => {
   expect(document.activeElement).toBe(opener);
   act(() => void navigator.push(<p>letter</p>));
   expect(document.activeElement).not.toBe(opener);
+});
+
+it('an opened page takes the focus on its heading and has it read out; closing it gives the focus back', () => {
+  vi.useFakeTimers();
+  try {
+    const navigator = new Navigator(<button type="button">open</button>);
+    const { container } = render(<NavigatorView navigator={navigator} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => void navigator.push(<h1>Consonants 1</h1>));
+    act(() => void fireEvent.animationEnd(container.querySelectorAll('[class*="_page_"]')[1]!));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Consonants 1' }));
+    vi.runAllTimers();
+    expect(document.querySelector('[data-announcer]')?.textContent).toBe('Consonants 1');
+
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  } finally {
+    resetAnnouncer();
+    vi.useRealTimers();
+  }
+});
+
+it('an opened page leaves the focus where the learner put it, such as a field on the page', () => {
+  const navigator = new Navigator(<p>home</p>);
+  const { container } = render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.push(<input aria-label="Group Name" />));
+  const field = screen.getByRole('textbox', { name: 'Group Name' });
+  field.focus();
+  act(() => void fireEvent.animationEnd(container.querySelectorAll('[class*="_page_"]')[1]!));
+  expect(document.activeElement).toBe(field);
+  resetAnnouncer();
 });
 
 it('a page is at rest once its slide-in has ended; the first page is at rest from the start', () => {

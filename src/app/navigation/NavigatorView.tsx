@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNotifier } from '../../providers/useNotifier';
+import { announce } from '../../widgets/announcer/announcer';
 import type { Navigator, PageEntry } from './navigator';
 import { PageStatus, PageStatusContext } from './pageStatus';
 import styles from './NavigatorView.module.css';
@@ -78,13 +79,25 @@ function PageFrame({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [status] = useState(() => new PageStatus());
+  // Where the focus was when a page was pushed over this one: it goes back there when that page closes.
+  const focusBeneath = useRef<HTMLElement | undefined>(undefined);
+  const covered = useRef(false);
   useLayoutEffect(() => {
     if (role === 'root') status.rest();
     if (role === 'exiting') status.leave();
     // Focus does not stay behind on a page being covered (a key press would act on it).
     const focused = document.activeElement;
-    if (role === 'covered' && focused instanceof HTMLElement && ref.current?.contains(focused))
+    if (role === 'covered' && focused instanceof HTMLElement && ref.current?.contains(focused)) {
+      focusBeneath.current = focused;
       focused.blur();
+    }
+    if (role === 'covered') covered.current = true;
+    else if (covered.current && ref.current) {
+      covered.current = false;
+      const back = focusBeneath.current;
+      focusBeneath.current = undefined;
+      showPage(ref.current, back);
+    }
   }, [role, status]);
   useEffect(() => () => status.leave(), [status]);
   const hidden = role === 'covered' || role === 'exiting';
@@ -111,10 +124,33 @@ function PageFrame({
         if (role === 'top') {
           status.rest();
           if (onRested) flushSync(onRested);
+          if (ref.current) showPage(ref.current, undefined);
         }
       }}
     >
       <PageStatusContext.Provider value={status}>{page.element}</PageStatusContext.Provider>
     </div>
   );
+}
+
+/**
+ * A page that has just opened, or come back to the top: its heading is read out, and the focus moves
+ * onto the page (back to `back`, where it was before, or else to the heading) unless it is already
+ * somewhere the learner put it, such as a field or a dialog over the page.
+ */
+function showPage(page: HTMLElement, back: HTMLElement | undefined): void {
+  const heading = page.querySelector<HTMLElement>('h1');
+  if (heading?.textContent) announce(heading.textContent);
+  const focused = document.activeElement;
+  const away =
+    !focused ||
+    focused === document.body ||
+    (page.parentElement?.contains(focused) && !page.contains(focused));
+  if (!away) return;
+  if (back?.isConnected && page.contains(back)) {
+    back.focus({ preventScroll: true });
+  } else if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }
 }
