@@ -72,8 +72,9 @@ export function QuizScreen({
   const weakLetters = useService(WeakLettersProvider);
   const sm2 = useService(SM2Provider);
   const challenge = useService(DailyChallengeProvider);
-  // Without a Thai voice the page's one notice says so; any other failed playback is told briefly.
-  const voiceNotice = useVoiceNotice();
+  // Without a Thai voice the page's one notice says so, from the start: every answer is followed by the
+  // letter said, and a notice coming then would move the tiles. Any other failure is told briefly.
+  const voiceNotice = useVoiceNotice({ fromStart: true });
   const [audioFailures, setAudioFailures] = useState(0);
   useEffect(() => {
     if (audioFailures > 0 && !voiceNotice.report()) notices.show({ message: s.audioLoadFailed });

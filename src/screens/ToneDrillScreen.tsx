@@ -50,8 +50,9 @@ export function ToneDrillScreen() {
   const navigator = useNavigator();
   const notices = useNotices();
   const progress = useService(ProgressProvider);
-  // Without a Thai voice the page's one notice says so; any other failure is told briefly.
-  const voiceNotice = useVoiceNotice();
+  // Without a Thai voice the page's one notice says so, from the start: every answer is followed by the
+  // word said, and a notice coming then would move the page. Any other failure is told briefly.
+  const voiceNotice = useVoiceNotice({ fromStart: true });
   const [speechFailures, setSpeechFailures] = useState(0);
   useEffect(() => {
     if (speechFailures > 0 && !voiceNotice.report()) {
