@@ -143,7 +143,7 @@ export function WritingCanvas({
 
       {/* The score and the speed selector lie over the drawing area, so it keeps its size and the ink its place. */}
       <div className={styles.stage}>
-        <DrawingArea pad={pad} />
+        <DrawingArea pad={pad} concealed={concealAnswer} />
         {score !== undefined && feedback && (
           <div
             className={styles.score}
@@ -216,11 +216,13 @@ function backdropOf(
   size: Size,
   ink: GlyphInk | undefined,
   canvas: HTMLCanvasElement,
+  concealed: boolean,
 ): PadBackdrop {
   const letter = pad.letter;
-  // Showing why a score fell short, the guide is there beside the ink even when it is hidden.
+  // Showing why a score fell short, the guide is there beside the ink even when it is hidden; not while
+  // the letter is being written from memory, where it would be the answer.
   const explanation = pad.demoPlaying ? undefined : pad.explanation;
-  const showGuide = (pad.showReference || explanation !== undefined) && !pad.demoPlaying;
+  const showGuide = (pad.showReference || (explanation !== undefined && !concealed)) && !pad.demoPlaying;
   return {
     width: size.width,
     height: size.height,
@@ -233,7 +235,7 @@ function backdropOf(
 }
 
 /** The drawing area: the canvas that takes strokes, repainted in an animation frame after a change. */
-function DrawingArea({ pad }: { pad: WritingPadState }) {
+function DrawingArea({ pad, concealed }: { pad: WritingPadState; concealed: boolean }) {
   const area = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -296,7 +298,7 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
     let live = true;
     const paint = () => {
       frame = 0;
-      backdrop ??= backdropOf(pad, size, ink, element);
+      backdrop ??= backdropOf(pad, size, ink, element, concealed);
       surface.paint(backdrop, pad.demoPlaying ? NO_POINTS : pad.currentStroke, window.devicePixelRatio || 1);
     };
     const schedule = () => {
@@ -311,7 +313,7 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
       restage();
     };
     // The first paint in two tasks, each allocating one canvas: the backdrop's now, the one shown next.
-    backdrop = backdropOf(pad, size, ink, element);
+    backdrop = backdropOf(pad, size, ink, element, concealed);
     surface.prepare(backdrop, window.devicePixelRatio || 1);
     void nextTask().then(() => {
       if (live && !frame) paint();
@@ -331,7 +333,7 @@ function DrawingArea({ pad }: { pad: WritingPadState }) {
       if (frame) cancelAnimationFrame(frame);
       surface.dispose();
     };
-  }, [pad, size, ink, inkPending]);
+  }, [pad, size, ink, inkPending, concealed]);
 
   const demoSide = 0.85 * size.width;
   return (
