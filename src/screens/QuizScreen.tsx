@@ -83,7 +83,8 @@ export function QuizScreen({
   }, [audioFailures]);
 
   const [state] = useState(() => {
-    const codec = quizCodec(ThaiLettersData.getAllLetters());
+    const canHear = (letter: ThaiLetter) => LetterAudioService.instance.canSayName(letter) === 'yes';
+    const codec = quizCodec(ThaiLettersData.getAllLetters(), canHear);
     const page: QuizRunPage = {
       lessonId: lesson.id,
       title: lesson.title,
@@ -103,7 +104,7 @@ export function QuizScreen({
         settings,
         audio: LetterAudioService.instance,
         // A letter is asked by ear only where its name can be heard: a recording, or a Thai voice.
-        canHear: (letter) => LetterAudioService.instance.canSayName(letter) === 'yes',
+        canHear,
         learnedIds: () => learnedLetterIds(sm2.records, progress.totalProgress.letterProgress),
         adverts: AdService.instance,
         checkForNewUnlocks: (c, p) => AchievementCheckService.checkForNewUnlocks(c, p),

@@ -15,7 +15,7 @@ import type { Box } from '../storage/box';
 import { appBoxes, SETTINGS_BOX, SettingsKeys } from '../storage/appBoxes';
 import { startOnFakePlatform } from '../testing/fakeApp';
 import { QuizMode } from '../practice/quizMode';
-import { ADVANCE_MS, QuizScreenState, type QuizDependencies } from './quizScreenState';
+import { ADVANCE_MS, quizCodec, QuizScreenState, type QuizDependencies } from './quizScreenState';
 
 const INTERSTITIAL_DELAY_MS = ADVERT_DELAY_MS;
 const QUIZ_COMPLETED_COUNT_KEY = SettingsKeys.quizCompletedCount;
@@ -239,6 +239,17 @@ describe('without a way to hear the letters', () => {
     expect(reviews.map(([id]) => id)).toEqual(['ko_kai', 'kho_khai']);
     expect(weak.getScore('ngo_ngu')).toBe(0);
     expect(audioFailures()).toBeGreaterThan(0);
+  });
+});
+
+describe('a saved run', () => {
+  const saved = { letter: 'ko_kai', options: ['ko_kai', 'mo_ma', 'ngo_ngu'], type: 'audioToChar', retry: 1 };
+  it.each([
+    [true, 'audioToChar'],
+    [false, 'charToName'],
+  ])('asked by ear and resumed where letters can be heard (%s) comes back as %s', (heard, type) => {
+    const question = quizCodec(catalogue, () => heard).decodeQuestion(saved);
+    expect([question?.letter.id, question?.type, question?.retryCount]).toEqual(['ko_kai', type, 1]);
   });
 });
 

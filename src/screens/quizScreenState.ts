@@ -24,6 +24,7 @@ import { SettingsKeys } from '../storage/appBoxes';
 import type { Box } from '../storage/box';
 import {
   answerCounts,
+  askableKind,
   buildLetterQuestions,
   buildRetryQuestion,
   type LetterQuestionContext,
@@ -82,8 +83,14 @@ export function buildQuizRetry(
   return buildRetryQuestion(failed, ruleContext(source), random);
 }
 
-/** A letter question as a saved run keeps it: letter ids and the type. */
-export function quizCodec(catalogue: readonly ThaiLetter[]): RunCodec<QuizQuestion, ThaiLetter> {
+/**
+ * A letter question as a saved run keeps it: letter ids and the type. A run saved where its letters could
+ * be heard comes back asking another way where they no longer can (`canHear`; all can, unless told).
+ */
+export function quizCodec(
+  catalogue: readonly ThaiLetter[],
+  canHear: (letter: ThaiLetter) => boolean = () => true,
+): RunCodec<QuizQuestion, ThaiLetter> {
   const byId = new Map(catalogue.map((letter) => [letter.id, letter]));
   const letterOf = (json: unknown) => (typeof json === 'string' ? byId.get(json) : undefined);
   return {
@@ -102,7 +109,12 @@ export function quizCodec(catalogue: readonly ThaiLetter[]): RunCodec<QuizQuesti
       const retry = record.retry;
       if (!letter || !type || options.length === 0 || options.some((option) => !option)) return undefined;
       if (typeof retry !== 'number' || !Number.isInteger(retry) || retry < 0) return undefined;
-      return { letter, options: options as ThaiLetter[], type, retryCount: retry };
+      return {
+        letter,
+        options: options as ThaiLetter[],
+        type: askableKind(type, letter, canHear),
+        retryCount: retry,
+      };
     },
     encodeAnswer: (answer) => answer.id,
     decodeAnswer: letterOf,
