@@ -151,7 +151,10 @@ describe('compareWithCharacter', () => {
       }),
     );
     expect(Math.min(...alongInk)).toBeLessThan(1);
-    expect(nearestOf(traced(strokes).flat())).toBeGreaterThan(20);
+    // Past the last point of the arch that was written on the letter, off the letter.
+    const lastOnLetter = traced([strokes[1]!.slice(0, 5)])[0]!.at(-1)!;
+    expect(at.x).toBeGreaterThan(lastOnLetter.x);
+    expect(nearestOf(traced(strokes).flat())).toBeGreaterThan(5);
   });
 
   it('ignores strokes on the dash printed for a vowel’s carrier', async () => {

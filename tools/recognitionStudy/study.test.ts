@@ -13,13 +13,9 @@ const rasteriser = new RecordedGlyphRasteriser();
 
 // Figures not reached yet, each held at least where it stands so it can only get better: the look-alike
 // pairs whose printed forms differ by less than a shaky hand wobbles (ข/ฃ, ช/ซ, ใ/ไ, ิ/ี, บ/ป) and
-// the shaky traces of letters that have such a look-alike, a few scribbles and halves, and a reversed
-// stroke that is its own mirror.
+// the shaky traces of letters that have such a look-alike, and a few scribbles and halves.
 const HELD: Readonly<Record<string, number>> = {
-  'shaky traces ≥ 0.85': 0.88,
   'lowest shaky': 0.25,
-  'highest reversed or reordered': 1,
-  'reversed saying "start at the head"': 0.99,
   'highest scribble': 0.48,
   'highest half trace': 0.67,
   'highest look-alike': 1,

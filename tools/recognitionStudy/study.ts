@@ -173,7 +173,7 @@ function placed(strokes: readonly Stroke[], scale: number, dx = 0, dy = 0): Trac
 /**
  * A hand's tracing: the whole a little off and a little larger or smaller, and each stroke wandering off
  * its path in a slow wobble of 2–4 % of the pad. A hand's wobble grows with the size of its movement, so a
- * part smaller than a consonant wobbles less, in proportion.
+ * letter or a stroke smaller than a consonant wobbles less, in proportion (down to a quarter).
  */
 function jittered(strokes: readonly Stroke[], size: number, random: () => number): TracePoint[][] {
   const scale = 0.9 + 0.2 * random();
@@ -185,7 +185,11 @@ function jittered(strokes: readonly Stroke[], size: number, random: () => number
   return strokes.map((stroke) => {
     const points = sampled(stroke, size);
     const along = progress(points);
-    const amplitude = (0.02 + 0.02 * random()) * size * smallness;
+    // Each movement wobbles in proportion to its own size: a short tick is not drawn with a wobble as
+    // wide as itself.
+    const own = boxOf([stroke]);
+    const movement = Math.min(1, Math.max(own.right - own.left, own.bottom - own.top) / 0.35);
+    const amplitude = (0.02 + 0.02 * random()) * size * Math.min(smallness, Math.max(movement, 0.25));
     const waves = [0, 1].map(() => ({
       fx: 0.5 + 1.5 * random(),
       fy: 0.5 + 1.5 * random(),

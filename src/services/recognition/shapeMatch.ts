@@ -516,8 +516,10 @@ export function judgeInk(
     x: (p.x - fit.cx - fit.dx) / fit.scale + fit.cx,
     y: (p.y - fit.cy - fit.dy) / fit.scale + fit.cy,
   });
-  const firstOff = inkMatch.findIndex((m) => m.distance > far);
-  const firstMissing = guideMatch.findIndex((m) => m.distance > far);
+  // Where the ink is no longer on the letter: halfway between the near and the far tolerance.
+  const astray = (model.near + far) / 2;
+  const firstOff = inkMatch.findIndex((m) => m.distance > astray);
+  const firstMissing = guideMatch.findIndex((m) => m.distance > astray);
   const offFault: TraceFault | undefined =
     firstOff >= 0
       ? { at: ink[firstOff]!, kind: 'off' }
@@ -529,7 +531,7 @@ export function judgeInk(
   const missing = strokeCover.some((c) => c < 0.5);
   const extraInk = strokes.some((_, s) => {
     const own = inkMatch.filter((_, i) => placed[i]!.stroke === s);
-    return own.filter((m) => m.distance <= far).length < 0.5 * own.length;
+    return own.filter((m) => m.distance <= astray).length < 0.6 * own.length;
   });
   if (missing || extraInk || shape < 0.6) {
     return {
@@ -591,7 +593,7 @@ function judgeManner(
   }
   // A guide stroke run backwards over most of its length.
   for (const run of runs) {
-    if (run.to - run.from >= 3 && run.travel < -0.4) {
+    if (run.to - run.from >= 2 && run.travel < -0.4) {
       return { advice: 'startAtHead', fault: { at: ink[run.from]!, kind: 'reversed' } };
     }
   }
