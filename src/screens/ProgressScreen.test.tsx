@@ -52,6 +52,8 @@ function openScreen() {
 }
 
 const region = (name: string) => screen.getByRole('region', { name });
+/** The body is built a part a frame: waits for its last part. */
+const allBuilt = () => screen.findByRole('region', { name: SEn.letterMastery });
 const values = (name: string) => [...region(name).querySelectorAll('dd')].map((dd) => dd.textContent);
 
 it('shows only the spinner until the progress store has loaded, then a new learner’s zeros', async () => {
@@ -60,6 +62,7 @@ it('shows only the spinner until the progress store has loaded, then a new learn
   expect(screen.queryByRole('region')).toBeNull();
 
   await act(() => progress.init());
+  await allBuilt();
   expect(values(SEn.overview)).toEqual(['0 / 81', '0', '0', SEn.minutesUnit(0)]);
   expect(values(SEn.sm2Letters)).toEqual(['0', '0', '2.5']);
   expect(values(SEn.challengeStats)).toEqual(['0', '0', '0']);
@@ -81,6 +84,15 @@ it('shows only the spinner until the progress store has loaded, then a new learn
   ]);
 });
 
+it('builds the first screenful in the frame it opens in and the cards below it after', async () => {
+  await progress.init();
+  openScreen();
+  const cards = () => screen.getAllByRole('region').map((card) => card.getAttribute('aria-label'));
+  expect(cards()).toEqual([SEn.overview, SEn.sm2Letters, SEn.challengeStats, SEn.weeklyPractice]);
+  await allBuilt();
+  expect(cards()).toHaveLength(8);
+});
+
 it('counts a letter learned from a right review or good writing, the same on every card', async () => {
   await progress.init();
   await progress.updateLetterProgress('ko_kai', 1);
@@ -94,6 +106,7 @@ it('counts a letter learned from a right review or good writing, the same on eve
   sm2.recordReview('kho_khon', 4);
   sm2.recordReview('kho_khon', 1);
   openScreen();
+  await allBuilt();
   // ko_kai written perfectly, kho_khai mastered, cho_chan answered right; kho_khuat, kho_khwai and kho_khon not.
   expect(values(SEn.overview)).toEqual(['3 / 81', '1', '1', SEn.minutesUnit(2)]);
   expect(values(SEn.sm2Letters)[0]).toBe('3');

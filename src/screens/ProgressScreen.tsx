@@ -1,4 +1,6 @@
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import { useEffect, useState } from 'react';
+import { nextTask } from '../app/laterCode';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useService } from '../app/services';
 import { useLanguageCode, useS, useToolkitStrings } from '../l10n/localization';
@@ -16,9 +18,41 @@ import {
   StatRow,
 } from '../widgets/progress/ProgressCards';
 import { AccuracyTrendChart, WeeklyPracticeChart } from '../widgets/progress/ProgressCharts';
+import { shortDateFormatter } from '../widgets/progress/chartData';
 import { currentFigures } from '../widgets/progress/currentFigures';
 import { achievementCounters, practiceMinutes } from '../widgets/progress/progressFigures';
 import styles from './ProgressScreen.module.css';
+
+/**
+ * Makes ahead what the screen's first frame would otherwise wait for: the language's date format, whose
+ * first making in a page is slow.
+ */
+export function prepareProgressScreen(languageCode: string): void {
+  shortDateFormatter(languageCode)('2000-01-01');
+}
+
+/** How many parts the body is built in. */
+const BODY_PARTS = 4;
+
+/**
+ * How many parts of the body are built: the first screenful in the frame the screen opens in, then one
+ * part more after each paint, so no single task builds the whole page.
+ */
+function useBuiltParts(): number {
+  const [built, setBuilt] = useState(1);
+  useEffect(() => {
+    if (built >= BODY_PARTS) return;
+    let live = true;
+    const next = () => void nextTask().then(() => live && setBuilt((parts) => parts + 1));
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : 0;
+    if (!frame) next();
+    return () => {
+      live = false;
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [built]);
+  return built;
+}
 
 /** The learner's statistics, charts, achievements and letter mastery. It only reads the stores. */
 export function ProgressScreen() {
@@ -65,6 +99,7 @@ function ProgressBody({
     ...achievementCounters(total, challenge.state.currentStreak),
   );
   const unlocked = achievements.filter((achievement) => achievement.isUnlocked).length;
+  const built = useBuiltParts();
 
   return (
     // Focusable so that a keyboard scrolls the page: it holds nothing else that takes the focus.
@@ -108,30 +143,38 @@ function ProgressBody({
       <ProgressCard title={s.weeklyPractice}>
         <WeeklyPracticeChart week={week} label={s.weeklyPractice} />
       </ProgressCard>
-      <ProgressCard title={s.accuracyTrend}>
-        <AccuracyTrendChart week={week} label={s.accuracyTrend} />
-      </ProgressCard>
-      <ProgressCard title={s.overallProgress}>
-        <OverallProgressBar
-          name={s.overallProgress}
-          share={figures.share}
-          label={s.percentComplete(figures.percent)}
-          caption={s.lettersLearnedOf(figures.lettersLearned, figures.catalogueSize)}
-        />
-      </ProgressCard>
-      <ProgressCard
-        title={s.achievements}
-        aside={<span className={styles.count}>{`${unlocked} / ${achievements.length}`}</span>}
-      >
-        <AchievementShelf achievements={achievements} languageCode={languageCode} />
-      </ProgressCard>
-      <ProgressCard title={s.letterMastery}>
-        <LetterMasteryGrid
-          progress={progress}
-          learned={figures.learnedIds}
-          stateLabels={{ mastered: s.lettersMastered, learned: s.lettersLearned }}
-        />
-      </ProgressCard>
+      {built >= 2 && (
+        <>
+          <ProgressCard title={s.accuracyTrend}>
+            <AccuracyTrendChart week={week} label={s.accuracyTrend} />
+          </ProgressCard>
+          <ProgressCard title={s.overallProgress}>
+            <OverallProgressBar
+              name={s.overallProgress}
+              share={figures.share}
+              label={s.percentComplete(figures.percent)}
+              caption={s.lettersLearnedOf(figures.lettersLearned, figures.catalogueSize)}
+            />
+          </ProgressCard>
+        </>
+      )}
+      {built >= 3 && (
+        <ProgressCard
+          title={s.achievements}
+          aside={<span className={styles.count}>{`${unlocked} / ${achievements.length}`}</span>}
+        >
+          <AchievementShelf achievements={achievements} languageCode={languageCode} />
+        </ProgressCard>
+      )}
+      {built >= 4 && (
+        <ProgressCard title={s.letterMastery}>
+          <LetterMasteryGrid
+            progress={progress}
+            learned={figures.learnedIds}
+            stateLabels={{ mastered: s.lettersMastered, learned: s.lettersLearned }}
+          />
+        </ProgressCard>
+      )}
     </main>
   );
 }

@@ -3,6 +3,7 @@
  * files into src/generated/fonts/ (neither committed). Each generator skips its work when its output is
  * newer than its sources.
  */
+import { generateEmojiSprite } from './emojiSprite';
 import { generateFonts } from './fonts';
 import { generateLetterPictures } from './letterPictures';
 import { generateMouthPictures } from './mouthPictures';
@@ -16,5 +17,6 @@ const written =
   (await generateLetterPictures(publicDir)) +
   (await generateStrokeAnimations(publicDir)) +
   (await generateOnboardingPictures(publicDir)) +
+  (await generateEmojiSprite(publicDir)) +
   (await generateFonts());
 console.log(`assets: ${written} file(s) written in ${Math.round(performance.now() - started)} ms`);

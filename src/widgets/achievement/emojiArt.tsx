@@ -17,6 +17,7 @@ import stopwatch from '@twemoji/svg/23f1.svg?url&no-inline';
 import sparkles from '@twemoji/svg/2728.svg?url&no-inline';
 import star from '@twemoji/svg/2b50.svg?url&no-inline';
 import styles from './emojiArt.module.css';
+import { EMOJI_SPRITE, SPRITE_EMOJI } from './emojiSprite';
 
 const VARIATION_SELECTOR = /\uFE0F/g;
 
@@ -53,17 +54,34 @@ export function emojiArtUrl(emoji: string): string | undefined {
   return ART[emoji.replace(VARIATION_SELECTOR, '')];
 }
 
-/** An emoji at `size`: its bundled picture, or the device's glyph for one without. Decorative. */
+const SPRITE_CELLS: ReadonlyMap<string, number> = new Map(SPRITE_EMOJI.map((emoji, index) => [emoji, index]));
+
+/**
+ * An emoji at `size`: its cell of the emoji sprite (one picture for every emoji shown, decoded once), or
+ * the device's glyph for one without. Decorative.
+ */
 export function Emoji({ emoji, size }: { emoji: string; size: number }) {
-  const url = emojiArtUrl(emoji);
-  if (url === undefined) {
+  const cell = SPRITE_CELLS.get(emoji.replace(VARIATION_SELECTOR, ''));
+  if (cell === undefined) {
     return (
       <span className={styles.glyph} style={{ fontSize: size }} aria-hidden="true">
         {emoji}
       </span>
     );
   }
-  return <img className={styles.art} src={url} width={size} height={size} alt="" draggable={false} />;
+  return (
+    <span
+      className={styles.art}
+      aria-hidden="true"
+      style={{
+        width: size,
+        height: size,
+        backgroundImage: `url(${EMOJI_SPRITE})`,
+        backgroundSize: `${SPRITE_EMOJI.length * size}px ${size}px`,
+        backgroundPosition: `${-cell * size}px 0`,
+      }}
+    />
+  );
 }
 
 /** Loads the emoji's picture for drawing on a canvas; undefined when it has none or it cannot be decoded. */

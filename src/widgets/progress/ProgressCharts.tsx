@@ -1,18 +1,4 @@
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  Filler,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  type ChartConfiguration,
-  type ChartType,
-} from 'chart.js';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { log } from '../../lib/log';
 import type { DailyPracticeEntry } from '../../models/practiceLogModel';
 import { useLanguageCode, useS } from '../../l10n/localization';
 import {
@@ -20,21 +6,11 @@ import {
   shortDateFormatter,
   weeklyPracticeChart,
   type ChartColours,
+  type ChartModel,
   type ChartTexts,
 } from './chartData';
+import { ChartPainter } from './chartPainter';
 import styles from './ProgressCharts.module.css';
-
-Chart.register(
-  BarController,
-  BarElement,
-  LineController,
-  LineElement,
-  PointElement,
-  CategoryScale,
-  LinearScale,
-  Filler,
-);
-Chart.defaults.font.family = "'IBMPlexSansThai', system-ui, sans-serif";
 
 function useChartTexts(): [ChartTexts, string] {
   const s = useS();
@@ -50,7 +26,7 @@ export function WeeklyPracticeChart({ week, label }: { week: readonly DailyPract
   return (
     <ChartCanvas
       label={label}
-      build={(colours) => weeklyPracticeChart(week, colours, texts)}
+      build={() => weeklyPracticeChart(week, texts)}
       dataKey={`${textsKey};${week.map((entry) => `${entry.dateKey}:${entry.questionsAnswered}`).join(',')}`}
     />
   );
@@ -61,7 +37,7 @@ export function AccuracyTrendChart({ week, label }: { week: readonly DailyPracti
   return (
     <ChartCanvas
       label={label}
-      build={(colours) => accuracyTrendChart(week, colours, texts)}
+      build={() => accuracyTrendChart(week, texts)}
       dataKey={`${textsKey};${week
         .map((entry) => `${entry.dateKey}:${entry.correctAnswers}/${entry.questionsAnswered}`)
         .join(',')}`}
@@ -71,20 +47,21 @@ export function AccuracyTrendChart({ week, label }: { week: readonly DailyPracti
 
 /**
  * One chart on a canvas, 180 units high. It is drawn again, animated, when its data changes, and in the
- * other palette when the device switches between light and dark.
+ * other palette when the device switches between light and dark. Its size comes from a resize observer,
+ * which reports after layout, so drawing never makes the page lay itself out early.
  */
-function ChartCanvas<T extends ChartType>({
+function ChartCanvas({
   build,
   dataKey,
   label,
 }: {
-  build: (colours: ChartColours) => ChartConfiguration<T, number[], string[]>;
+  build: () => ChartModel;
   /** Changes exactly when the data drawn changes. */
   dataKey: string;
   label: string;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const chart = useRef<Chart<T, number[], string[]>>(undefined);
+  const painter = useRef<ChartPainter>(undefined);
   const dark = usePrefersDark();
   const latestBuild = useRef(build);
   useEffect(() => {
@@ -94,32 +71,29 @@ function ChartCanvas<T extends ChartType>({
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const config = latestBuild.current(themeColours(element));
-    const current = chart.current;
-    if (current) {
-      current.data = config.data;
-      if (config.options) current.options = config.options;
-      current.update();
-      return;
-    }
-    try {
-      chart.current = new Chart(element, config);
-    } catch (error) {
-      log(`A progress chart could not be drawn: ${String(error)}`);
-    }
-  }, [dataKey, dark]);
+    const drawer = new ChartPainter(element, () => themeColours(element));
+    painter.current = drawer;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(([entry]) => {
+            if (entry) drawer.resize(entry.contentRect.width, entry.contentRect.height);
+          })
+        : undefined;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      drawer.destroy();
+      painter.current = undefined;
+    };
+  }, []);
 
-  useEffect(
-    () => () => {
-      chart.current?.destroy();
-      chart.current = undefined;
-    },
-    [],
-  );
+  useEffect(() => {
+    painter.current?.show(latestBuild.current());
+  }, [dataKey, dark]);
 
   return (
     <div className={styles.chart}>
-      <canvas ref={canvas} role="img" aria-label={label} />
+      <canvas ref={canvas} className={styles.canvas} role="img" aria-label={label} />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import type { ChartConfiguration } from 'chart.js';
 import type { DailyPracticeEntry } from '../../models/practiceLogModel';
 
 /** Weekday names under the bars: English in every UI language, Monday first. */
@@ -35,14 +34,26 @@ function dateOfKey(dateKey: string): Date | undefined {
   return date;
 }
 
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A language's numeric month-and-day format, made once: the first one made in a page takes long. */
+function dateFormat(languageCode: string): Intl.DateTimeFormat {
+  let format = dateFormats.get(languageCode);
+  if (!format) {
+    const options = { month: 'numeric', day: 'numeric' } as const;
+    try {
+      format = new Intl.DateTimeFormat(languageCode.replace('_', '-'), options);
+    } catch {
+      format = new Intl.DateTimeFormat('en', options);
+    }
+    dateFormats.set(languageCode, format);
+  }
+  return format;
+}
+
 /** Short dates ("3/7", "07/03") in a UI language, for the charts' day labels. */
 export function shortDateFormatter(languageCode: string): (dateKey: string) => string {
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat(languageCode.replace('_', '-'), { month: 'numeric', day: 'numeric' });
-  } catch {
-    format = new Intl.DateTimeFormat('en', { month: 'numeric', day: 'numeric' });
-  }
+  const format = dateFormat(languageCode);
   return (dateKey) => {
     const date = dateOfKey(dateKey);
     return date ? format.format(date) : '';
@@ -72,118 +83,42 @@ export function dayAccuracy(entry: DailyPracticeEntry): number {
   return Math.min(100, Math.max(0, (entry.correctAnswers / entry.questionsAnswered) * 100));
 }
 
-const noTouch = {
-  events: [] as never[],
-  plugins: { legend: { display: false }, tooltip: { enabled: false } },
+/** One mark of a chart's side axis: where it sits on the scale and what it reads. */
+export type ChartTick = { readonly value: number; readonly label: string };
+
+/** What a chart draws: one value per day on a scale from 0 to `top`, each day under its label lines. */
+export type ChartModel = {
+  readonly kind: 'bar' | 'line';
+  readonly labels: readonly (readonly string[])[];
+  readonly values: readonly number[];
+  readonly top: number;
+  readonly ticks: readonly ChartTick[];
+  /** The side axis's title, written upwards beside it. */
+  readonly axisTitle?: string;
 };
 
-const axisTicks = (colours: ChartColours) => ({ color: colours.text, font: { size: 12 } });
-
 /** Questions answered per day, oldest on the left, each day under its weekday and date; a counted side axis. */
-export function weeklyPracticeChart(
-  week: readonly DailyPracticeEntry[],
-  colours: ChartColours,
-  texts: ChartTexts,
-): ChartConfiguration<'bar', number[], string[]> {
+export function weeklyPracticeChart(week: readonly DailyPracticeEntry[], texts: ChartTexts): ChartModel {
   const top = weeklyScaleTop(week);
   return {
-    type: 'bar',
-    data: {
-      labels: dayLabels(week, texts),
-      datasets: [
-        {
-          data: week.map((entry) => entry.questionsAnswered),
-          backgroundColor: colours.primary,
-          barThickness: 20,
-          borderRadius: 4,
-          // The bottom edge stays square; without the default inflation a day without answers draws no sliver.
-          borderSkipped: 'start',
-          inflateAmount: 0,
-        },
-      ],
-    },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: { duration: CHART_ANIMATION_MS },
-      ...noTouch,
-      scales: {
-        x: {
-          grid: { display: false },
-          border: { color: withAlpha(colours.text, 0.3) },
-          ticks: axisTicks(colours),
-        },
-        y: {
-          min: 0,
-          max: top,
-          border: { display: false },
-          grid: { color: withAlpha(colours.text, 0.08), lineWidth: 1, drawTicks: false },
-          title: { display: true, text: texts.countAxis, ...axisTicks(colours) },
-          // Whole questions only, at the bottom, the top of the busiest day's range and between.
-          afterBuildTicks: (axis) => {
-            axis.ticks = countTicks(top).map((value) => ({ value }));
-          },
-          ticks: { ...axisTicks(colours), padding: 6, precision: 0 },
-        },
-      },
-    },
+    kind: 'bar',
+    labels: dayLabels(week, texts),
+    values: week.map((entry) => entry.questionsAnswered),
+    top,
+    // Whole questions only, at the bottom, the top of the busiest day's range and between.
+    ticks: countTicks(top).map((value) => ({ value, label: String(value) })),
+    axisTitle: texts.countAxis,
   };
 }
 
 /** The share of correct answers per day, in percent on a fixed 0–100 scale. */
-export function accuracyTrendChart(
-  week: readonly DailyPracticeEntry[],
-  colours: ChartColours,
-  texts: ChartTexts,
-): ChartConfiguration<'line', number[], string[]> {
+export function accuracyTrendChart(week: readonly DailyPracticeEntry[], texts: ChartTexts): ChartModel {
   return {
-    type: 'line',
-    data: {
-      labels: dayLabels(week, texts),
-      datasets: [
-        {
-          data: week.map(dayAccuracy),
-          borderColor: colours.primary,
-          borderWidth: 3,
-          tension: 0,
-          fill: 'origin',
-          backgroundColor: withAlpha(colours.primary, 0.1),
-          pointRadius: 4,
-          pointHoverRadius: 4,
-          pointBackgroundColor: colours.primary,
-          pointBorderColor: colours.surface,
-          pointBorderWidth: 2,
-          clip: false,
-        },
-      ],
-    },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: { duration: CHART_ANIMATION_MS },
-      layout: { padding: { top: 8, right: 8 } },
-      ...noTouch,
-      scales: {
-        x: {
-          grid: { display: false },
-          border: { color: withAlpha(colours.text, 0.3) },
-          ticks: axisTicks(colours),
-        },
-        y: {
-          min: 0,
-          max: 100,
-          border: { display: false },
-          grid: { color: withAlpha(colours.text, 0.08), lineWidth: 1, drawTicks: false },
-          ticks: {
-            stepSize: 50,
-            padding: 8,
-            color: colours.text,
-            font: { size: 12 },
-            callback: (value) => `${value}%`,
-          },
-        },
-      },
-    },
+    kind: 'line',
+    labels: dayLabels(week, texts),
+    values: week.map(dayAccuracy),
+    top: 100,
+    ticks: [0, 50, 100].map((value) => ({ value, label: `${value}%` })),
   };
 }
 

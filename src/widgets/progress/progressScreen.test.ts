@@ -10,12 +10,10 @@ import {
   weekdayLabel,
   weeklyPracticeChart,
   withAlpha,
-  type ChartColours,
   type ChartTexts,
 } from './chartData';
 import { achievementCounters, masteryState, practiceMinutes } from './progressFigures';
 
-const colours: ChartColours = { primary: '#0075de', surface: '#ffffff', text: 'rgba(0, 0, 0, 0.87)' };
 const texts: ChartTexts = { date: shortDateFormatter('en'), countAxis: 'Questions answered' };
 const KEYS = [
   '2025-03-03',
@@ -45,14 +43,12 @@ describe('weekly practice chart', () => {
       [5, 0, 10, 0, 0, 0, 0],
     ],
   ])('%s: bars and scale', (_case, days, top, bars) => {
-    const config = weeklyPracticeChart(days, colours, texts);
-    expect(config.data.datasets[0]!.data).toEqual(bars);
-    expect(config.options?.scales?.y).toMatchObject({ min: 0, max: top });
-    expect(config.options?.animation).toMatchObject({ duration: 150 });
+    const chart = weeklyPracticeChart(days, texts);
+    expect(chart).toMatchObject({ kind: 'bar', values: bars, top });
   });
 
   it('labels each bar with its English weekday, Monday first, over its date in the UI language', () => {
-    expect(weeklyPracticeChart(week(), colours, texts).data.labels).toEqual([
+    expect(weeklyPracticeChart(week(), texts).labels).toEqual([
       ['Mon', '3/3'],
       ['Tue', '3/4'],
       ['Wed', '3/5'],
@@ -62,12 +58,13 @@ describe('weekly practice chart', () => {
       ['Sun', '3/9'],
     ]);
     const french = { ...texts, date: shortDateFormatter('fr') };
-    expect(accuracyTrendChart(week(), colours, french).data.labels?.[4]).toEqual(['Fri', '07/03']);
+    expect(accuracyTrendChart(week(), french).labels[4]).toEqual(['Fri', '07/03']);
   });
 
   it('counts the side axis in whole questions, titled with what it counts', () => {
-    const y = weeklyPracticeChart(week({ '2025-03-09': [30, 20] }), colours, texts).options!.scales!.y!;
-    expect(y).toMatchObject({ title: { display: true, text: 'Questions answered' } });
+    const chart = weeklyPracticeChart(week({ '2025-03-09': [30, 20] }), texts);
+    expect(chart.axisTitle).toBe('Questions answered');
+    expect(chart.ticks.map((tick) => tick.label)).toEqual(['0', '15', '30']);
     expect([countTicks(36), countTicks(12), countTicks(1.2), countTicks(6)]).toEqual([
       [0, 15, 30],
       [0, 5, 10],
@@ -84,14 +81,14 @@ describe('weekly practice chart', () => {
 
 describe('accuracy trend chart', () => {
   it('plots 7 of 10 at 70, a day without answers at 0, on a fixed 0–100 scale with marks at 0, 50, 100', () => {
-    const config = accuracyTrendChart(week({ '2025-03-05': [10, 7], '2025-03-09': [4, 4] }), colours, texts);
-    expect(config.data.datasets[0]!.data).toEqual([0, 0, 70, 0, 0, 0, 100]);
-    const y = config.options!.scales!.y!;
-    expect(y).toMatchObject({ min: 0, max: 100, ticks: { stepSize: 50 } });
-    const tick = (y.ticks as { callback: (value: number) => string }).callback;
-    expect([0, 50, 100].map((value) => tick(value))).toEqual(['0%', '50%', '100%']);
-    expect(config.data.datasets[0]).toMatchObject({ borderWidth: 3, pointRadius: 4, pointBorderWidth: 2 });
-    expect(config.data.datasets[0]!.backgroundColor).toBe('rgba(0, 117, 222, 0.1)');
+    const chart = accuracyTrendChart(week({ '2025-03-05': [10, 7], '2025-03-09': [4, 4] }), texts);
+    expect(chart).toMatchObject({ kind: 'line', values: [0, 0, 70, 0, 0, 0, 100], top: 100 });
+    expect(chart.ticks).toEqual([
+      { value: 0, label: '0%' },
+      { value: 50, label: '50%' },
+      { value: 100, label: '100%' },
+    ]);
+    expect(chart.axisTitle).toBeUndefined();
   });
 
   it('clamps a stored count beyond the answers to 100', () => {
