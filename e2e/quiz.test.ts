@@ -102,13 +102,18 @@ test('a lesson quiz with one letter missed: retries at the end, the result, then
   await expect(page.getByRole('button', { name: 'Consonants 1, 2 / 3' })).toBeVisible();
 });
 
-test('the quit button and the back gesture both ask; quitting keeps the answers but records no result', async ({
-  page,
-}) => {
+/** A new learner with a Thai voice starts the practice quiz of Consonants 1. */
+async function startPractice(page: Page) {
   await installScriptedThaiVoice(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Consonants 1, 0 / 3' }).tap();
   await page.getByRole('button', { name: SEn.practice, exact: true }).tap();
+}
+
+test('the quit button and the back gesture both ask; quitting keeps the answers but records no result', async ({
+  page,
+}) => {
+  await startPractice(page);
   await expect(page.getByText(`1 / ${lesson.letters.length}`, { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).tap();
@@ -141,10 +146,7 @@ test('the quit button and the back gesture both ask; quitting keeps the answers 
 test('a quiz left by a reload is offered again at the next start the same day, and carries on where it was', async ({
   page,
 }) => {
-  await installScriptedThaiVoice(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Consonants 1, 0 / 3' }).tap();
-  await page.getByRole('button', { name: SEn.practice, exact: true }).tap();
+  await startPractice(page);
   const letters = lesson.letters;
   const total = letters.length;
   await answer(page, letters[0]!, TYPES[0], true, `1 / ${total}`);

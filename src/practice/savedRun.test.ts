@@ -31,8 +31,7 @@ afterEach(() => vi.useRealTimers());
 describe('the kept practice run', () => {
   it('is read back as saved on the day it was started, and not the next day', () => {
     const runs = new SavedRuns(memoryBox());
-    const store = runs.storeFor('kind', { lesson: 'a' }, codec);
-    store.save({
+    const snapshot = {
       questions: [
         { n: 1, retryCount: 0 },
         { n: 2, retryCount: 0 },
@@ -40,7 +39,8 @@ describe('the kept practice run', () => {
       total: 2,
       answers: [1],
       elapsedMs: 3200,
-    });
+    };
+    runs.storeFor('kind', { lesson: 'a' }, codec).save(snapshot);
     const kept = runs.today()!;
     expect(kept).toMatchObject({
       kind: 'kind',
@@ -49,15 +49,7 @@ describe('the kept practice run', () => {
       answers: [1],
       elapsedMs: 3200,
     });
-    expect(snapshotOf(kept, codec)).toEqual({
-      questions: [
-        { n: 1, retryCount: 0 },
-        { n: 2, retryCount: 0 },
-      ],
-      total: 2,
-      answers: [1],
-      elapsedMs: 3200,
-    });
+    expect(snapshotOf(kept, codec)).toEqual(snapshot);
     vi.setSystemTime(new Date(2026, 4, 11, 0, 5));
     expect(runs.today()).toBeUndefined();
   });

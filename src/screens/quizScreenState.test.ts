@@ -120,6 +120,9 @@ async function settle(): Promise<void> {
 
 const ids = (letters: readonly ThaiLetter[]) => letters.map((entry) => entry.id);
 
+const achievement = (id: string, type: 'practice' | 'streak', requiredCount: number) =>
+  new Achievement({ id, type, requiredCount, points: 10, icon: '', title: '', description: '' });
+
 describe('building the questions', () => {
   it('practice keeps the lesson order and rotates the types by position', () => {
     const { state } = startQuiz(lessonOf(['ko_kai', 'kho_khai', 'mo_ma', 'sara_a']));
@@ -403,17 +406,7 @@ describe('finishing a run', () => {
       QuizMode.practice,
       {
         onFinished: (result) => finished.push(result),
-        checkForNewUnlocks: async () => [
-          new Achievement({
-            id: 'first_practice',
-            type: 'practice',
-            requiredCount: 1,
-            points: 10,
-            icon: '',
-            title: '',
-            description: '',
-          }),
-        ],
+        checkForNewUnlocks: async () => [achievement('first_practice', 'practice', 1)],
       },
     );
     answer(state, true);
@@ -450,26 +443,7 @@ describe('finishing a run', () => {
   });
 
   it('announces each new achievement in order once the result shows, or once the page has gone', async () => {
-    const unlocked = [
-      new Achievement({
-        id: 'first_practice',
-        type: 'practice',
-        requiredCount: 1,
-        points: 10,
-        icon: '',
-        title: '',
-        description: '',
-      }),
-      new Achievement({
-        id: 'streak_3',
-        type: 'streak',
-        requiredCount: 3,
-        points: 30,
-        icon: '',
-        title: '',
-        description: '',
-      }),
-    ];
+    const unlocked = [achievement('first_practice', 'practice', 1), achievement('streak_3', 'streak', 3)];
     const shown = startQuiz(lessonOf(['ko_kai']), QuizMode.practice, {
       checkForNewUnlocks: async () => unlocked,
     });
