@@ -1,4 +1,3 @@
-import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { StringsProvider } from '../../l10n/localization';
@@ -8,6 +7,9 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatfo
 import { installPlatform } from '../../platform/platform';
 import { appBoxes, resetAppBoxes } from '../../storage/appBoxes';
 import { readBackupText } from '../../storage/backup';
+import { Navigator } from '../../app/navigation/navigator';
+import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { PopupMenu } from '../home/menuParts';
 import { NoticeHost } from '../notices/NoticeHost';
 import { BackupMenuItems } from './BackupMenuItems';
 
@@ -32,11 +34,20 @@ function renderMenu() {
   render(
     <StringsProvider languageCode="en">
       <NoticeHost>
-        <DropdownMenu.Root open>
-          <DropdownMenu.Content>
-            <BackupMenuItems itemClassName={undefined} onRestore={() => undefined} />
-          </DropdownMenu.Content>
-        </DropdownMenu.Root>
+        <NavigatorView
+          navigator={
+            new Navigator(
+              <PopupMenu
+                buttonId="menu-button"
+                focusFirst={false}
+                onClose={() => undefined}
+                className={undefined}
+              >
+                <BackupMenuItems itemClassName={undefined} onRestore={() => undefined} />
+              </PopupMenu>,
+            )
+          }
+        />
       </NoticeHost>
     </StringsProvider>,
   );

@@ -2,16 +2,16 @@ import backupIcon from '@material-symbols/svg-400/rounded/backup.svg?raw';
 import restoreIcon from '@material-symbols/svg-400/rounded/settings_backup_restore.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/gpp_maybe.svg?raw';
-import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { useEffect, useId, useState } from 'react';
 import { useS } from '../../l10n/localization';
 import { platform } from '../../platform/platform';
+import { MenuItem, MenuSeparator } from '../home/menuParts';
 import { Icon } from '../Icon';
 import { useNotices } from '../notices/NoticeHost';
 import styles from './BackupMenuItems.module.css';
 
 /**
- * "Back up progress" and "Restore from backup" for a dropdown menu, with a line on whether the browser
+ * "Back up progress" and "Restore from backup" for a popup menu, with a line on whether the browser
  * keeps the app's storage: when it does not, a backup is what saves the learner's progress.
  */
 export function BackupMenuItems({
@@ -33,8 +33,8 @@ export function BackupMenuItems({
   };
   return (
     <>
-      <DropdownMenu.Separator className={styles.separator} />
-      <DropdownMenu.Item
+      <MenuSeparator className={styles.separator} />
+      <MenuItem
         className={itemClassName}
         data-action="backup"
         onSelect={backUp}
@@ -42,18 +42,18 @@ export function BackupMenuItems({
       >
         <Icon svg={backupIcon} size={22} />
         {s.backupProgress}
-      </DropdownMenu.Item>
-      <DropdownMenu.Item className={itemClassName} data-action="restore" onSelect={onRestore}>
+      </MenuItem>
+      <MenuItem className={itemClassName} data-action="restore" onSelect={onRestore}>
         <Icon svg={restoreIcon} size={22} />
         {s.restoreFromBackup}
-      </DropdownMenu.Item>
+      </MenuItem>
       {persisted !== undefined && (
         <p id={noteId} className={styles.storage} data-persisted={persisted}>
           <Icon svg={persisted ? verifiedIcon : warningIcon} size={18} />
           <span>{persisted ? s.storagePersisted : s.storageNotPersisted}</span>
         </p>
       )}
-      <DropdownMenu.Separator className={styles.separator} />
+      <MenuSeparator className={styles.separator} />
     </>
   );
 }

@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { SaveStatus } from '../../app/saveStatus';
@@ -104,4 +104,62 @@ it('a streak the device did not take is marked as not saved yet, until it is wri
   disk.capacity = Infinity;
   await act(() => progress.updateLetterProgress('ko_kai', 0.9));
   expect(streakCard().textContent).not.toContain(SEn.notSavedYet);
+});
+
+describe('the menu', () => {
+  const menuButton = () => screen.getByRole('button', { name: 'Show menu' });
+  const focusedName = () => document.activeElement?.textContent;
+
+  it('moves between its items with the arrow keys, Home and End, and closes to its button', async () => {
+    renderHome();
+    menuButton().focus();
+    fireEvent.keyDown(menuButton(), { key: 'ArrowDown' });
+    const menu = await screen.findByRole('menu');
+    expect(menuButton().getAttribute('aria-expanded')).toBe('true');
+    await waitFor(() => expect(focusedName()).toBe(SEn.language));
+    const names = within(menu)
+      .getAllByRole('menuitem')
+      .map((item) => item.textContent);
+    expect(names).toEqual(
+      expect.arrayContaining([SEn.language, SEn.backupProgress, SEn.restoreFromBackup, SEn.rateApp]),
+    );
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(focusedName()).toBe(names[1]);
+    fireEvent.keyDown(document.activeElement!, { key: 'End' });
+    expect(focusedName()).toBe(SEn.contactUs);
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(focusedName()).toBe(SEn.language);
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    expect(focusedName()).toBe(SEn.contactUs);
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    expect(focusedName()).toBe(SEn.language);
+
+    for (const key of ['Escape', 'Tab']) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(document.activeElement).toBe(menuButton());
+      expect(menuButton().getAttribute('aria-expanded')).toBe('false');
+      fireEvent.keyDown(menuButton(), { key: 'ArrowDown' });
+      await screen.findByRole('menu');
+    }
+  });
+
+  it('closes on a tap elsewhere or on its button, and runs an item after closing', async () => {
+    renderHome();
+    fireEvent.click(menuButton());
+    await screen.findByRole('menu');
+    fireEvent.pointerDown(screen.getByText(SEn.appName));
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    fireEvent.click(menuButton());
+    await screen.findByRole('menu');
+    fireEvent.pointerDown(menuButton());
+    fireEvent.click(menuButton());
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    fireEvent.click(menuButton());
+    fireEvent.keyDown(await screen.findByRole('menuitem', { name: SEn.language }), { key: 'Enter' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(await screen.findByRole('dialog', { name: SEn.language })).toBeTruthy();
+  });
 });

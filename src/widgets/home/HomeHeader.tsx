@@ -6,13 +6,13 @@ import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star.svg?raw';
-import { useState } from 'react';
+import { createElement, useEffect, useId, useState } from 'react';
 import { laterCode } from '../../app/laterCode';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { SaveStatus } from '../../app/saveStatus';
 import { useService } from '../../app/services';
 import { LessonsData } from '../../data/lessonsData';
-import { useS, useToolkitStrings } from '../../l10n/localization';
+import { useLanguageCode, useS, useToolkitStrings } from '../../l10n/localization';
 import { LocaleProvider, storedLocaleForm } from '../../providers/localeProvider';
 import { ProgressProvider } from '../../providers/progressProvider';
 import { SM2Provider } from '../../providers/sm2Provider';
@@ -23,7 +23,7 @@ import { Icon } from '../Icon';
 import { useTurnOnReminders } from '../reminders/useTurnOnReminders';
 import { languageOptions } from './languageOptions';
 import { currentFigures } from '../progress/currentFigures';
-import { openProgress } from '../progress/openProgress';
+import { openProgress, prepareProgressWhenIdle } from '../progress/openProgress';
 import { openSleepMode } from '../sleep/openSleepMode';
 import styles from './HomeHeader.module.css';
 
@@ -48,6 +48,8 @@ export function HomeHeader({
   // A streak the device did not take (it is full) is shown, but not as if it were kept.
   const streakUnsaved = STREAK_RECORDS.some((record) => saveStatus.isUnsaved(record));
   const due = sm2.dueCount;
+  const languageCode = useLanguageCode();
+  useEffect(() => prepareProgressWhenIdle(languageCode), [languageCode]);
 
   return (
     <header className={styles.header}>
@@ -184,21 +186,42 @@ function HeaderMenu({ onLanguage, onRestore }: { onLanguage: () => void; onResto
   const toolkit = useToolkitStrings();
   // Asked at once, as before, so the item is there when the menu first opens.
   const reminders = useTurnOnReminders();
-  const [opened, setOpened] = useState(false);
-  const Body = headerMenuCode.useLoaded(opened);
-  const button = (onClick?: () => void) => (
-    <button
-      type="button"
-      className={styles.round}
-      aria-label={toolkit.showMenu}
-      title={toolkit.showMenu}
-      onClick={onClick}
-    >
-      <Icon svg={moreVert} size={22} />
-    </button>
+  // How the menu was opened: from the keyboard, its first item takes the focus.
+  const [open, setOpen] = useState<false | 'pointer' | 'keyboard'>(false);
+  const Body = headerMenuCode.useLoaded(open !== false);
+  const buttonId = useId();
+  const shown = open !== false && Body !== undefined;
+  return (
+    <div className={styles.menuAnchor}>
+      <button
+        id={buttonId}
+        type="button"
+        className={styles.round}
+        aria-label={toolkit.showMenu}
+        title={toolkit.showMenu}
+        aria-haspopup="menu"
+        aria-expanded={shown}
+        // A click without a pointer (detail 0) comes from Enter or Space.
+        onClick={(event) => setOpen((now) => (now ? false : event.detail === 0 ? 'keyboard' : 'pointer'))}
+        onKeyDown={(event) => {
+          if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+          event.preventDefault();
+          setOpen('keyboard');
+        }}
+      >
+        <Icon svg={moreVert} size={22} />
+      </button>
+      {shown &&
+        createElement(Body, {
+          buttonId,
+          focusFirst: open === 'keyboard',
+          onClose: () => setOpen(false),
+          reminders,
+          onLanguage,
+          onRestore,
+        })}
+    </div>
   );
-  if (!opened || !Body) return button(() => setOpened(true));
-  return <Body trigger={button()} reminders={reminders} onLanguage={onLanguage} onRestore={onRestore} />;
 }
 
 function LanguageDialog({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
