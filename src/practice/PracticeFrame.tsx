@@ -48,7 +48,8 @@ export function PracticePage({
   const s = useS();
   const navigator = useNavigator();
   const [quitOpen, setQuitOpen] = useState(false);
-  const asking = confirmQuit !== undefined && !run.showResult && run.total > 0;
+  // Once the last answer is in, the result is kept: leaving asks nothing.
+  const asking = confirmQuit !== undefined && !run.finished && run.total > 0;
   // The back gesture asks as the back button does; the dialog then holds the back action itself.
   useBackCloses(asking && !quitOpen, () => setQuitOpen(true));
   const back = () => (asking ? setQuitOpen(true) : navigator.pop());

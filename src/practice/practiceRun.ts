@@ -37,7 +37,7 @@ export type RunPosition =
 /** What the page frame reads of a run, whatever it practises. */
 export type RunView = Pick<
   PracticeRun<PracticeQuestion, unknown>,
-  'total' | 'position' | 'progressValue' | 'showResult' | 'showResultButtons' | 'discard'
+  'total' | 'position' | 'progressValue' | 'finished' | 'showResult' | 'showResultButtons' | 'discard'
 >;
 
 /** What makes one kind of practice: its questions, how an answer is judged, and what it records. */

@@ -146,3 +146,12 @@ it('the quit dialog says the answers are kept, and leaves without a result', asy
   expect(await result).toBeUndefined();
   expect(navigator.pages).toHaveLength(1);
 });
+
+it('after the last answer the back button leaves at once: the result is already kept', async () => {
+  const { navigator } = openQuiz(new Lesson({ id: 'one', title: 'One', letters: [koKai] }));
+  fireEvent.click(tiles().find((tile) => tile.getAttribute('aria-label')!.startsWith('Ko Kai,'))!);
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.queryByRole('dialog', { name: SEn.exitQuiz })).toBeNull();
+  expect(navigator.pages).toHaveLength(1);
+  await expect.poll(() => registry.get(ProgressProvider).getLessonProgress('one')?.stars).toBe(3);
+});
