@@ -3,6 +3,7 @@ import description from '@material-symbols/svg-400/rounded/description.svg?raw';
 import editIcon from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import headphones from '@material-symbols/svg-400/rounded/headphones.svg?raw';
 import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
+import musicOff from '@material-symbols/svg-400/rounded/music_off.svg?raw';
 import translateIcon from '@material-symbols/svg-400/rounded/translate.svg?raw';
 import volumeOff from '@material-symbols/svg-400/rounded/volume_off.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
@@ -162,7 +163,7 @@ function LetterCard({
       </button>
       <div className={styles.sounds}>
         <RoundSoundButton
-          svg={audio.canSaySound(letter) === 'no' ? volumeOff : musicNote}
+          svg={audio.canSaySound(letter) === 'no' ? musicOff : musicNote}
           label={soundLabel}
           onClick={() => void playSound()}
         />

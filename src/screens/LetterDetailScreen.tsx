@@ -3,8 +3,9 @@ import fontIcon from '@material-symbols/svg-400/rounded/font_download.svg?raw';
 import graphicEq from '@material-symbols/svg-400/rounded/graphic_eq.svg?raw';
 import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import musicNote from '@material-symbols/svg-400/rounded/music_note.svg?raw';
+import musicOff from '@material-symbols/svg-400/rounded/music_off.svg?raw';
 import recordVoice from '@material-symbols/svg-400/rounded/record_voice_over.svg?raw';
-import volumeOff from '@material-symbols/svg-400/rounded/volume_off.svg?raw';
+import voiceOverOff from '@material-symbols/svg-400/rounded/voice_over_off.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadFaces } from '../app/fonts';
@@ -139,7 +140,7 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
             title={mutedLabel(s.letterSound, soundMuted)}
             onClick={() => void playSound()}
           >
-            <Icon svg={soundMuted ? volumeOff : musicNote} size={18} />
+            <Icon svg={soundMuted ? musicOff : musicNote} size={18} />
             {s.letterSound}
           </button>
           <button
@@ -148,7 +149,7 @@ export function LetterDetailScreen({ letter }: { letter: ThaiLetter }) {
             title={mutedLabel(s.letterName, nameMuted)}
             onClick={() => void playName()}
           >
-            <Icon svg={nameMuted ? volumeOff : recordVoice} size={18} />
+            <Icon svg={nameMuted ? voiceOverOff : recordVoice} size={18} />
             {s.letterName}
           </button>
         </div>
