@@ -1,14 +1,17 @@
-import { lazy, Suspense } from 'react';
+import { createElement } from 'react';
+import { laterCode } from '../../app/laterCode';
+import { useDialogCodeWhenIdle } from '../AppDialog';
 
 let flowCode: Promise<typeof import('./RestoreFlow')> | undefined;
 
-/** The restore steps' code: loaded once, when the dialog first opens, not with the home screen. */
+/** The restore steps' code: not with the home screen, but once it is up and idle, or on first opening. */
 export const loadRestoreFlow = () => (flowCode ??= import('./RestoreFlow'));
 
-const RestoreFlow = lazy(loadRestoreFlow);
+const restoreFlow = laterCode('the restore steps', () => loadRestoreFlow().then((module) => module.default));
 
 /**
- * "Restore from backup": mounted only while open, so every opening starts from the first step.
+ * "Restore from backup": mounted only while open, so every opening starts from the first step. Its code
+ * and the dialog's arrive while the app is idle, so a tap opens it in the next frame.
  */
 export function RestoreDialog({
   open,
@@ -17,10 +20,8 @@ export function RestoreDialog({
   open: boolean;
   onOpenChange: (open: boolean) => void;
 }) {
-  if (!open) return null;
-  return (
-    <Suspense fallback={null}>
-      <RestoreFlow onClose={() => onOpenChange(false)} />
-    </Suspense>
-  );
+  const Flow = restoreFlow.useLoaded(open);
+  useDialogCodeWhenIdle();
+  if (!open || !Flow) return null;
+  return createElement(Flow, { onClose: () => onOpenChange(false) });
 }
