@@ -8,6 +8,8 @@ import { StringsProvider } from '../l10n/localization';
 import { SEn } from '../l10n/sEn';
 import { captureLog } from '../lib/log';
 import { Lesson } from '../models/lesson';
+import type { FakePlatform } from '../platform/fakePlatform';
+import { platform } from '../platform/platform';
 import { ProgressProvider } from '../providers/progressProvider';
 import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
@@ -88,4 +90,28 @@ it('hides the guide and the stroke demo until the letter is shown, then gives th
   expect(screen.queryByRole('button', { name: SEn.backToLesson })).toBeNull();
   await act(async () => void vi.advanceTimersByTime(ADVERT_DELAY_MS));
   expect(screen.getByRole('button', { name: SEn.backToLesson })).toBeTruthy();
+});
+
+it('without a way to say the name, waits with the reason; a voice arriving says the letter and opens the drill', async () => {
+  const fake = platform() as FakePlatform;
+  fake.speech.languages = ['en-US'];
+  await TtsService.instance.voiceKnown();
+  const letters = ThaiLettersData.getConsonants().slice(0, 2);
+  open(new Lesson({ id: 'two', title: 'Two', letters }));
+  expect(screen.getByText(SEn.noThaiVoice)).toBeTruthy();
+  expect(screen.queryByText(SEn.listenAndWrite)).toBeNull();
+  expect(screen.queryByRole('button', { name: SEn.showAnswer })).toBeNull();
+
+  await act(async () => {
+    fake.speech.changeLanguages(['en-US', 'th-TH']);
+    await TtsService.instance.voiceKnown();
+  });
+  await act(async () => undefined);
+  expect(screen.queryByText(SEn.noThaiVoice)).toBeNull();
+  expect(screen.getByRole('button', { name: SEn.showAnswer })).toBeTruthy();
+  await vi.waitFor(() =>
+    expect(fake.speech.spoken.map((spoken) => spoken.text)).toContainEqual(
+      expect.stringMatching(new RegExp(letters.map((letter) => letter.textForTts).join('|'))),
+    ),
+  );
 });

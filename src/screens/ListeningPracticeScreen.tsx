@@ -1,6 +1,6 @@
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useS } from '../l10n/localization';
 import type { Lesson } from '../models/lesson';
@@ -41,6 +41,15 @@ export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
     };
   }, [state]);
 
+  const letter = state.currentLetter;
+  const unheard = letter !== undefined && LetterAudioService.instance.canSayName(letter) === 'no';
+  // A voice added meanwhile: the waiting letter is said at once.
+  const wasUnheard = useRef(unheard);
+  useEffect(() => {
+    if (wasUnheard.current && !unheard) state.playCurrentSound();
+    wasUnheard.current = unheard;
+  }, [unheard, state]);
+
   if (state.showResult) {
     const count = state.total;
     return (
@@ -55,8 +64,6 @@ export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
     );
   }
 
-  const letter = state.currentLetter;
-  const unheard = letter !== undefined && LetterAudioService.instance.canSayName(letter) === 'no';
   return (
     <div className={`${frameStyles.page} ${styles.page}`}>
       <PageBar title={s.listeningPractice} />
