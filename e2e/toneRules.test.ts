@@ -152,3 +152,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('button', { name: SEn.toneDrill, exact: true })).toBeVisible();
   });
 }
+
+test('a tone drill left by a reload is offered again, and carries on at its next syllable', async ({
+  page,
+}) => {
+  await installScriptedThaiVoice(page);
+  await page.goto('/');
+  const drill = page.getByRole('button', { name: SEn.toneDrill, exact: true });
+  await drill.scrollIntoViewIfNeeded();
+  await drill.tap();
+  const missed = await answer(page, '1 / 10', false);
+  await page.getByRole('button', { name: SEn.continueText }).tap();
+  await answer(page, '2 / 10', true);
+  await expect(page.getByText('3 / 10', { exact: true })).toBeVisible();
+
+  await page.reload();
+  const offer = page.getByRole('dialog', { name: SEn.resumeRunTitle });
+  await expect(offer).toContainText(SEn.resumeRunBody(SEn.toneDrill, 2, 10));
+  await offer.getByRole('button', { name: SEn.resume }).tap();
+  for (let i = 3; i <= 10; i++) await answer(page, `${i} / 10`, true);
+  // The syllable missed before the reload comes back as a retry.
+  await expect(page.locator('main [lang="th"]').first()).toHaveText(missed);
+  await answer(page, SEn.retryCounter(1, 1), true);
+  await expect(page.getByText(SEn.resultCorrect(9, 10))).toBeVisible();
+});

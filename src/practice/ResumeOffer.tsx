@@ -9,12 +9,12 @@ import { Lesson, lettersById } from '../models/lesson';
 import { appBoxes, SETTINGS_BOX } from '../storage/appBoxes';
 import { AppDialog } from '../widgets/AppDialog';
 import styles from '../widgets/ConfirmDialog.module.css';
-import { QUIZ_RUN_KIND, QuizMode, QuizOrigin, type QuizRunPage } from './quizMode';
+import { QUIZ_RUN_KIND, QuizMode, QuizOrigin, TONE_DRILL_RUN_KIND, type QuizRunPage } from './quizMode';
 import { SavedRuns, type SavedRun } from './savedRun';
 
 /** A kept quiz run's lesson, or undefined when its page cannot be read. */
 function quizPage(run: SavedRun): QuizRunPage | undefined {
-  if (run.kind !== QUIZ_RUN_KIND || typeof run.page !== 'object' || run.page === null) return undefined;
+  if (typeof run.page !== 'object' || run.page === null) return undefined;
   const page = run.page as Partial<Record<keyof QuizRunPage, unknown>>;
   const mode = Object.values(QuizMode).find((candidate) => candidate === page.mode);
   const origin = Object.values(QuizOrigin).find((candidate) => candidate === page.origin);
@@ -25,6 +25,11 @@ function quizPage(run: SavedRun): QuizRunPage | undefined {
   return { lessonId: page.lessonId, title: page.title, letterIds: page.letterIds as string[], mode, origin };
 }
 
+/** Whether this app can carry on with the kept run. */
+function resumable(run: SavedRun): boolean {
+  return run.kind === TONE_DRILL_RUN_KIND || (run.kind === QUIZ_RUN_KIND && quizPage(run) !== undefined);
+}
+
 // Asked once a start of the app: going home again later does not ask again.
 let asked = false;
 
@@ -33,7 +38,7 @@ export function ResumeOffer() {
   const s = useS();
   const languageCode = useLanguageCode();
   const navigator = useNavigator();
-  const [offer, setOffer] = useState<{ run: SavedRun; page: QuizRunPage; runs: SavedRuns }>();
+  const [offer, setOffer] = useState<{ run: SavedRun; runs: SavedRuns }>();
 
   useEffect(() => {
     if (asked) return;
@@ -44,8 +49,7 @@ export function ResumeOffer() {
       .then((settings) => {
         const runs = new SavedRuns(settings);
         const run = runs.today();
-        const page = run && quizPage(run);
-        if (live && run && page) setOffer({ run, page, runs });
+        if (live && run && resumable(run)) setOffer({ run, runs });
       })
       .catch((error: unknown) => log(`Reading the kept practice run failed: ${String(error)}`));
     return () => {
@@ -54,17 +58,24 @@ export function ResumeOffer() {
   }, []);
 
   if (!offer) return null;
-  const { run, page, runs } = offer;
+  const { run, runs } = offer;
   const close = () => setOffer(undefined);
+  const page = quizPage(run);
   const resume = () => {
     close();
+    if (run.kind === TONE_DRILL_RUN_KIND) {
+      void openPage(navigator, 'toneDrill', { resume: run });
+      return;
+    }
+    if (!page) return;
     const byId = lettersById(ThaiLettersData.getAllLetters());
     const letters = page.letterIds.flatMap((id) => byId.get(id) ?? []);
     const lesson = new Lesson({ id: page.lessonId, title: page.title, letters });
     void openPage(navigator, 'quiz', { lesson, mode: page.mode, origin: page.origin, resume: run });
   };
-  const title =
-    page.origin === QuizOrigin.review
+  const title = !page
+    ? s.toneDrill
+    : page.origin === QuizOrigin.review
       ? s.reviewRun
       : DataTranslations.lessonTr(languageCode, page.lessonId, page.title);
   return (

@@ -39,3 +39,6 @@ export type QuizRunPage = {
   readonly mode: QuizMode;
   readonly origin: QuizOrigin;
 };
+
+/** The kind of a kept tone-drill run. */
+export const TONE_DRILL_RUN_KIND = 'toneDrill';

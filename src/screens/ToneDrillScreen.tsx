@@ -7,7 +7,10 @@ import { DataTranslations, exampleWordMeanings } from '../l10n/dataTranslations'
 import { useLanguageCode, useS } from '../l10n/localization';
 import type { S } from '../l10n/strings';
 import type { TotalProgress } from '../models/progressModel';
+import { TONE_DRILL_RUN_KIND } from '../practice/quizMode';
+import { SavedRuns, snapshotOf, type SavedRun } from '../practice/savedRun';
 import { ProgressProvider } from '../providers/progressProvider';
+import type { Box } from '../storage/box';
 import {
   FeedbackLine,
   frameStyles,
@@ -29,7 +32,7 @@ import toneColours from '../widgets/tones/toneColours.module.css';
 import { ToneContour } from '../widgets/tones/ToneContour';
 import { initialNote, rulePath, toneName } from '../widgets/tones/toneLabels';
 import { toneSyllables, type ToneSyllable } from '../teaching/toneWords';
-import { ToneDrillState, type DrillQuestion } from './toneDrillState';
+import { drillCodec, ToneDrillState, type DrillQuestion } from './toneDrillState';
 import styles from './ToneDrillScreen.module.css';
 
 /** The consonants of every letter the learner has written or been quizzed on in a lesson. */
@@ -45,7 +48,15 @@ function studiedConsonants(progress: TotalProgress): ReadonlySet<string> {
 }
 
 /** Ten syllables to read: the learner picks each one's tone and sees the rules that give it. */
-export function ToneDrillScreen() {
+export function ToneDrillScreen({
+  settings,
+  resume,
+}: {
+  /** The settings box, where the run is kept as it goes. */
+  settings: Pick<Box, 'get' | 'put'>;
+  /** A kept run of the drill to carry on with. */
+  resume?: SavedRun;
+}) {
   const s = useS();
   const navigator = useNavigator();
   const notices = useNotices();
@@ -62,17 +73,21 @@ export function ToneDrillScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [speechFailures]);
 
-  const [state] = useState(
-    () =>
-      new ToneDrillState({
+  const [state] = useState(() => {
+    const codec = drillCodec(toneSyllables());
+    return new ToneDrillState(
+      {
         syllables: toneSyllables,
         studiedConsonants: () => studiedConsonants(progress.totalProgress),
         records: ToneDrillProvider.instance,
         speak: (thai) => TtsService.instance.speak(thai),
         stopSpeech: () => void TtsService.instance.stop(),
         onSpeechFailed: () => setSpeechFailures((count) => count + 1),
-      }),
-  );
+        store: new SavedRuns(settings).storeFor(TONE_DRILL_RUN_KIND, null, codec, resume?.day),
+      },
+      resume && snapshotOf(resume, codec),
+    );
+  });
   useNotifier(state);
   useEffect(() => () => state.dispose(), [state]);
 

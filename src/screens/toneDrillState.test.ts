@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../lib/random';
 import type { CellRecord } from '../providers/toneDrillProvider';
-import type { RuleCellId } from '../teaching/toneRules';
+import type { RuleCellId, Tone } from '../teaching/toneRules';
 import { toneSyllables } from '../teaching/toneWords';
+import type { RunSnapshot } from '../practice/practiceRun';
 import {
   buildDrillQuestions,
+  drillCodec,
   DRILL_LENGTH,
   RIGHT_ADVANCE_MS,
   ToneDrillState,
+  type DrillQuestion,
   type ToneDrillDependencies,
 } from './toneDrillState';
 
@@ -213,5 +216,51 @@ describe('a run', () => {
     expect(state.answered).toBe(false);
     expect(state.missed).toEqual([]);
     expect(state.questions).toHaveLength(DRILL_LENGTH);
+  });
+});
+
+describe('a kept drill', () => {
+  it('is carried on from its first unanswered syllable, with what was missed and asked again', async () => {
+    const codec = drillCodec(syllables);
+    const saved: string[] = [];
+    const deps = {
+      syllables: () => syllables,
+      studiedConsonants: () => new Set<string>(),
+      records: { record: () => ({ asked: 0, wrong: 0 }), recordAnswer: () => Promise.resolve() },
+      speak: () => Promise.resolve(true),
+      stopSpeech: () => {},
+      onSpeechFailed: () => {},
+      newRandom: () => seededRandom(9),
+      store: {
+        save: (snapshot: RunSnapshot<DrillQuestion, Tone>) =>
+          saved.push(
+            JSON.stringify({
+              questions: snapshot.questions.map(codec.encodeQuestion),
+              answers: snapshot.answers.map(codec.encodeAnswer),
+            }),
+          ),
+        clear: () => {},
+      },
+    };
+    const first = new ToneDrillState(deps);
+    const missed = first.currentQuestion!.syllable;
+    first.answer(missed.analysis.tone === 'mid' ? 'low' : 'mid');
+    first.next();
+    first.answer(first.currentQuestion!.syllable.analysis.tone);
+    const kept = JSON.parse(saved.at(-1)!) as { questions: unknown[]; answers: unknown[] };
+    first.dispose();
+
+    const again = new ToneDrillState(deps, {
+      questions: kept.questions.map((json) => codec.decodeQuestion(json as never)!),
+      total: DRILL_LENGTH,
+      answers: kept.answers.map((json) => codec.decodeAnswer(json as never)!),
+      elapsedMs: 0,
+    });
+    expect(again.currentIndex).toBe(2);
+    expect(again.correctCount).toBe(1);
+    expect(again.missed.map((answer) => answer.syllable)).toEqual([missed]);
+    expect(again.questions.at(-1)).toEqual({ syllable: missed, retryCount: 1 });
+    expect(codec.decodeQuestion(['not a word we know', 0])).toBeUndefined();
+    expect(codec.decodeAnswer('sung')).toBeUndefined();
   });
 });

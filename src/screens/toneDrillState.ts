@@ -1,8 +1,9 @@
 import { log } from '../lib/log';
 import { freshRandom, type RandomSource } from '../lib/random';
-import { PracticeRun, type GivenAnswer } from '../practice/practiceRun';
+import { PracticeRun, type GivenAnswer, type PracticeKind, type RunSnapshot } from '../practice/practiceRun';
+import type { RunCodec } from '../practice/savedRun';
 import type { CellRecord } from '../providers/toneDrillProvider';
-import type { RuleCellId, Tone } from '../teaching/toneRules';
+import { TONES, type RuleCellId, type Tone } from '../teaching/toneRules';
 import type { ToneSyllable } from '../teaching/toneWords';
 
 /** Syllables in a run. */
@@ -96,7 +97,27 @@ export type ToneDrillDependencies = {
   /** Called when a word could not be said, at most once a run. */
   readonly onSpeechFailed: () => void;
   readonly newRandom?: () => RandomSource;
+  /** Keeps the run as it goes, so a reload can resume it. */
+  readonly store?: PracticeKind<DrillQuestion, Tone>['store'];
 };
+
+/** A drill question as a kept run writes it: the syllable and how often it was asked before. */
+export function drillCodec(syllables: readonly ToneSyllable[]): RunCodec<DrillQuestion, Tone> {
+  const byThai = new Map(syllables.map((syllable) => [syllable.word.thai, syllable]));
+  return {
+    encodeQuestion: (question) => [question.syllable.word.thai, question.retryCount],
+    decodeQuestion: (json) => {
+      if (!Array.isArray(json) || typeof json[0] !== 'string' || typeof json[1] !== 'number')
+        return undefined;
+      const syllable = byThai.get(json[0]);
+      const retryCount = json[1];
+      if (!syllable || !Number.isInteger(retryCount) || retryCount < 0) return undefined;
+      return { syllable, retryCount };
+    },
+    encodeAnswer: (tone) => tone,
+    decodeAnswer: (json) => TONES.find((tone) => tone === json),
+  };
+}
 
 export type DrillAnswer = { readonly syllable: ToneSyllable; readonly chosen: Tone };
 
@@ -107,28 +128,35 @@ export type DrillAnswer = { readonly syllable: ToneSyllable; readonly chosen: To
 export class ToneDrillState extends PracticeRun<DrillQuestion, Tone> {
   private readonly _build: { beyondStudied: boolean; speechFailed: boolean };
 
-  constructor(private readonly _deps: ToneDrillDependencies) {
+  constructor(
+    private readonly _deps: ToneDrillDependencies,
+    resume?: RunSnapshot<DrillQuestion, Tone>,
+  ) {
     const newRandom = _deps.newRandom ?? freshRandom;
     // Filled by each new run, before the page reads it.
     const build = { beyondStudied: false, speechFailed: false };
-    super({
-      makeQuestions: () => {
-        const made = buildDrillQuestions({
-          syllables: _deps.syllables(),
-          studiedConsonants: _deps.studiedConsonants(),
-          records: (cell) => _deps.records.record(cell),
-          random: newRandom(),
-        });
-        build.beyondStudied = made.beyondStudied;
-        build.speechFailed = false;
-        return made.questions;
+    super(
+      {
+        makeQuestions: () => {
+          const made = buildDrillQuestions({
+            syllables: _deps.syllables(),
+            studiedConsonants: _deps.studiedConsonants(),
+            records: (cell) => _deps.records.record(cell),
+            random: newRandom(),
+          });
+          build.beyondStudied = made.beyondStudied;
+          build.speechFailed = false;
+          return made.questions;
+        },
+        isCorrect: (question, tone) => tone === question.syllable.analysis.tone,
+        retryOf: (missed) => ({ syllable: missed.syllable, retryCount: missed.retryCount + 1 }),
+        // A wrong answer stays until the learner has read why.
+        pauseAfter: (correct) => (correct ? RIGHT_ADVANCE_MS : undefined),
+        onStop: () => _deps.stopSpeech(),
+        store: _deps.store,
       },
-      isCorrect: (question, tone) => tone === question.syllable.analysis.tone,
-      retryOf: (missed) => ({ syllable: missed.syllable, retryCount: missed.retryCount + 1 }),
-      // A wrong answer stays until the learner has read why.
-      pauseAfter: (correct) => (correct ? RIGHT_ADVANCE_MS : undefined),
-      onStop: () => _deps.stopSpeech(),
-    });
+      resume,
+    );
     this._build = build;
   }
 

@@ -40,15 +40,16 @@ export const pageTable: PageTable = {
     return <ToneRulesScreen />;
   },
   // Opens once the drill's records are read.
-  toneDrill: async () => {
-    const [{ ToneDrillScreen }] = await Promise.all([
+  toneDrill: async ({ resume }) => {
+    const [{ ToneDrillScreen }, settings] = await Promise.all([
       import('../../screens/ToneDrillScreen'),
+      appBoxes().openBox(SETTINGS_BOX),
       import('../../providers/toneDrillProvider').then(({ ToneDrillProvider }) =>
         ToneDrillProvider.instance.init(),
       ),
       letterTablesOfCurrentLanguage(),
     ]);
-    return <ToneDrillScreen />;
+    return <ToneDrillScreen settings={settings} resume={resume} />;
   },
 };
 

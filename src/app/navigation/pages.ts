@@ -19,7 +19,7 @@ export type Pages = {
   createCustomLesson: { props: Record<string, never>; result: boolean };
   dailyChallenge: { props: Record<string, never>; result: unknown };
   toneRules: { props: Record<string, never>; result: unknown };
-  toneDrill: { props: Record<string, never>; result: unknown };
+  toneDrill: { props: { resume?: SavedRun }; result: unknown };
 };
 
 export type PageName = keyof Pages;
