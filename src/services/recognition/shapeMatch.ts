@@ -42,12 +42,16 @@ const MANNER_SHARE = 0.8;
 /** What ink nearer a look-alike keeps of its score: falling with the margin, to no less than the floor. */
 const LOOK_ALIKE_CAP = 0.45;
 const LOOK_ALIKE_FALL = 2.2;
+/** How many times the ink's typical distance from the letter a margin must exceed to count. */
+const WOBBLE_SHARE = 1.5;
 /** The margin, in telling gaps, by which ink must lie nearer a look-alike's telling parts to count as it. */
-const LOOK_ALIKE_MARGIN = 0.5;
+const LOOK_ALIKE_MARGIN = 0.4;
 /** The coverage and precision at and above which a shape counts as whole. */
 const FULL_COVERAGE = 0.96;
 /** The neighbourhood of a telling part that the ink is laid onto locally, as a share of the letter's size. */
 const LOCAL_REACH = 0.2;
+/** What a part with an end not reached counts for at most. */
+const CUT_PART = 0.25;
 /** The share of each part that must be there for the part to count as whole. */
 const FULL_PART = 0.85;
 /** A part's own tolerance, as a share of its length. */
@@ -291,6 +295,8 @@ export type Rival = {
   readonly own: ReadonlySet<number>;
   /** Indices into the look-alike's samples. */
   readonly theirs: ReadonlySet<number>;
+  /** How far the look-alike's telling parts lie from this letter, on average. */
+  readonly apart: number;
 };
 
 /** Indices of guide points lying away from the other points: the parts that tell the letter from them. */
@@ -306,18 +312,19 @@ function tellingParts(samples: readonly Point[], other: readonly Point[], gap: n
 export function rivalOf(model: LetterModel, other: LetterModel): Rival {
   const onModel = fitInk(other.samples, model);
   const onOther = fitInk(model.samples, other);
+  const modelOnOther = model.samples.map((p) => apply(onOther, p));
+  const theirs = tellingParts(other.samples, modelOnOther, TELLING_GAP * other.size);
+  let apart = 0;
+  for (const i of theirs) apart += nearest(modelOnOther, other.samples[i]!.x, other.samples[i]!.y).distance;
   return {
+    apart: theirs.size > 0 ? apart / theirs.size : 0,
     model: other,
     own: tellingParts(
       model.samples,
       other.samples.map((p) => apply(onModel, p)),
       TELLING_GAP * model.size,
     ),
-    theirs: tellingParts(
-      other.samples,
-      model.samples.map((p) => apply(onOther, p)),
-      TELLING_GAP * other.size,
-    ),
+    theirs,
   };
 }
 
@@ -440,7 +447,10 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
       const owner = guide[inkMatch[m.index]!.index]!.stroke;
       if (m.distance <= reach && (owner === s || inkMatch[m.index]!.distance >= m.distance - 1e-9)) there++;
     });
-    return there / Math.max(1, own);
+    // Both its ends reached: a part cut short at either end is not there.
+    const ends = [stroke[0]!, stroke[stroke.length - 1]!];
+    const reached = ends.every((q) => nearest(placed, q.x, q.y).distance <= 2 * reach);
+    return reached ? there / Math.max(1, own) : Math.min(there / Math.max(1, own), CUT_PART);
   });
   const worstPart = Math.min(...strokeCover);
   const shape =
@@ -502,11 +512,20 @@ export function judgeInk(
   // The ink laid onto each look-alike as well: where it has that letter's shape better, its telling
   // parts weighing there, it is that letter (more surely the larger the margin), and fails.
   let lookAlike = 0;
+  // A margin counts against how closely the ink keeps to the letter elsewhere: a wobbly hand's notch
+  // a little off is not yet another letter's notch.
+  const distances = inkMatch.map((m) => m.distance).sort((a, b) => a - b);
+  const wobble = distances[distances.length >> 1] ?? 0;
   for (const rival of rivals) {
     const gap = TELLING_GAP * model.size;
-    const mine = own.telling ?? gap;
+    // A letter that is a part of its look-alike has no telling part of its own: the ink's distance from
+    // the look-alike's extra parts is then weighed against how far those lie from this letter.
+    const mine =
+      rival.own.size > 0
+        ? localDistance(placed, model.samples, rival.own, model.size)
+        : Math.max(gap, rival.apart);
     const theirs = rivalTelling(ink, rival, fit) ?? gap;
-    lookAlike = Math.max(lookAlike, (mine - theirs) / gap);
+    lookAlike = Math.max(lookAlike, (mine - theirs) / Math.max(gap, WOBBLE_SHARE * wobble));
   }
   if (lookAlike > LOOK_ALIKE_MARGIN)
     shape *= Math.max(LOOK_ALIKE_CAP, 1 - LOOK_ALIKE_FALL * (lookAlike - LOOK_ALIKE_MARGIN));
