@@ -80,7 +80,10 @@ export function ResumeOffer() {
       : DataTranslations.lessonTr(languageCode, page.lessonId, page.title);
   return (
     <AppDialog open onOpenChange={(open) => !open && close()} title={s.resumeRunTitle}>
-      <p className={styles.content}>{s.resumeRunBody(title, run.answers.length, run.total)}</p>
+      <p className={styles.content}>
+        {/* Questions answered, not answers: the retries after the last question are not counted. */}
+        {s.resumeRunBody(title, Math.min(run.answers.length, run.total), run.total)}
+      </p>
       <div className={styles.actions}>
         <button
           type="button"
