@@ -93,6 +93,27 @@ async function finishRun(page: Page) {
 }
 
 /** A home summary card's figure, by its label. */
+/**
+ * How many pixels of a chart are in the theme's primary colour, in each seventh of its width; the last
+ * seventh holds today's bar or point.
+ */
+function primaryPixelsBySeventh(page: Page, chart: string): Promise<number[]> {
+  return page.getByRole('img', { name: chart }).evaluate((canvas: HTMLCanvasElement) => {
+    const probe = document.createElement('canvas').getContext('2d')!;
+    probe.fillStyle = getComputedStyle(canvas).getPropertyValue('--color-primary').trim();
+    probe.fillRect(0, 0, 1, 1);
+    const [r, g, b] = probe.getImageData(0, 0, 1, 1).data;
+    const { width, height } = canvas;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    const counts = [0, 0, 0, 0, 0, 0, 0];
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i + 3] !== 255 || pixels[i] !== r || pixels[i + 1] !== g || pixels[i + 2] !== b) continue;
+      counts[Math.min(6, Math.floor((((i / 4) % width) / width) * 7))]!++;
+    }
+    return counts;
+  });
+}
+
 const homeFigure = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::span[1]');
 
@@ -134,9 +155,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(
       page.getByRole('region', { name: SEn.letterMastery }).locator('[data-state="learned"]'),
     ).toHaveCount(learned);
+    // One bar, today's, on the right; none on the days before.
+    await expect
+      .poll(async () => {
+        const counts = await primaryPixelsBySeventh(page, SEn.weeklyPractice);
+        return [counts.slice(0, 6).every((count) => count === 0), counts[6]! > 200];
+      })
+      .toEqual([true, true]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath(`progress-after-quiz-${colorScheme}.png`) });
     await page.getByRole('region', { name: SEn.accuracyTrend }).scrollIntoViewIfNeeded();
+    // The line runs along the whole week, to today's point.
+    await expect
+      .poll(async () => (await primaryPixelsBySeventh(page, SEn.accuracyTrend)).every((count) => count > 0))
+      .toBe(true);
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath(`progress-charts-after-quiz-${colorScheme}.png`) });
   });
