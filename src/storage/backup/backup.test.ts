@@ -121,6 +121,28 @@ describe('a backup', () => {
     });
   });
 
+  it('leaves out what the app keeps for this device alone, and reads a file that holds it without it', async () => {
+    const fs = new MemoryFileSystem();
+    const store = new BoxStore(fs);
+    await store.initialise();
+    const settings = await store.openBox('settings_box');
+    await settings.put('locale', 'en');
+    await settings.put('reminder_plan', '[]');
+    await settings.put('practice_run', '{"kind":"quiz"}');
+    await store.closeAll();
+
+    const text = await backupOf(fs);
+    expect(readBackupText(text).boxes).toEqual(new Map([['settings_box', new Map([['locale', 'en']])]]));
+    expect(logged.lines.filter((line) => line.startsWith('Backup:'))).toEqual([]);
+
+    const withDeviceKeys = JSON.parse(text) as { boxes: Record<string, Record<string, unknown>> };
+    withDeviceKeys.boxes['settings_box']!['reminder_plan'] = '[]';
+    withDeviceKeys.boxes['settings_box']!['practice_run'] = 'half a quiz';
+    expect(readBackupText(JSON.stringify(withDeviceKeys)).boxes).toEqual(
+      new Map([['settings_box', new Map([['locale', 'en']])]]),
+    );
+  });
+
   it('keeps a record the app could not read aside, as the app does, so it can be restored', async () => {
     const fs = new MemoryFileSystem();
     await writeState(fs, {

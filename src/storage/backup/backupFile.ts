@@ -173,6 +173,7 @@ function readBoxes(value: unknown): BackupBoxes {
       if (!verdict.known) {
         throw new BackupFileError('unknownKey', `The box "${name}" has an unknown key "${key}".`);
       }
+      if (verdict.deviceOnly) continue;
       const where = `${name}/${key}`;
       let decoded: BoxValue;
       try {

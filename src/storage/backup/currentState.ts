@@ -38,6 +38,7 @@ export function readSavedBoxes(boxes: readonly Box[]): BackupBoxes {
         log(`Backup: left out the unknown key ${JSON.stringify(key)} of ${box.name}.`);
         continue;
       }
+      if (verdict.deviceOnly) continue;
       // A copy moved aside just now is newer than one the app kept earlier.
       if (!verdict.check && entries.has(key as string)) continue;
       try {

@@ -8,6 +8,7 @@ import { SM2LetterData } from '../../models/sm2Model';
 import { storedRanges } from '../../models/storedNumbers';
 import type { BoxValue } from '../box';
 import { readMap, readText, readTextList, RecordFormatError } from '../recordValues';
+import { SettingsKeys } from '../appBoxes';
 import { unreadableKey } from '../unreadableCopy';
 import type { SavedBoxName } from './savedBoxNames';
 
@@ -188,13 +189,27 @@ export const SAVED_STATE: readonly BoxRule[] = [
 
 const rulesByBox = new Map<string, BoxRule>(SAVED_STATE.map((box) => [box.name, box]));
 
+/**
+ * Keys the app keeps for this device alone: what it has scheduled with the system's notifications (planned
+ * again from the restored records at the next start) and a practice run left half-way (offered again only
+ * on the day it was left). A backup leaves them out; one that holds them is not refused for it.
+ */
+const DEVICE_KEYS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['settings_box', [SettingsKeys.reminderPlan, SettingsKeys.practiceRun]],
+]);
+
 export type KeyVerdict =
   | { readonly known: false }
+  /** Kept by the app for this device only: neither written to a backup nor restored from one. */
+  | { readonly known: true; readonly deviceOnly: true }
   /** `check` is absent for a copy the app kept of a value it could not read: any box value is kept. */
-  | { readonly known: true; readonly check?: ValueCheck };
+  | { readonly known: true; readonly deviceOnly?: false; readonly check?: ValueCheck };
 
 /** Whether `key` belongs in `boxName`, and how its value is checked. */
 export function savedKey(boxName: string, key: string): KeyVerdict {
+  if (DEVICE_KEYS.get(boxName)?.some((deviceKey) => key === deviceKey || key === unreadableKey(deviceKey))) {
+    return { known: true, deviceOnly: true };
+  }
   const box = rulesByBox.get(boxName);
   if (!box) return { known: false };
   for (const rule of box.keys) {
