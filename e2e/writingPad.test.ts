@@ -122,7 +122,7 @@ test.describe('the verdict on writing that is not a tracing', () => {
     const touch = await page.context().newCDPSession(page);
     await traceWithFinger(page, touch, 'ko_kai', [[{ x: 0.5, y: 0.5 }]]);
     await page.getByRole('button', { name: SEn.done }).click();
-    await expect(page.getByText(SEn.writeBeforeSubmit)).toBeVisible();
+    await expect(page.getByText(SEn.writeBeforeSubmit).first()).toBeVisible();
     await expect(page.locator('[role="status"][class*="_score_"]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: SEn.done })).toBeVisible();
   });
