@@ -223,7 +223,7 @@ function spreadOf(points: readonly Point[], centre: Point): number {
  * Lays the ink onto the letter: centres and sizes matched first, then a few rounds of moving and sizing
  * the ink towards the nearest guide points (and the guide's towards the ink), all within bounds.
  */
-function fitInk(ink: readonly Sample[], model: LetterModel, from?: Fit, rounds = 4): Fit {
+function fitInk(ink: readonly Sample[], model: LetterModel, from?: Fit, rounds = 3): Fit {
   const centre = centroid(ink);
   const spread = spreadOf(ink, centre);
   let scale = from?.scale ?? (spread > 0 ? clamp(model.spread / spread, MIN_SCALE, MAX_SCALE) : 1);
