@@ -40,3 +40,32 @@ test('a learner takes the vocabulary quiz of a lesson and goes back to it', asyn
   // The quiz recorded nothing: the lesson has no completed letter.
   await expect(page.getByText('0/6')).toBeVisible();
 });
+
+test('a vocabulary quiz left by a reload is offered again and carries on at its next word', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: /Consonants 1/ })
+    .first()
+    .tap();
+  await page.getByRole('button', { name: SEn.vocabularyQuiz }).tap();
+  const progress = page.getByRole('progressbar', { name: SEn.vocabularyQuiz });
+  const tiles = page.getByRole('main').getByRole('listitem').getByRole('button');
+  for (let i = 1; i <= 3; i++) {
+    await expect(progress).toHaveAttribute('aria-valuenow', String(i * 10));
+    await tiles.first().tap();
+  }
+  await expect(progress).toHaveAttribute('aria-valuenow', '40');
+
+  await page.reload();
+  const offer = page.getByRole('dialog', { name: SEn.resumeRunTitle });
+  await expect(offer).toContainText(SEn.resumeRunBody(`${SEn.vocabularyQuiz}: Consonants 1`, 3, 10));
+  await offer.getByRole('button', { name: SEn.resume }).tap();
+  await expect(progress).toHaveAttribute('aria-valuenow', '40');
+  for (let i = 4; i <= 10; i++) {
+    await expect(progress).toHaveAttribute('aria-valuenow', String(i * 10));
+    await tiles.first().tap();
+  }
+  await expect(page.getByText(/ Correct$/)).toBeVisible();
+});

@@ -31,14 +31,31 @@ export type QuizOrigin = (typeof QuizOrigin)[keyof typeof QuizOrigin];
 /** The kind of a kept letter-quiz run. */
 export const QUIZ_RUN_KIND = 'letterQuiz';
 
-/** What a kept letter-quiz run needs to open its page again. */
-export type QuizRunPage = {
+/** The lesson a kept run was on, as it is kept. */
+export type LessonRunPage = {
   readonly lessonId: string;
   readonly title: string;
   readonly letterIds: readonly string[];
+};
+
+/** What a kept letter-quiz run needs to open its page again. */
+export type QuizRunPage = LessonRunPage & {
   readonly mode: QuizMode;
   readonly origin: QuizOrigin;
 };
 
 /** The kind of a kept tone-drill run. */
 export const TONE_DRILL_RUN_KIND = 'toneDrill';
+
+/** The kinds of kept runs on a lesson's words or sounds. */
+export const VOCABULARY_RUN_KIND = 'vocabularyQuiz';
+export const LISTENING_RUN_KIND = 'listeningPractice';
+
+/** How a run on `lesson` keeps it. */
+export function lessonRunPage(lesson: {
+  readonly id: string;
+  readonly title: string;
+  readonly letters: readonly { readonly id: string }[];
+}): LessonRunPage {
+  return { lessonId: lesson.id, title: lesson.title, letterIds: lesson.letters.map((letter) => letter.id) };
+}

@@ -14,7 +14,8 @@ import { ProgressProvider } from '../providers/progressProvider';
 import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
 import { TtsService } from '../services/ttsService';
-import { resetAppBoxes } from '../storage/appBoxes';
+import { appBoxes, resetAppBoxes, SETTINGS_BOX } from '../storage/appBoxes';
+import type { Box } from '../storage/box';
 import { startOnFakePlatform } from '../testing/fakeApp';
 import { NoticeHost } from '../widgets/notices/NoticeHost';
 import { ListeningPracticeScreen } from './ListeningPracticeScreen';
@@ -23,9 +24,12 @@ import { ADVERT_DELAY_MS } from '../practice/practiceRun';
 let logged: ReturnType<typeof captureLog>;
 let registry: ServiceRegistry;
 
+let settings: Box;
+
 beforeEach(async () => {
   logged = captureLog();
   await startOnFakePlatform();
+  settings = await appBoxes().openBox(SETTINGS_BOX);
   AdService.resetInstance();
   TtsService.resetInstance();
   LetterAudioService.resetInstance();
@@ -52,7 +56,7 @@ function open(lesson: Lesson) {
       </StringsProvider>
     </ServicesProvider>,
   );
-  act(() => void navigator.push(<ListeningPracticeScreen lesson={lesson} />));
+  act(() => void navigator.push(<ListeningPracticeScreen lesson={lesson} settings={settings} />));
   return navigator;
 }
 

@@ -5,7 +5,11 @@ import { useNavigator } from '../app/navigation/NavigatorView';
 import { useS } from '../l10n/localization';
 import type { Lesson } from '../models/lesson';
 import { frameStyles, PracticeResult, ThinProgress } from '../practice/PracticeFrame';
+import { LISTENING_RUN_KIND, lessonRunPage } from '../practice/quizMode';
+import { SavedRuns, snapshotOf, type SavedRun } from '../practice/savedRun';
 import { useNotifier } from '../providers/useNotifier';
+import type { Box } from '../storage/box';
+import { ThaiLettersData } from '../data/thaiLettersData';
 import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
 import { FitText } from '../widgets/FitText';
@@ -14,20 +18,36 @@ import { useThaiVoice, useVoiceNotice } from '../widgets/notices/NoThaiVoiceNoti
 import { PageBar } from '../widgets/PageBar';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
 import { WritingCanvas } from '../widgets/writing/WritingCanvas';
-import { ListeningPracticeScreenState } from './listeningPracticeScreenState';
+import { listeningCodec, ListeningPracticeScreenState } from './listeningPracticeScreenState';
 import styles from './ListeningPracticeScreen.module.css';
 
 /** Dictation over a lesson's letters: hear a letter, write it from memory, then see it. */
-export function ListeningPracticeScreen({ lesson }: { lesson: Lesson }) {
+export function ListeningPracticeScreen({
+  lesson,
+  settings,
+  resume,
+}: {
+  lesson: Lesson;
+  /** The settings box, where the run is kept as it goes. */
+  settings: Pick<Box, 'get' | 'put'>;
+  /** A kept run of this practice to carry on with. */
+  resume?: SavedRun;
+}) {
   const s = useS();
   const navigator = useNavigator();
-  const [state] = useState(
-    () =>
-      new ListeningPracticeScreenState(lesson, {
+  const [state] = useState(() => {
+    const codec = listeningCodec(ThaiLettersData.getAllLetters());
+    const page = lessonRunPage(lesson);
+    return new ListeningPracticeScreenState(
+      lesson,
+      {
         audio: LetterAudioService.instance,
         adverts: AdService.instance,
-      }),
-  );
+        store: new SavedRuns(settings).storeFor(LISTENING_RUN_KIND, page, codec, resume?.day),
+      },
+      resume && snapshotOf(resume, codec),
+    );
+  });
   useNotifier(state);
   // Dictation is nothing without the name heard: without a way to say it, the drill waits with the reason.
   const voiceNotice = useVoiceNotice({ fromStart: true });

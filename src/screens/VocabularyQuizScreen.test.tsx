@@ -12,7 +12,7 @@ import { Lesson } from '../models/lesson';
 import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
 import { TtsService } from '../services/ttsService';
-import { resetAppBoxes } from '../storage/appBoxes';
+import { appBoxes, resetAppBoxes, SETTINGS_BOX, SettingsKeys } from '../storage/appBoxes';
 import { Box } from '../storage/box';
 import { startOnFakePlatform } from '../testing/fakeApp';
 import { NoticeHost } from '../widgets/notices/NoticeHost';
@@ -23,9 +23,12 @@ import { VOCAB_ADVANCE_MS } from './vocabularyQuizScreenState';
 const letters = ThaiLettersData.getAllLetters();
 let logged: ReturnType<typeof captureLog>;
 
+let settings: Box;
+
 beforeEach(async () => {
   logged = captureLog();
   await startOnFakePlatform();
+  settings = await appBoxes().openBox(SETTINGS_BOX);
   AdService.resetInstance();
   TtsService.resetInstance();
   LetterAudioService.resetInstance();
@@ -49,11 +52,11 @@ function open(lesson: Lesson) {
       </StringsProvider>
     </ServicesProvider>,
   );
-  act(() => void navigator.push(<VocabularyQuizScreen lesson={lesson} />));
+  act(() => void navigator.push(<VocabularyQuizScreen lesson={lesson} settings={settings} />));
   return navigator;
 }
 
-it('shows "กิน  (gin)" tiles, runs ten questions, shows stars and time, and writes nothing', async () => {
+it('shows "กิน  (gin)" tiles, runs ten questions, shows stars and time, and records nothing of the learner', async () => {
   expect(thaiOptionText({ thai: 'กิน', romanization: 'gin' } as never)).toBe('กิน  (gin)');
   const puts = vi.spyOn(Box.prototype, 'put');
   vi.useFakeTimers();
@@ -76,7 +79,9 @@ it('shows "กิน  (gin)" tiles, runs ten questions, shows stars and time, an
   expect(screen.queryByRole('button', { name: SEn.backToLesson })).toBeNull();
   await act(async () => void vi.advanceTimersByTime(ADVERT_DELAY_MS));
   expect(screen.getByRole('button', { name: SEn.backToLesson })).toBeTruthy();
-  expect(puts).not.toHaveBeenCalled();
+  // The only writes keep the run for a reload, then forget it once it is finished.
+  expect(puts.mock.calls.map(([key]) => key)).toEqual(Array(10).fill(SettingsKeys.practiceRun));
+  expect(settings.get(SettingsKeys.practiceRun)).toBe('');
   puts.mockRestore();
 });
 

@@ -14,11 +14,15 @@ import {
   PracticePage,
   PracticeResult,
 } from '../practice/PracticeFrame';
+import { lessonRunPage, VOCABULARY_RUN_KIND } from '../practice/quizMode';
+import { SavedRuns, snapshotOf, type SavedRun } from '../practice/savedRun';
 import { useNotifier } from '../providers/useNotifier';
+import type { Box } from '../storage/box';
 import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
 import { PageBar } from '../widgets/PageBar';
 import {
+  vocabCodec,
   VocabQuestionType,
   VocabularyQuizScreenState,
   type VocabQuestion,
@@ -26,19 +30,35 @@ import {
 import styles from './VocabularyQuizScreen.module.css';
 
 /** The vocabulary quiz on a lesson's example words. It records nothing. */
-export function VocabularyQuizScreen({ lesson }: { lesson: Lesson }) {
+export function VocabularyQuizScreen({
+  lesson,
+  settings,
+  resume,
+}: {
+  lesson: Lesson;
+  /** The settings box, where the run is kept as it goes. */
+  settings: Pick<Box, 'get' | 'put'>;
+  /** A kept run of this quiz to carry on with. */
+  resume?: SavedRun;
+}) {
   const s = useS();
   const navigator = useNavigator();
   const languageCode = useLanguageCode();
-  const [state] = useState(
-    () =>
-      new VocabularyQuizScreenState(lesson, {
+  const [state] = useState(() => {
+    const codec = vocabCodec();
+    const page = lessonRunPage(lesson);
+    return new VocabularyQuizScreenState(
+      lesson,
+      {
         adverts: AdService.instance,
         audio: LetterAudioService.instance,
         // No two options may read the same in the language the learner reads them in.
         meaningOf: (word) => DataTranslations.tr(exampleWordMeanings, languageCode, word.id, word.meaning),
-      }),
-  );
+        store: new SavedRuns(settings).storeFor(VOCABULARY_RUN_KIND, page, codec, resume?.day),
+      },
+      resume && snapshotOf(resume, codec),
+    );
+  });
   useNotifier(state);
   useEffect(() => () => state.dispose(), [state]);
 

@@ -1,7 +1,8 @@
 import { freshRandom, shuffled, type RandomSource } from '../lib/random';
 import type { Lesson } from '../models/lesson';
 import type { ThaiLetter } from '../models/thaiLetter';
-import { PracticeRun } from '../practice/practiceRun';
+import { PracticeRun, type PracticeKind, type RunSnapshot } from '../practice/practiceRun';
+import type { RunCodec } from '../practice/savedRun';
 
 const MAX_LETTERS = 10;
 /** A tracing scored at least this ("Good" and better) counts as the letter written. */
@@ -16,7 +17,25 @@ export type ListeningPracticeDependencies = {
   readonly audio: { speakLetter(letter: ThaiLetter): Promise<boolean>; stop(): Promise<void> };
   readonly adverts: { maybeShowInterstitial(onDone: () => void): Promise<void> };
   readonly newRandom?: () => RandomSource;
+  /** Keeps the run as it goes, so a reload can resume it. */
+  readonly store?: PracticeKind<ListeningQuestion, ListeningAnswer>['store'];
 };
+
+/** A letter to write as a kept run writes it: its id. */
+export function listeningCodec(
+  catalogue: readonly ThaiLetter[],
+): RunCodec<ListeningQuestion, ListeningAnswer> {
+  const byId = new Map(catalogue.map((letter) => [letter.id, letter]));
+  return {
+    encodeQuestion: (question) => question.letter.id,
+    decodeQuestion: (json) => {
+      const letter = typeof json === 'string' ? byId.get(json) : undefined;
+      return letter && { letter, retryCount: 0 };
+    },
+    encodeAnswer: (answer) => answer,
+    decodeAnswer: (json) => (json === 'shown' || json === 'written' ? json : undefined),
+  };
+}
 
 /**
  * One listening-practice page: up to ten of the lesson's letters in random order, each dictated, written
@@ -27,20 +46,25 @@ export class ListeningPracticeScreenState extends PracticeRun<ListeningQuestion,
   constructor(
     readonly lesson: Lesson,
     private readonly _deps: ListeningPracticeDependencies,
+    resume?: RunSnapshot<ListeningQuestion, ListeningAnswer>,
   ) {
     const random = (_deps.newRandom ?? freshRandom)();
-    super({
-      makeQuestions: () =>
-        shuffled(lesson.letters, random)
-          .slice(0, MAX_LETTERS)
-          .map((letter) => ({ letter, retryCount: 0 }) as const),
-      isCorrect: (_, answer) => answer === 'written',
-      // The learner moves on when ready: the answer and the pad stay as they are.
-      pauseAfter: () => undefined,
-      onShow: ({ letter }) => void _deps.audio.speakLetter(letter),
-      onStop: () => void _deps.audio.stop(),
-      adverts: _deps.adverts,
-    });
+    super(
+      {
+        makeQuestions: () =>
+          shuffled(lesson.letters, random)
+            .slice(0, MAX_LETTERS)
+            .map((letter) => ({ letter, retryCount: 0 }) as const),
+        isCorrect: (_, answer) => answer === 'written',
+        // The learner moves on when ready: the answer and the pad stay as they are.
+        pauseAfter: () => undefined,
+        onShow: ({ letter }) => void _deps.audio.speakLetter(letter),
+        onStop: () => void _deps.audio.stop(),
+        adverts: _deps.adverts,
+        store: _deps.store,
+      },
+      resume,
+    );
   }
 
   get letters(): readonly ThaiLetter[] {

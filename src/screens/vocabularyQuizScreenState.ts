@@ -3,7 +3,8 @@ import { freshRandom, type RandomSource } from '../lib/random';
 import type { ExampleWord } from '../models/exampleWord';
 import type { Lesson } from '../models/lesson';
 import { QuizResult } from '../models/quizResultModel';
-import { PracticeRun } from '../practice/practiceRun';
+import { PracticeRun, type PracticeKind, type RunSnapshot } from '../practice/practiceRun';
+import type { RunCodec } from '../practice/savedRun';
 import { buildVocabQuestionDrafts } from '../teaching/vocabQuestions';
 
 /** Pause between an answer and what comes next. */
@@ -35,7 +36,45 @@ export type VocabularyQuizDependencies = {
   readonly wordsByLetter?: Readonly<Record<string, ReadonlyArray<ExampleWord>>>;
   /** A word's meaning in the learner's language: no two options may read the same. */
   readonly meaningOf?: (word: ExampleWord) => string;
+  /** Keeps the run as it goes, so a reload can resume it. */
+  readonly store?: PracticeKind<VocabQuestion, string>['store'];
 };
+
+/** A word question as a kept run writes it: word ids and how it is asked. */
+export function vocabCodec(
+  wordsByLetter: Readonly<Record<string, ReadonlyArray<ExampleWord>>> = exampleWordsByLetter,
+): RunCodec<VocabQuestion, string> {
+  const byId = new Map(Object.values(wordsByLetter).flatMap((words) => words.map((word) => [word.id, word])));
+  const words = (json: unknown) => {
+    const found = Array.isArray(json)
+      ? json.map((id) => (typeof id === 'string' ? byId.get(id) : undefined))
+      : [];
+    return found.length > 0 && found.every((word) => word !== undefined)
+      ? (found as ExampleWord[])
+      : undefined;
+  };
+  const types = Object.values(VocabQuestionType);
+  return {
+    encodeQuestion: (question) => ({
+      word: question.word.id,
+      distractors: question.distractors.map((word) => word.id),
+      type: question.type,
+      options: question.options.map((word) => word.id),
+    }),
+    decodeQuestion: (json) => {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+      const record = json as Record<string, unknown>;
+      const word = typeof record.word === 'string' ? byId.get(record.word) : undefined;
+      const distractors = words(record.distractors);
+      const options = words(record.options);
+      const type = types.find((candidate) => candidate === record.type);
+      if (!word || !distractors || !options || !type) return undefined;
+      return { word, distractors, type, options, retryCount: 0 };
+    },
+    encodeAnswer: (answer) => answer,
+    decodeAnswer: (json) => (typeof json === 'string' ? json : undefined),
+  };
+}
 
 /**
  * The questions of one run over a lesson's example words: up to ten words, alternately asked by their
@@ -65,15 +104,20 @@ export class VocabularyQuizScreenState extends PracticeRun<VocabQuestion, string
   constructor(
     readonly lesson: Lesson,
     deps: VocabularyQuizDependencies,
+    resume?: RunSnapshot<VocabQuestion, string>,
   ) {
     const random = (deps.newRandom ?? freshRandom)();
-    super({
-      makeQuestions: () => buildVocabQuestions(lesson, random, deps.wordsByLetter, deps.meaningOf),
-      isCorrect: (question, chosenId) => chosenId === question.word.id,
-      pauseAfter: () => VOCAB_ADVANCE_MS,
-      onStop: () => void deps.audio.stop(),
-      adverts: deps.adverts,
-    });
+    super(
+      {
+        makeQuestions: () => buildVocabQuestions(lesson, random, deps.wordsByLetter, deps.meaningOf),
+        isCorrect: (question, chosenId) => chosenId === question.word.id,
+        pauseAfter: () => VOCAB_ADVANCE_MS,
+        onStop: () => void deps.audio.stop(),
+        adverts: deps.adverts,
+        store: deps.store,
+      },
+      resume,
+    );
   }
 
   get selectedId(): string | undefined {

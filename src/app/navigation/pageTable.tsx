@@ -19,13 +19,19 @@ export const pageTable: PageTable = {
     ]);
     return <QuizScreen {...props} settings={settings} />;
   },
-  vocabularyQuiz: async ({ lesson }) => {
-    const { VocabularyQuizScreen } = await import('../../screens/VocabularyQuizScreen');
-    return <VocabularyQuizScreen lesson={lesson} />;
+  vocabularyQuiz: async (props) => {
+    const [{ VocabularyQuizScreen }, settings] = await Promise.all([
+      import('../../screens/VocabularyQuizScreen'),
+      appBoxes().openBox(SETTINGS_BOX),
+    ]);
+    return <VocabularyQuizScreen {...props} settings={settings} />;
   },
-  listeningPractice: async ({ lesson }) => {
-    const { ListeningPracticeScreen } = await import('../../screens/ListeningPracticeScreen');
-    return <ListeningPracticeScreen lesson={lesson} />;
+  listeningPractice: async (props) => {
+    const [{ ListeningPracticeScreen }, settings] = await Promise.all([
+      import('../../screens/ListeningPracticeScreen'),
+      appBoxes().openBox(SETTINGS_BOX),
+    ]);
+    return <ListeningPracticeScreen {...props} settings={settings} />;
   },
   createCustomLesson: async () => {
     const { CreateCustomLessonScreen } = await import('../../screens/CreateCustomLessonScreen');

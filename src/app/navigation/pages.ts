@@ -13,8 +13,8 @@ export type Pages = {
     props: { lesson: Lesson; mode: QuizMode; origin: QuizOrigin; resume?: SavedRun };
     result: QuizResult;
   };
-  vocabularyQuiz: { props: { lesson: Lesson }; result: unknown };
-  listeningPractice: { props: { lesson: Lesson }; result: unknown };
+  vocabularyQuiz: { props: { lesson: Lesson; resume?: SavedRun }; result: unknown };
+  listeningPractice: { props: { lesson: Lesson; resume?: SavedRun }; result: unknown };
   /** Resolves with true when a custom group was saved. */
   createCustomLesson: { props: Record<string, never>; result: boolean };
   dailyChallenge: { props: Record<string, never>; result: unknown };

@@ -236,6 +236,11 @@ function backdropOf(
 
 /** The drawing area: the canvas that takes strokes, repainted in an animation frame after a change. */
 function DrawingArea({ pad, concealed }: { pad: WritingPadState; concealed: boolean }) {
+  // Read at each paint, so that showing the answer keeps the surface (and the ink on it) as it is.
+  const concealedNow = useRef(concealed);
+  useLayoutEffect(() => {
+    concealedNow.current = concealed;
+  });
   const area = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -298,7 +303,7 @@ function DrawingArea({ pad, concealed }: { pad: WritingPadState; concealed: bool
     let live = true;
     const paint = () => {
       frame = 0;
-      backdrop ??= backdropOf(pad, size, ink, element, concealed);
+      backdrop ??= backdropOf(pad, size, ink, element, concealedNow.current);
       surface.paint(backdrop, pad.demoPlaying ? NO_POINTS : pad.currentStroke, window.devicePixelRatio || 1);
     };
     const schedule = () => {
@@ -313,7 +318,7 @@ function DrawingArea({ pad, concealed }: { pad: WritingPadState; concealed: bool
       restage();
     };
     // The first paint in two tasks, each allocating one canvas: the backdrop's now, the one shown next.
-    backdrop = backdropOf(pad, size, ink, element, concealed);
+    backdrop = backdropOf(pad, size, ink, element, concealedNow.current);
     surface.prepare(backdrop, window.devicePixelRatio || 1);
     void nextTask().then(() => {
       if (live && !frame) paint();
@@ -333,7 +338,7 @@ function DrawingArea({ pad, concealed }: { pad: WritingPadState; concealed: bool
       if (frame) cancelAnimationFrame(frame);
       surface.dispose();
     };
-  }, [pad, size, ink, inkPending, concealed]);
+  }, [pad, size, ink, inkPending]);
 
   const demoSide = 0.85 * size.width;
   return (
