@@ -25,7 +25,7 @@ const MAX_SHIFT = 0.17;
 const MIN_SCALE = 0.68;
 const MAX_SCALE = 1.45;
 /** Spacing of the points the guide and the ink are compared by, as a share of the letter's size. */
-const SPACING = 0.03;
+const SPACING = 0.035;
 /** Within this share of the letter's size ink is on the letter; beyond the outer one, off it. */
 const NEAR = 0.1;
 const FAR = 0.24;
