@@ -7,26 +7,17 @@
  *
  * or through `recognitionCheckFigures` from the benchmark run.
  */
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import { findChromium } from '../e2e/chromiumPath';
+import { servePreview } from '../e2e/servePreview';
+import { launchBrowser } from './common';
 import { formatFigures, type BenchFigure } from './record';
 
 const CPU_SLOWDOWNS = [1, 4] as const;
 
 /** The figures at each slowdown, each run in a fresh page. */
 export async function recognitionCheckFigures(): Promise<{ slowdown: number; figures: BenchFigure[] }[]> {
-  const server = await preview({
-    configFile: 'vite.harness.config.ts',
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'silent',
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The harness server did not start.');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const server = await servePreview({ configFile: 'vite.harness.config.ts' });
+  const url = server.url;
+  const browser = await launchBrowser();
   try {
     const results: { slowdown: number; figures: BenchFigure[] }[] = [];
     for (const slowdown of CPU_SLOWDOWNS) {

@@ -18,6 +18,7 @@ import { firstLoadFigures } from './firstLoad';
 import { interactionReport } from './interaction';
 import { screensReport } from './screens';
 import { lighthouseReport } from './lighthouse';
+import { recognitionCheckFigures } from './recognitionCheck';
 import { benchRuns, BROWSER_ARGS, distDir, launchBrowser, passIntroduction, PHONE, serve } from './common';
 import { benchmarkRecord, formatFigures, type BenchFigure } from './record';
 
@@ -25,10 +26,7 @@ import { benchmarkRecord, formatFigures, type BenchFigure } from './record';
  * A persistent profile keeps OPFS files on disk as an installed app does; a fresh Playwright context is
  * off the record, with OPFS in memory behind the browser process, so every file call there is an IPC.
  */
-async function browserFigures(
-  persistent: boolean,
-  which: 'store' | 'recognition' = 'store',
-): Promise<BenchFigure[]> {
+async function browserFigures(persistent: boolean): Promise<BenchFigure[]> {
   const server = await servePreview({ configFile: 'vite.harness.config.ts' });
   const options = { executablePath: findChromium(), args: BROWSER_ARGS };
   const profile = persistent ? await mkdtemp(join(tmpdir(), 'norvane-profile-')) : undefined;
@@ -40,11 +38,7 @@ async function browserFigures(
     const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    return await page.evaluate(
-      ([kind, runs]) =>
-        kind === 'store' ? window.boxHarness.bench(runs) : window.boxHarness.benchRecognition(),
-      [which, benchRuns(5)] as const,
-    );
+    return await page.evaluate((runs) => window.boxHarness.bench(runs), benchRuns(5));
   } finally {
     await context.close();
     await browser?.close();
@@ -169,12 +163,9 @@ console.log(
   ),
 );
 console.log(formatFigures('Box store on Node (node:fs, fdatasync per write):', await nodeFigures()));
-console.log(
-  formatFigures(
-    'Tracing score in Chromium (warm reference cache):',
-    await browserFigures(true, 'recognition'),
-  ),
-);
+for (const { slowdown, figures } of await recognitionCheckFigures()) {
+  console.log(formatFigures(`Tracing check in Chromium, ${slowdown}× CPU slowdown:`, figures));
+}
 console.log(
   formatFigures('Drawing on the writing pad in Chromium (a 600-point stroke):', await drawingFigures()),
 );
