@@ -1,13 +1,19 @@
+import type { Page } from '@playwright/test';
 import { SEn } from '../src/l10n/sEn';
 import { expect, test } from './fixtures/pastOnboarding';
 
-test('a learner takes the vocabulary quiz of a lesson and goes back to it', async ({ page }) => {
+/** From home, the vocabulary quiz of Consonants 1. */
+async function openVocabularyQuiz(page: Page) {
   await page.goto('/');
   await page
     .getByRole('button', { name: /Consonants 1/ })
     .first()
     .tap();
   await page.getByRole('button', { name: SEn.vocabularyQuiz }).tap();
+}
+
+test('a learner takes the vocabulary quiz of a lesson and goes back to it', async ({ page }) => {
+  await openVocabularyQuiz(page);
 
   const main = page.getByRole('main');
   const progress = page.getByRole('progressbar', { name: SEn.vocabularyQuiz });
@@ -44,12 +50,7 @@ test('a learner takes the vocabulary quiz of a lesson and goes back to it', asyn
 test('a vocabulary quiz left by a reload is offered again and carries on at its next word', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page
-    .getByRole('button', { name: /Consonants 1/ })
-    .first()
-    .tap();
-  await page.getByRole('button', { name: SEn.vocabularyQuiz }).tap();
+  await openVocabularyQuiz(page);
   const progress = page.getByRole('progressbar', { name: SEn.vocabularyQuiz });
   const tiles = page.getByRole('main').getByRole('listitem').getByRole('button');
   for (let i = 1; i <= 3; i++) {

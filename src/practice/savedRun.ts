@@ -110,3 +110,20 @@ export function snapshotOf<Q, A>(run: SavedRun, codec: RunCodec<Q, A>): RunSnaps
     elapsedMs: run.elapsedMs,
   };
 }
+
+/**
+ * What a practice page hands its run: the store it keeps itself through in the settings box, and the
+ * snapshot of `resume`, the kept run it was opened to carry on with (if readable).
+ */
+export function keptRun<Q, A>(
+  settings: Pick<Box, 'get' | 'put'>,
+  kind: string,
+  page: Json,
+  codec: RunCodec<Q, A>,
+  resume: SavedRun | undefined,
+) {
+  return {
+    store: new SavedRuns(settings).storeFor(kind, page, codec, resume?.day),
+    snapshot: resume && snapshotOf(resume, codec),
+  };
+}

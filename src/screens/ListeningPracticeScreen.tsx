@@ -6,7 +6,7 @@ import { useS } from '../l10n/localization';
 import type { Lesson } from '../models/lesson';
 import { frameStyles, PracticeResult, ThinProgress } from '../practice/PracticeFrame';
 import { LISTENING_RUN_KIND, lessonRunPage } from '../practice/quizMode';
-import { SavedRuns, snapshotOf, type SavedRun } from '../practice/savedRun';
+import { keptRun, type SavedRun } from '../practice/savedRun';
 import { useNotifier } from '../providers/useNotifier';
 import type { Box } from '../storage/box';
 import { ThaiLettersData } from '../data/thaiLettersData';
@@ -37,15 +37,15 @@ export function ListeningPracticeScreen({
   const navigator = useNavigator();
   const [state] = useState(() => {
     const codec = listeningCodec(ThaiLettersData.getAllLetters());
-    const page = lessonRunPage(lesson);
+    const kept = keptRun(settings, LISTENING_RUN_KIND, lessonRunPage(lesson), codec, resume);
     return new ListeningPracticeScreenState(
       lesson,
       {
         audio: LetterAudioService.instance,
         adverts: AdService.instance,
-        store: new SavedRuns(settings).storeFor(LISTENING_RUN_KIND, page, codec, resume?.day),
+        store: kept.store,
       },
-      resume && snapshotOf(resume, codec),
+      kept.snapshot,
     );
   });
   useNotifier(state);

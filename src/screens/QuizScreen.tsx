@@ -26,7 +26,7 @@ import {
   type QuizMode,
   type QuizRunPage,
 } from '../practice/quizMode';
-import { SavedRuns, snapshotOf, type SavedRun } from '../practice/savedRun';
+import { keptRun, type SavedRun } from '../practice/savedRun';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
 import { SM2Provider } from '../providers/sm2Provider';
@@ -92,7 +92,7 @@ export function QuizScreen({
       mode,
       origin,
     };
-    const store = new SavedRuns(settings).storeFor(QUIZ_RUN_KIND, page, codec, resume?.day);
+    const kept = keptRun(settings, QUIZ_RUN_KIND, page, codec, resume);
     return new QuizScreenState(
       lesson,
       mode,
@@ -116,9 +116,9 @@ export function QuizScreen({
           origin === QuizOrigin.challenge
             ? (result) => challenge.completeChallenge(result.correctCount, result.total, result.seconds)
             : undefined,
-        store,
+        store: kept.store,
       },
-      resume && snapshotOf(resume, codec),
+      kept.snapshot,
     );
   });
   useNotifier(state);

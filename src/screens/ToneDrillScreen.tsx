@@ -8,7 +8,7 @@ import { useLanguageCode, useS } from '../l10n/localization';
 import type { S } from '../l10n/strings';
 import type { TotalProgress } from '../models/progressModel';
 import { TONE_DRILL_RUN_KIND } from '../practice/quizMode';
-import { SavedRuns, snapshotOf, type SavedRun } from '../practice/savedRun';
+import { keptRun, type SavedRun } from '../practice/savedRun';
 import { ProgressProvider } from '../providers/progressProvider';
 import type { Box } from '../storage/box';
 import {
@@ -74,7 +74,7 @@ export function ToneDrillScreen({
   }, [speechFailures]);
 
   const [state] = useState(() => {
-    const codec = drillCodec(toneSyllables());
+    const kept = keptRun(settings, TONE_DRILL_RUN_KIND, null, drillCodec(toneSyllables()), resume);
     return new ToneDrillState(
       {
         syllables: toneSyllables,
@@ -83,9 +83,9 @@ export function ToneDrillScreen({
         speak: (thai) => TtsService.instance.speak(thai),
         stopSpeech: () => void TtsService.instance.stop(),
         onSpeechFailed: () => setSpeechFailures((count) => count + 1),
-        store: new SavedRuns(settings).storeFor(TONE_DRILL_RUN_KIND, null, codec, resume?.day),
+        store: kept.store,
       },
-      resume && snapshotOf(resume, codec),
+      kept.snapshot,
     );
   });
   useNotifier(state);

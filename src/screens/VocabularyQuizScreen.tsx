@@ -15,7 +15,7 @@ import {
   PracticeResult,
 } from '../practice/PracticeFrame';
 import { lessonRunPage, VOCABULARY_RUN_KIND } from '../practice/quizMode';
-import { SavedRuns, snapshotOf, type SavedRun } from '../practice/savedRun';
+import { keptRun, type SavedRun } from '../practice/savedRun';
 import { useNotifier } from '../providers/useNotifier';
 import type { Box } from '../storage/box';
 import { AdService } from '../services/adService';
@@ -45,8 +45,7 @@ export function VocabularyQuizScreen({
   const navigator = useNavigator();
   const languageCode = useLanguageCode();
   const [state] = useState(() => {
-    const codec = vocabCodec();
-    const page = lessonRunPage(lesson);
+    const kept = keptRun(settings, VOCABULARY_RUN_KIND, lessonRunPage(lesson), vocabCodec(), resume);
     return new VocabularyQuizScreenState(
       lesson,
       {
@@ -54,9 +53,9 @@ export function VocabularyQuizScreen({
         audio: LetterAudioService.instance,
         // No two options may read the same in the language the learner reads them in.
         meaningOf: (word) => DataTranslations.tr(exampleWordMeanings, languageCode, word.id, word.meaning),
-        store: new SavedRuns(settings).storeFor(VOCABULARY_RUN_KIND, page, codec, resume?.day),
+        store: kept.store,
       },
-      resume && snapshotOf(resume, codec),
+      kept.snapshot,
     );
   });
   useNotifier(state);
