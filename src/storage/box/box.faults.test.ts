@@ -102,6 +102,7 @@ describe('a compaction that fails at any step', () => {
     const expected = await fillToCompaction(box);
     for (let i = 0; i < 3; i++) fs.failNext('open', { file: 'b.box' });
     await box.put('k', 62); // compaction: reopen fails, recovery fails
+    await box.idle();
     await expect(box.put('x', 1)).rejects.toThrow('Simulated open failure.'); // recovery fails once more
     expect(box.containsKey('x')).toBe(false);
     await box.put('y', 2); // now the file opens again
@@ -297,6 +298,90 @@ describe('a file system that cannot rename: a kill at any step of the compaction
     expected.set('k', 62).set('after', true);
     const { box: reopened } = await afterKill(fs.disk, { moveUnsupported: true });
     for (const [key, value] of expected) expect(reopened.get(key), key).toEqual(value);
+  });
+});
+
+describe('puts while a compaction runs', () => {
+  /** Starts a compaction, and while it runs puts `n0` … and `k` again, one after the other, each awaited. */
+  async function putDuringCompaction(
+    fs: MemoryFileSystem,
+    box: Awaited<ReturnType<typeof openOn>>['box'],
+    acknowledged = new Map<string, BoxValue>(),
+  ) {
+    for (const [key, value] of await fillToCompaction(box)) acknowledged.set(key, value);
+    const ack = (key: string, value: BoxValue) => () => {
+      acknowledged.set(key, value);
+      fs.calls.push(`acknowledged ${key}`);
+    };
+    await box.put('k', 62).then(ack('k', 62));
+    for (let i = 0; i < 6; i++) {
+      await box.put(`n${i}`, i).then(ack(`n${i}`, i));
+      await box.put('k', 100 + i).then(ack('k', 100 + i));
+    }
+    return acknowledged;
+  }
+
+  it.each([
+    ['renaming', false],
+    ['copying over the box file (no move())', true],
+  ])('%s: are acknowledged before the swap and land in the compacted file', async (_name, noMove) => {
+    const fs = new MemoryFileSystem(new MemoryDisk(), [], { moveUnsupported: noMove });
+    const { store, box } = await openOn(fs);
+    const expected = await putDuringCompaction(fs, box);
+    await box.idle();
+    const swap = fs.calls.indexOf(noMove ? 'open b.replace' : 'move b.compact');
+    expect(swap).toBeGreaterThan(0);
+    // The copy began before the first of these puts, and it swapped files only after they were stored.
+    expect(fs.calls.indexOf('open b.compact')).toBeLessThan(fs.calls.indexOf('acknowledged n0'));
+    expect(fs.calls.indexOf('acknowledged n0')).toBeLessThan(swap);
+    // The compacted file holds every key, the puts made during the copy included, and the box counts
+    // exactly the frames in it that a later one of their key supersedes.
+    const keys = fileKeysOf(fs.bytes('b.box'));
+    expect([...new Set(keys)].sort()).toEqual([...expected.keys()].sort());
+    expect(keys.length).toBeLessThan(5 + 62);
+    expect(box.supersededFrames).toBe(keys.length - new Set(keys).size);
+    expect([...fs.disk.files.keys()].sort()).toEqual(['b.box', 'b.lock']);
+    await box.put('after', true);
+    expected.set('after', true);
+    await store.closeAll();
+    const { box: reopened } = await afterKill(fs.disk, { moveUnsupported: noMove });
+    expect(reopened.keys()).toEqual([...expected.keys()].sort());
+    for (const [key, value] of expected) expect(reopened.get(key), key).toEqual(value);
+  });
+
+  it.each([
+    ['renaming', false],
+    ['copying over the box file (no move())', true],
+  ])('%s: a kill before any file call loses no acknowledged put', async (_name, noMove) => {
+    const options = { moveUnsupported: noMove };
+    const fs = new MemoryFileSystem(new MemoryDisk(), [], options);
+    const { store, box } = await openOn(fs);
+    const kills: { files: Map<string, Uint8Array>; acknowledged: Map<string, BoxValue> }[] = [];
+    const acknowledged = new Map<string, BoxValue>();
+    let compacting = false;
+    fs.beforeEach = (call) => {
+      compacting ||= call === 'open b.compact';
+      if (compacting) kills.push({ files: new Map(fs.disk.files), acknowledged: new Map(acknowledged) });
+    };
+    await putDuringCompaction(fs, box, acknowledged);
+    await box.idle();
+    await store.closeAll();
+    expect(kills.some((kill) => kill.acknowledged.has('n0'))).toBe(true);
+
+    for (const [index, { files }] of kills.entries()) {
+      const disk = new MemoryDisk();
+      for (const [name, bytes] of files) disk.files.set(name, bytes);
+      const { store: again, box: reopened, fs: fsAgain } = await afterKill(disk, options);
+      for (const [key, value] of kills[index]!.acknowledged) {
+        const found = reopened.get(key);
+        // A later put of "k" may have been written, not yet acknowledged: it holds a higher number.
+        if (key === 'k')
+          expect(found as number, `kill before call ${index}`).toBeGreaterThanOrEqual(value as number);
+        else expect(found, `kill before call ${index}: ${key}`).toEqual(value);
+      }
+      await again.closeAll();
+      expect(wellFormed(fsAgain.bytes('b.box'))).toBe(true);
+    }
   });
 });
 

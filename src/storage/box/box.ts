@@ -44,6 +44,9 @@ type Entry = { readonly frame: ParsedFrame; prev: Entry | undefined };
 /** The frame on disk that holds a key's live value. */
 type DiskFrame = { readonly offset: number; readonly length: number };
 
+/** A frame written while a compaction copies, which the compaction takes along before it swaps files. */
+type WrittenFrame = { readonly key: BoxKey; readonly frame: Uint8Array; readonly offset: number };
+
 type PendingPut = {
   readonly key: BoxKey;
   readonly entry: Entry;
@@ -88,6 +91,12 @@ export class Box {
    */
   private _tail: Uint8Array = new Uint8Array(0);
   private _inFlight: Promise<void> | undefined;
+  /** The compaction under way. Writes go on beside it until it swaps files. */
+  private _compaction: Promise<void> | undefined;
+  /** While a compaction swaps files: no write starts until it resolves. */
+  private _swap: Promise<void> | undefined;
+  /** Frames written since the running compaction took its list of live frames. */
+  private _written: WrittenFrame[] | undefined;
 
   private constructor(
     readonly name: string,
@@ -278,7 +287,7 @@ export class Box {
 
   /** Resolves once every write issued so far, and any compaction it started, has finished. */
   async idle(): Promise<void> {
-    while (this._draining) await this._draining;
+    while (this._draining || this._compaction) await (this._draining ?? this._compaction);
   }
 
   /** Waits for every write issued so far, then releases the lock. Later reads and writes fail. */
@@ -301,7 +310,7 @@ export class Box {
       return;
     }
     this._closed = true;
-    while (this._draining) await this._draining;
+    await this.idle();
     try {
       if (this._file && this._tailDirty) await this._cutTail(this._file, this._end);
       await this._file?.close();
@@ -319,8 +328,8 @@ export class Box {
     // Puts issued in the same turn join one write.
     await Promise.resolve();
     while (this._queue.length > 0) {
-      // A suspended box writes nothing until it holds its lock again.
-      while (this._suspension) await this._suspension.resumed;
+      // A suspended box writes nothing until it holds its lock again, nor while a compaction swaps files.
+      while (this._suspension || this._swap) await (this._suspension?.resumed ?? this._swap);
       const batch = this._queue;
       this._queue = [];
       this._inFlight = this._writeBatch(batch);
@@ -372,8 +381,9 @@ export class Box {
       if (!this._readOnly) await prepareBoxFile(this._fs, this.name);
       const name = boxFileName(this.name);
       file = this._readOnly && !(await this._fs.exists(name)) ? EMPTY_FILE : await this._fs.open(name);
-      // A write that was under way has finished (the file system did it before the close).
-      while (this._inFlight) await this._inFlight;
+      // A write that was under way has finished (the file system did it before the close), and a
+      // compaction that was under way has given up.
+      while (this._inFlight || this._compaction) await (this._inFlight ?? this._compaction);
       if (!(await unchanged(file, this._end, this._tail, this._tailDirty))) {
         throw new BoxChangedError(this.name);
       }
@@ -419,11 +429,15 @@ export class Box {
       put.entry.prev = undefined;
       if (this._disk.has(put.key)) this._superseded++;
       this._disk.set(put.key, { offset, length: put.frame.length });
+      this._written?.push({ key: put.key, frame: put.frame, offset });
       offset += put.frame.length;
       put.resolve();
     }
 
-    if (this._shouldCompact()) await this._compactOrRecover();
+    // The compaction runs beside later writes; only its swap of files holds them back.
+    if (!this._compaction && this._shouldCompact()) {
+      this._compaction = this._compactOrRecover().finally(() => (this._compaction = undefined));
+    }
   }
 
   /**
@@ -494,68 +508,100 @@ export class Box {
     }
   }
 
-  /** Copies the live frames, in file order and byte for byte, into a fresh file that replaces the box file. */
+  /**
+   * Copies the live frames, in file order and byte for byte, into a fresh file that replaces the box file.
+   * Writes go on meanwhile; before the swap they are held back, and the live frames written since the copy
+   * began are added, so the compacted file holds every write acknowledged before the swap.
+   */
   private async _compact(): Promise<void> {
     const source = this._file;
     if (!source) throw new Error('The box file is not open.');
     const live = [...this._disk.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    const written: WrittenFrame[] = [];
+    this._written = written;
     const positions = new Map<BoxKey, DiskFrame>();
-    let written = 0;
+    let superseded = 0;
+    let size = 0;
     let tail: Uint8Array = new Uint8Array(0);
     let target: BoxFile | undefined;
+    let endSwap: (() => void) | undefined;
     try {
-      target = await this._fs.open(compactionFileName(this.name));
-      // A compaction file is normally new; one left by a failed compaction is emptied first.
-      if ((await target.size()) > 0) await target.truncate(0);
-      const buffer = new Uint8Array(COMPACTION_BUFFER_BYTES);
-      let filled = 0;
-      for (const [key, frame] of live) {
-        positions.set(key, { offset: written + filled, length: frame.length });
-        let copied = 0;
-        while (copied < frame.length) {
-          const count = Math.min(frame.length - copied, buffer.length - filled);
-          const chunk = await source.read(frame.offset + copied, count);
-          if (chunk.length < count) throw new Error(EOF_MESSAGE);
-          buffer.set(chunk, filled);
-          filled += count;
-          copied += count;
-          if (filled === buffer.length) {
-            await target.write(written, buffer, false);
-            tail = keepTail(tail, buffer);
-            written += filled;
-            filled = 0;
+      try {
+        target = await this._fs.open(compactionFileName(this.name));
+        // A compaction file is normally new; one left by a failed compaction is emptied first.
+        if ((await target.size()) > 0) await target.truncate(0);
+        const buffer = new Uint8Array(COMPACTION_BUFFER_BYTES);
+        let filled = 0;
+        for (const [key, frame] of live) {
+          positions.set(key, { offset: size + filled, length: frame.length });
+          let copied = 0;
+          while (copied < frame.length) {
+            const count = Math.min(frame.length - copied, buffer.length - filled);
+            const chunk = await source.read(frame.offset + copied, count);
+            if (chunk.length < count) throw new Error(EOF_MESSAGE);
+            buffer.set(chunk, filled);
+            filled += count;
+            copied += count;
+            if (filled === buffer.length) {
+              await target.write(size, buffer, false);
+              tail = keepTail(tail, buffer);
+              size += filled;
+              filled = 0;
+            }
           }
         }
-      }
-      await target.write(written, buffer.subarray(0, filled), true);
-      tail = keepTail(tail, buffer.subarray(0, filled));
-      written += filled;
-      await target.close();
-      target = undefined;
-    } catch (error) {
-      // The box file is untouched and still open: drop the partial copy at once, so it takes no space.
-      await target?.close().catch(() => undefined);
-      await this._fs.remove(compactionFileName(this.name)).catch(() => undefined);
-      throw error;
-    }
 
-    // From here on the box file's handle is given up: whatever fails, the box opens again on whichever
-    // file now holds the data, by the rules of a fresh open.
-    this._file = undefined;
-    try {
-      await source.close();
-      await replaceBoxFile(this._fs, this.name);
-      this._file = await this._fs.open(boxFileName(this.name));
-    } catch (error) {
-      await source.close().catch(() => undefined);
-      await this._reopen().catch(() => undefined);
-      throw error;
+        // Writes stop here, once the one under way has finished, until the box file is replaced.
+        this._swap = new Promise<void>((resolve) => (endSwap = resolve));
+        while (this._inFlight) await this._inFlight;
+        this._written = undefined;
+        if (this._suspension || this._file !== source) throw new Error('The box was let go meanwhile.');
+        const parts: Uint8Array[] = [buffer.subarray(0, filled)];
+        let end = size + filled;
+        for (const frame of written) {
+          // Only the last frame of each key is live; an earlier one of a key the copy already has is not.
+          if (this._disk.get(frame.key)?.offset !== frame.offset) continue;
+          if (positions.has(frame.key)) superseded++;
+          positions.set(frame.key, { offset: end, length: frame.frame.length });
+          parts.push(frame.frame);
+          end += frame.frame.length;
+        }
+        const last = concat(parts);
+        await target.write(size, last, true);
+        tail = keepTail(tail, last);
+        size += last.length;
+        await target.close();
+        target = undefined;
+      } catch (error) {
+        this._written = undefined;
+        // The box file is untouched and still open: drop the partial copy at once, so it takes no space.
+        // A box that was let go meanwhile no longer holds the lock, and leaves the files alone.
+        await target?.close().catch(() => undefined);
+        if (!this._suspension) await this._fs.remove(compactionFileName(this.name)).catch(() => undefined);
+        throw error;
+      }
+
+      // From here on the box file's handle is given up: whatever fails, the box opens again on whichever
+      // file now holds the data, by the rules of a fresh open.
+      this._file = undefined;
+      try {
+        await source.close();
+        await replaceBoxFile(this._fs, this.name);
+        this._file = await this._fs.open(boxFileName(this.name));
+      } catch (error) {
+        await source.close().catch(() => undefined);
+        await this._reopen().catch(() => undefined);
+        throw error;
+      }
+      this._disk = positions;
+      this._end = size;
+      this._tail = tail;
+      this._superseded = superseded;
+      this._tailDirty = false;
+    } finally {
+      this._swap = undefined;
+      endSwap?.();
     }
-    this._disk = positions;
-    this._end = written;
-    this._tail = tail;
-    this._superseded = 0;
-    this._tailDirty = false;
   }
 
   /**

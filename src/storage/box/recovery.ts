@@ -85,6 +85,13 @@ class ChunkedReader {
     return this._bytes.subarray(0, Math.min(end - position, this._bytes.length));
   }
 
+  /** The bytes at `position` when the chunk at hand holds all `length` of them; a view, as `get` gives. */
+  peek(position: number, length: number): Uint8Array | undefined {
+    const end = position + length;
+    if (position < this._start || end > this._start + this._bytes.length) return undefined;
+    return this._bytes.subarray(position - this._start, end - this._start);
+  }
+
   async uint32(position: number): Promise<number | undefined> {
     const bytes = await this.get(position, 4);
     return bytes.length < 4 ? undefined : uint32(bytes, 0);
@@ -125,13 +132,25 @@ function readHeader(bytes: Uint8Array, room: number, strict: boolean): Header | 
         return undefined;
       }
     } else {
-      key = textKeyDecoder.decode(text);
+      key = asciiText(text) ?? textKeyDecoder.decode(text);
     }
   } else {
     return undefined;
   }
   if (strict && !plausibleValue(bytes, valueStart, end)) return undefined;
   return { length, key, valueStart };
+}
+
+/** A key of ASCII letters, as most are, without a decoder call (which costs more than the key at open). */
+function asciiText(bytes: Uint8Array): string | undefined {
+  if (bytes.length > 64) return undefined;
+  let text = '';
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return undefined;
+    text += String.fromCharCode(byte);
+  }
+  return text;
 }
 
 /** Whether a value's kind is one a box holds and its fixed sizes agree with the room it has. */
@@ -172,12 +191,18 @@ async function frameAt(
 ): Promise<ParsedFrame | undefined> {
   const room = reader.size - position;
   if (room < MIN_FRAME_LENGTH) return undefined;
-  const header = readHeader(await reader.get(position, Math.min(HEADER_BYTES, room)), room, strict);
+  // Frames within the chunk at hand are read without waiting (most frames at open).
+  const headerBytes = Math.min(HEADER_BYTES, room);
+  const header = readHeader(
+    reader.peek(position, headerBytes) ?? (await reader.get(position, headerBytes)),
+    room,
+    strict,
+  );
   if (!header) return undefined;
   const { length } = header;
   let bytes: Uint8Array;
   if (length <= READ_CHUNK_BYTES) {
-    bytes = await reader.get(position, length);
+    bytes = reader.peek(position, length) ?? (await reader.get(position, length));
     if (bytes.length < length) return undefined;
     if (CRC32.buf(bytes.subarray(0, length - 4)) >>> 0 !== uint32(bytes, length - 4)) return undefined;
     // Copied, so the chunk is not kept alive by the frame.
@@ -432,13 +457,19 @@ export async function scanBoxFile(file: BoxFile, onFrame: (frame: ParsedFrame) =
   const damaged: DamagedSpan[] = [];
   let position = 0;
   let validEnd = 0;
-  let tail: Uint8Array = new Uint8Array(0);
+  // The last frames, as far back as the tail reaches: their bytes are read once, at the end.
+  const last: { start: number; end: number }[] = [];
+  let lastBytes = 0;
   while (position < size) {
     const frame = await frameAt(reader, position, false);
     if (frame) {
       onFrame(frame);
-      const last = Math.min(frame.length, TAIL_BYTES);
-      tail = keepTail(tail, await reader.get(position + frame.length - last, last));
+      last.push({ start: position, end: position + frame.length });
+      lastBytes += frame.length;
+      while (lastBytes - last[0]!.end + last[0]!.start >= TAIL_BYTES) {
+        const first = last.shift()!;
+        lastBytes -= first.end - first.start;
+      }
       position += frame.length;
       validEnd = position;
       continue;
@@ -446,6 +477,11 @@ export async function scanBoxFile(file: BoxFile, onFrame: (frame: ParsedFrame) =
     const next = await resync(reader, position);
     damaged.push({ start: position, end: next });
     position = next;
+  }
+  let tail: Uint8Array = new Uint8Array(0);
+  for (const { start, end } of last) {
+    const from = Math.max(start, end - TAIL_BYTES);
+    tail = keepTail(tail, await reader.get(from, end - from));
   }
   return { size, damaged, validEnd, tail };
 }
