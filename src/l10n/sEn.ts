@@ -313,7 +313,6 @@ export const SEn: S = {
   toneDrillSubtitle: 'Read ten syllables and pick their tones',
   toneDrillQuestion: 'Which tone?',
   toneDrillBeyondStudied: 'Some syllables use letters you have not studied yet.',
-};
   // Practice runs.
   retryCounter: (n, of) => `Retry ${n} of ${of}`,
   quitKeepsAnswers: "The answers you have given are kept for your reviews; this run's score is not recorded.",
@@ -323,3 +322,4 @@ export const SEn: S = {
   resumeRunTitle: 'Resume your practice?',
   resumeRunBody: (title, answered, total) => `${title}: ${answered} of ${total} answered today.`,
   discardRun: 'Discard',
+};

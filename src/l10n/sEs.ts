@@ -319,7 +319,6 @@ export const SEs: S = {
   toneDrillSubtitle: 'Lee diez sílabas y elige su tono',
   toneDrillQuestion: '¿Qué tono?',
   toneDrillBeyondStudied: 'Algunas sílabas usan letras que aún no has estudiado.',
-};
   // Practice runs.
   retryCounter: (n, of) => `Reintento ${n} de ${of}`,
   quitKeepsAnswers:
@@ -330,3 +329,4 @@ export const SEs: S = {
   resumeRunTitle: '¿Continuar tu práctica?',
   resumeRunBody: (title, answered, total) => `${title}: ${answered} de ${total} respondidas hoy.`,
   discardRun: 'Descartar',
+};

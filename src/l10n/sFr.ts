@@ -314,8 +314,7 @@ export const SFr: S = {
   toneClusterNote: (letters, first) => `${letters} : la classe de ${first}`,
   toneSilentRNote: (letters, first) => `${letters} : le ร est muet ; la classe de ${first}`,
   toneThoRoNote: (letters) => `${letters} : se lit ซ ; classe basse`,
-  toneLedNote: (letter, leader) =>
-    `${letter} : le ${leader} placé devant lui donne sa classe, comme le ferait ห`,
+  toneLedNote: (letter, leader) => `${letter} : le ${leader} placé devant lui donne sa classe, comme le ferait ห`,
   toneHiddenVowelTitle: 'Une voyelle cachée après une consonne initiale',
   toneHiddenVowelIntro:
     'Une consonne haute ou moyenne écrite devant ง ญ น ม ย ร ล ว sans voyelle entre les deux se prononce avec un a bref, et la syllabe suivante prend sa classe, comme si un ห la précédait.',
@@ -326,7 +325,6 @@ export const SFr: S = {
   toneDrillSubtitle: 'Lisez dix syllabes et choisissez leur ton',
   toneDrillQuestion: 'Quel ton ?',
   toneDrillBeyondStudied: 'Certaines syllabes utilisent des lettres que vous n’avez pas encore étudiées.',
-};
   // Practice runs.
   retryCounter: (n, of) => `Nouvel essai ${n} sur ${of}`,
   quitKeepsAnswers:
@@ -338,3 +336,4 @@ export const SFr: S = {
   resumeRunBody: (title, answered, total) =>
     `${title}\u00a0: ${answered} réponses sur ${total} aujourd’hui.`,
   discardRun: 'Abandonner',
+};

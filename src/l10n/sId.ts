@@ -307,7 +307,6 @@ export const SId: S = {
   toneDrillSubtitle: 'Baca sepuluh suku kata dan pilih nadanya',
   toneDrillQuestion: 'Nada apa?',
   toneDrillBeyondStudied: 'Beberapa suku kata memakai huruf yang belum Anda pelajari.',
-};
   // Practice runs.
   retryCounter: (n, of) => `Ulangan ${n} dari ${of}`,
   quitKeepsAnswers: 'Jawaban yang sudah Anda berikan tetap disimpan untuk pengulangan; skor sesi ini tidak dicatat.',
@@ -317,3 +316,4 @@ export const SId: S = {
   resumeRunTitle: 'Lanjutkan latihan Anda?',
   resumeRunBody: (title, answered, total) => `${title}: ${answered} dari ${total} dijawab hari ini.`,
   discardRun: 'Buang',
+};

@@ -292,7 +292,6 @@ export const SJa: S = {
   toneDrillSubtitle: '10 の音節を読んで声調を選ぶ',
   toneDrillQuestion: 'どの声調？',
   toneDrillBeyondStudied: 'まだ学んでいない文字を使う音節もあります。',
-};
   // Practice runs.
   retryCounter: (n, of) => `再出題 ${n} / ${of}`,
   quitKeepsAnswers: 'これまでの解答は復習の記録として残ります。この回のスコアは記録されません。',
@@ -302,3 +301,4 @@ export const SJa: S = {
   resumeRunTitle: '練習を再開しますか？',
   resumeRunBody: (title, answered, total) => `${title}：今日 ${total} 問中 ${answered} 問に解答済み。`,
   discardRun: '破棄',
+};

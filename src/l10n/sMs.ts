@@ -313,7 +313,6 @@ export const SMs: S = {
   toneDrillSubtitle: 'Baca sepuluh suku kata dan pilih nadanya',
   toneDrillQuestion: 'Nada yang mana?',
   toneDrillBeyondStudied: 'Sesetengah suku kata menggunakan huruf yang belum anda pelajari.',
-};
   // Practice runs.
   retryCounter: (n, of) => `Ulangan ${n} daripada ${of}`,
   quitKeepsAnswers:
@@ -324,3 +323,4 @@ export const SMs: S = {
   resumeRunTitle: 'Sambung latihan anda?',
   resumeRunBody: (title, answered, total) => `${title}: ${answered} daripada ${total} dijawab hari ini.`,
   discardRun: 'Buang',
+};

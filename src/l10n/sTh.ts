@@ -289,7 +289,6 @@ export const STh: S = {
   toneDrillSubtitle: 'อ่านสิบพยางค์แล้วเลือกเสียงวรรณยุกต์',
   toneDrillQuestion: 'เสียงอะไร',
   toneDrillBeyondStudied: 'บางพยางค์ใช้ตัวอักษรที่คุณยังไม่ได้เรียน',
-};
   // Practice runs.
   retryCounter: (n, of) => `ถามซ้ำ ${n} จาก ${of}`,
   quitKeepsAnswers: 'คำตอบที่ตอบไปแล้วจะเก็บไว้ใช้ทบทวน แต่จะไม่บันทึกคะแนนของรอบนี้',
@@ -299,3 +298,4 @@ export const STh: S = {
   resumeRunTitle: 'ฝึกต่อจากที่ค้างไว้ไหม',
   resumeRunBody: (title, answered, total) => `${title}: วันนี้ตอบแล้ว ${answered} จาก ${total} ข้อ`,
   discardRun: 'ทิ้ง',
+};

@@ -301,7 +301,6 @@ export const SVi: S = {
   toneDrillSubtitle: 'Đọc mười âm tiết và chọn thanh',
   toneDrillQuestion: 'Thanh nào?',
   toneDrillBeyondStudied: 'Một số âm tiết dùng chữ cái bạn chưa học.',
-};
   // Practice runs.
   retryCounter: (n, of) => `Hỏi lại ${n}/${of}`,
   quitKeepsAnswers:
@@ -312,3 +311,4 @@ export const SVi: S = {
   resumeRunTitle: 'Tiếp tục bài luyện tập?',
   resumeRunBody: (title, answered, total) => `${title}: hôm nay đã trả lời ${answered}/${total} câu.`,
   discardRun: 'Bỏ',
+};

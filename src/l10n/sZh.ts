@@ -289,7 +289,6 @@ export const SZh: S = {
   toneDrillSubtitle: '读十个音节，选出声调',
   toneDrillQuestion: '是哪个声调？',
   toneDrillBeyondStudied: '有些音节用到你还没学过的字母。',
-};
   // Practice runs.
   retryCounter: (n, of) => `重答 ${n}/${of}`,
   quitKeepsAnswers: '已作答的题目会保留，用于安排复习；本轮成绩不会记录。',
@@ -299,3 +298,4 @@ export const SZh: S = {
   resumeRunTitle: '继续上次的练习吗？',
   resumeRunBody: (title, answered, total) => `${title}：今天已答 ${answered}/${total} 题。`,
   discardRun: '放弃',
+};

@@ -272,7 +272,6 @@ export const SZhHant: S = {
   toneDrillSubtitle: '讀十個音節，選出聲調',
   toneDrillQuestion: '是哪個聲調？',
   toneDrillBeyondStudied: '有些音節用到你還沒學過的字母。',
-};
   // Practice runs.
   retryCounter: (n, of) => `重答 ${n}/${of}`,
   quitKeepsAnswers: '已作答的題目會保留，用於安排複習；本輪成績不會記錄。',
@@ -282,3 +281,4 @@ export const SZhHant: S = {
   resumeRunTitle: '要繼續上次的練習嗎？',
   resumeRunBody: (title, answered, total) => `${title}：今天已答 ${answered}/${total} 題。`,
   discardRun: '放棄',
+};

@@ -318,11 +318,6 @@ export interface S {
   readonly toneDrillSubtitle: string;
   readonly toneDrillQuestion: string;
   readonly toneDrillBeyondStudied: string;
-}
-
-/** The UI languages, by the stored language key. */
-export const supportedLanguageCodes = [
-  'en',
   // Practice runs.
   /** The counter while missed questions are asked again: the n-th retry of those queued so far. */
   readonly retryCounter: (n: number, of: number) => string;
@@ -336,6 +331,11 @@ export const supportedLanguageCodes = [
   /** The run that can be resumed: its title, answers given and questions in it. */
   readonly resumeRunBody: (title: string, answered: number, total: number) => string;
   readonly discardRun: string;
+}
+
+/** The UI languages, by the stored language key. */
+export const supportedLanguageCodes = [
+  'en',
   'es',
   'fr',
   'id',
