@@ -314,7 +314,8 @@ export const SFr: S = {
   toneClusterNote: (letters, first) => `${letters} : la classe de ${first}`,
   toneSilentRNote: (letters, first) => `${letters} : le ร est muet ; la classe de ${first}`,
   toneThoRoNote: (letters) => `${letters} : se lit ซ ; classe basse`,
-  toneLedNote: (letter, leader) => `${letter} : le ${leader} placé devant lui donne sa classe, comme le ferait ห`,
+  toneLedNote: (letter, leader) =>
+    `${letter} : le ${leader} placé devant lui donne sa classe, comme le ferait ห`,
   toneHiddenVowelTitle: 'Une voyelle cachée après une consonne initiale',
   toneHiddenVowelIntro:
     'Une consonne haute ou moyenne écrite devant ง ญ น ม ย ร ล ว sans voyelle entre les deux se prononce avec un a bref, et la syllabe suivante prend sa classe, comme si un ห la précédait.',
@@ -333,7 +334,6 @@ export const SFr: S = {
   backToChallenge: 'Retour au défi',
   reviewRun: 'Révision',
   resumeRunTitle: 'Reprendre votre entraînement\u00a0?',
-  resumeRunBody: (title, answered, total) =>
-    `${title}\u00a0: ${answered} réponses sur ${total} aujourd’hui.`,
+  resumeRunBody: (title, answered, total) => `${title}\u00a0: ${answered} réponses sur ${total} aujourd’hui.`,
   discardRun: 'Abandonner',
 };

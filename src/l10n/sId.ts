@@ -309,7 +309,8 @@ export const SId: S = {
   toneDrillBeyondStudied: 'Beberapa suku kata memakai huruf yang belum Anda pelajari.',
   // Practice runs.
   retryCounter: (n, of) => `Ulangan ${n} dari ${of}`,
-  quitKeepsAnswers: 'Jawaban yang sudah Anda berikan tetap disimpan untuk pengulangan; skor sesi ini tidak dicatat.',
+  quitKeepsAnswers:
+    'Jawaban yang sudah Anda berikan tetap disimpan untuk pengulangan; skor sesi ini tidak dicatat.',
   backToHome: 'Kembali ke Beranda',
   backToChallenge: 'Kembali ke Tantangan',
   reviewRun: 'Pengulangan',

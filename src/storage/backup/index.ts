@@ -11,9 +11,4 @@ export {
 export { currentBackupText } from './currentState';
 export { completePendingRestore, UNDO_COPY_FILE } from './journal';
 export { hasUndoCopy, readUndoCopy, restoreBackup, RestoreFailedError, type RestoreResult } from './restore';
-export {
-  summariseBackup,
-  summariseCurrentState,
-  type BackupSummary,
-  type StateSummary,
-} from './summary';
+export { summariseBackup, summariseCurrentState, type BackupSummary, type StateSummary } from './summary';
