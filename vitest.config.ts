@@ -22,11 +22,6 @@ export default defineConfig({
         inline: [
           /@testing-library\/react/,
           /@radix-ui\//,
-          /@floating-ui\//,
-          /react-remove-scroll/,
-          /use-sidecar/,
-          /use-callback-ref/,
-          /react-style-singleton/,
         ],
       },
     },
