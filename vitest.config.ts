@@ -19,10 +19,7 @@ export default defineConfig({
     // Packages that import React are run through the aliases too, so none of them reaches React itself.
     server: {
       deps: {
-        inline: [
-          /@testing-library\/react/,
-          /@radix-ui\//,
-        ],
+        inline: [/@testing-library\/react/, /@radix-ui\//],
       },
     },
     projects: [
