@@ -69,8 +69,8 @@ function render(key: string, entry: Entry): string {
 const englishKeys = Object.keys(SEn).sort();
 
 describe('catalogue completeness', () => {
-  it('English has the 178 keys of the catalogue, a pronunciation note, a no-Thai-voice notice, five start-up errors, two save-failure notices, two update texts, six reminder texts, 34 backup texts and six tone-table texts, 29 tone-rule texts, eight figure and sharing texts, eight practice-run texts and four writing-advice texts', () => {
-    expect(englishKeys).toHaveLength(285);
+  // The compiler holds every catalogue to the S interface; what it cannot see is checked here.
+  it('English has the start-up texts, the pronunciation notes, and sample arguments for exactly its texts that take them', () => {
     expect(englishKeys).toContain('pronNoteThoReadAsD');
     expect(englishKeys.filter((k) => k.startsWith('store'))).toEqual([
       'storeInUseBody',
