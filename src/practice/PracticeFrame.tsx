@@ -7,6 +7,7 @@ import { useBackCloses } from '../app/navigation/useBackCloses';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import type { S } from '../l10n/strings';
+import { useAnnouncement } from '../widgets/announcer/announcer';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Icon, IconButton } from '../widgets/Icon';
 import type { RunPosition, RunView } from './practiceRun';
@@ -202,6 +203,8 @@ export function PracticeResult({
   useEffect(() => {
     if (run.showResultButtons) buttons.current?.querySelector('button')?.focus();
   }, [run.showResultButtons]);
+  // The summary is read out as the result shows; the focus comes to its first button only later.
+  useAnnouncement([heading, score, ...lines].filter(Boolean).join('. '));
   return (
     <div className={`${styles.result} ${spacing ? styles[spacing] : ''}`}>
       {heading && <p className={styles.heading}>{heading}</p>}
