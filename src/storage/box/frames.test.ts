@@ -156,3 +156,26 @@ describe('parsing stops at the first invalid frame', () => {
     expect(frames.map((frame) => frame.deleted)).toEqual([false, true]);
   });
 });
+
+describe('frames written one after another share a buffer', () => {
+  it('each holds only its own bytes: after a larger frame, after a refused value, and from inside a getter', () => {
+    const large = encodeFrame('a', 'x'.repeat(100_000));
+    expect(parseFrames(large).validLength).toBe(large.length);
+    expect(hex(encodeFrame('a', true))).toBe(handFrame([...TEXT_KEY_A, 3, 1]));
+    expect(() => encodeFrame('a', { bad: undefined })).toThrow(BoxValueError);
+    expect(hex(encodeFrame('a', null))).toBe(handFrame([...TEXT_KEY_A, 0]));
+    let inner: Uint8Array | undefined;
+    const value = {
+      get b() {
+        inner = encodeFrame('a', false);
+        return 'y';
+      },
+    };
+    const outer = encodeFrame('a', value);
+    expect(hex(inner!)).toBe(handFrame([...TEXT_KEY_A, 3, 0]));
+    expect(hex(outer)).toBe(
+      handFrame([...TEXT_KEY_A, 11, 1, 0, 0, 0, 4, 1, 0, 0, 0, 0x62, 4, 1, 0, 0, 0, 0x79]),
+    );
+    expect(hex(encodeFrame('a', 'y'))).toBe(handFrame([...TEXT_KEY_A, 4, 1, 0, 0, 0, 0x79]));
+  });
+});

@@ -56,9 +56,25 @@ export function encodeKey(key: BoxKey): Uint8Array {
   return bytes;
 }
 
+/** Frames are written here and copied out: growing a fresh buffer for each cost more than the copy. */
+let scratch: ByteWriter | undefined;
+/** A buffer grown past this by a large value is not kept. */
+const SCRATCH_KEEP_BYTES = 1 << 20;
+
 /** The bytes of one value frame. Throws BoxValueError, writing nothing, for a key or value the format cannot hold. */
 export function encodeFrame(key: BoxKey, value: unknown): Uint8Array {
-  const out = new ByteWriter(64);
+  // Taken while in use: a getter of the value that itself encodes a frame gets a fresh writer.
+  const out = scratch ?? new ByteWriter(4096);
+  scratch = undefined;
+  out.reset();
+  try {
+    return encodeInto(out, key, value);
+  } finally {
+    if (out.capacity <= SCRATCH_KEEP_BYTES) scratch = out;
+  }
+}
+
+function encodeInto(out: ByteWriter, key: BoxKey, value: unknown): Uint8Array {
   const setLength = out.uint32Later();
   out.bytes(encodeKey(key));
   writeValue(out, value);

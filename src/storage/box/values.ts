@@ -182,6 +182,15 @@ export class ByteWriter {
   finish(): Uint8Array {
     return this._bytes.slice(0, this.length);
   }
+
+  /** Empties the writer and keeps its buffer, so the next value is written without growing one again. */
+  reset(): void {
+    this.length = 0;
+  }
+
+  get capacity(): number {
+    return this._bytes.length;
+  }
 }
 
 function isPlainObject(value: object): value is { readonly [key: string]: BoxInput } {
