@@ -195,7 +195,12 @@ describe('any damage to one span', () => {
         const again = await open(fs.bytes('b.box')!);
         expect(again.state).toEqual(state);
       }),
-      { numRuns: 400 },
+      {
+        numRuns: 400,
+        // Two bytes pushed in before a frame's last byte, the first of them equal to it: the frame is still
+        // whole where it was, and is kept.
+        examples: [[[['a', null]], { kind: 'insert', at: 11, bytes: Uint8Array.from([247, 0]) }]],
+      },
     );
   });
 });

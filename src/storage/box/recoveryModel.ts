@@ -14,10 +14,11 @@ export type Damage =
   | { kind: 'truncate'; at: number }
   | { kind: 'insert'; at: number; bytes: Uint8Array };
 
-/** Where the damage is: the bytes that differ (same length), or an insertion or a cut at `at`. */
+/** Where the damage is: the bytes that differ (same length), an insertion at `at` (and the file after it), or a cut. */
 export type Changed =
   | { readonly kind: 'bytes'; readonly damaged: Uint8Array }
-  | { readonly kind: 'insert' | 'truncate'; readonly at: number };
+  | { readonly kind: 'insert'; readonly at: number; readonly damaged: Uint8Array }
+  | { readonly kind: 'truncate'; readonly at: number };
 
 export function recoveryArbitraries() {
   const key = fc.constantFrom<BoxKey>('a', 'b', 'c', 'progress', 'ก', 7);
@@ -72,7 +73,11 @@ export function damageFile(original: Uint8Array, damage: Damage): { bytes: Uint8
   if (damage.kind === 'insert') {
     return {
       bytes: concat([original.subarray(0, at), damage.bytes, original.subarray(at)]),
-      changed: { kind: 'insert', at },
+      changed: {
+        kind: 'insert',
+        at,
+        damaged: concat([original.subarray(0, at), damage.bytes, original.subarray(at)]),
+      },
     };
   }
   const bytes = original.slice();
@@ -103,7 +108,10 @@ export function possibleAfterDamage(
       return false;
     }
     if (changed.kind === 'truncate') return end > changed.at;
-    return frame.offset < changed.at && changed.at < end;
+    if (!(frame.offset < changed.at && changed.at < end)) return false;
+    // Bytes inserted inside a frame may repeat the ones they push on: the frame is then still whole where it was.
+    for (let i = frame.offset; i < end; i++) if (changed.damaged[i] !== original[i]) return true;
+    return false;
   });
   const first = hit.indexOf(true);
   const last = hit.lastIndexOf(true);
