@@ -622,7 +622,7 @@ const focused = (page: Page) =>
     return {
       name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
       tag: element?.tagName.toLowerCase() ?? '',
-      inOptions: !!element?.closest('main ul'),
+      inOptions: !!element?.closest('main ul, main ol, main [role="list"]'),
       ring: style !== null && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
     };
   });
@@ -637,6 +637,28 @@ async function tabUntil(page: Page, where: (at: Awaited<ReturnType<typeof focuse
   throw new Error(
     `Tab never reached the control looked for; the focus is on ${JSON.stringify(await focused(page))}`,
   );
+}
+
+/**
+ * Answers every question with Tab and Enter until the run's result shows, checking that each option
+ * shows its focus and that each answer's result is read out.
+ */
+async function answerByKeyboard(page: Page) {
+  const status = page.getByRole('main').getByRole('status');
+  for (let answered = 0; answered < 40; answered++) {
+    if (await result(page).isVisible()) return;
+    // Tab is pressed once the question is there.
+    await expect(page.getByRole('main').getByRole('list').getByRole('button').first()).toBeVisible();
+    const option = await tabUntil(page, (at) => at.inOptions);
+    expect(option.ring).toBe(true);
+    await page.keyboard.press('Enter');
+    // The answer's result is read out: right or wrong, and the right answer.
+    await expect(status).toHaveText(/Correct answer: /);
+    // The next question clears it; the last leaves it to the result.
+    await expect(status)
+      .toHaveText('', { timeout: 5000 })
+      .catch(() => undefined);
+  }
 }
 
 test('a lesson quiz done with the keyboard alone: every answer and the result read out, focus shown and given back', async ({
@@ -656,18 +678,7 @@ test('a lesson quiz done with the keyboard alone: every answer and the result re
   await tabUntil(page, (at) => at.tag === 'button' && at.name === SEn.practice);
   await page.keyboard.press('Enter');
 
-  const status = page.getByRole('main').getByRole('status');
-  for (let answered = 0; answered < 30; answered++) {
-    if (await result(page).isVisible()) break;
-    const option = await tabUntil(page, (at) => at.inOptions);
-    expect(option.ring).toBe(true);
-    await page.keyboard.press('Enter');
-    // The answer's result is read out: right or wrong, and the right answer.
-    await expect(status).toHaveText(/Correct answer: /);
-    await expect(status)
-      .toHaveText('', { timeout: 5000 })
-      .catch(() => undefined);
-  }
+  await answerByKeyboard(page);
   await expect(result(page)).toBeVisible();
   // The summary is read out.
   await expect(announced).toContainText(/ Correct/);
@@ -753,4 +764,33 @@ test('a custom group made with the keyboard alone; the editor closing gives the 
   await expect(page.getByText(SEn.customLessonCreated, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /Kitchen/ }).first()).toContainText('ก, ข');
   await expect.poll(async () => (await focused(page)).name).toBe(SEn.createCustomLesson);
+});
+
+test('the daily challenge done with the keyboard alone, its celebration closed with it too', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await installScriptedThaiVoice(page);
+  await openHome(page);
+  await tabUntil(page, (at) => at.name.startsWith(SEn.dailyChallenge));
+  await page.keyboard.press('Enter');
+  await heading(page, SEn.dailyChallenge);
+  await tabUntil(page, (at) => at.name === SEn.startChallenge);
+  await page.keyboard.press('Enter');
+  await answerByKeyboard(page);
+  await expect(result(page)).toBeVisible();
+  // The first challenge's achievement is celebrated in a dialog that holds the focus until it is closed.
+  const celebration = page.getByRole('dialog');
+  await expect(celebration).toContainText(SEn.achievementUnlocked);
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(celebration).toBeHidden();
+  await tabUntil(page, (at) => at.name === SEn.backToChallenge, 10);
+  await page.keyboard.press('Enter');
+  await heading(page, SEn.challengeCompleted);
+  await tabUntil(page, (at) => at.name === SEn.comeBackTomorrow, 20);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: new RegExp(SEn.challengeCompleted) })).toBeVisible();
 });
