@@ -649,6 +649,8 @@ async function answerByKeyboard(page: Page) {
     if (await result(page).isVisible()) return;
     // Tab is pressed once the question is there.
     await expect(page.getByRole('main').getByRole('list').getByRole('button').first()).toBeVisible();
+    // After an answer the focus stays on the tiles, the next question's taking the place of the last.
+    if (answered > 0) await expect.poll(async () => (await focused(page)).inOptions).toBe(true);
     const option = await tabUntil(page, (at) => at.inOptions);
     expect(option.ring).toBe(true);
     await page.keyboard.press('Enter');
@@ -680,8 +682,6 @@ test('a lesson quiz done with the keyboard alone: every answer and the result re
 
   await answerByKeyboard(page);
   await expect(result(page)).toBeVisible();
-  // The summary is read out.
-  await expect(announced).toContainText(/ Correct/);
   // The first closing button takes the focus once the buttons show.
   await expect.poll(async () => (await focused(page)).name, { timeout: 10_000 }).toBe(SEn.tryAgain);
   const leave = await tabUntil(page, (at) => at.name === SEn.backToLesson, 3);

@@ -2,12 +2,11 @@ import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../app/navigation/useBackCloses';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import type { S } from '../l10n/strings';
-import { useAnnouncement } from '../widgets/announcer/announcer';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Icon, IconButton } from '../widgets/Icon';
 import type { RunPosition, RunView } from './practiceRun';
@@ -104,6 +103,13 @@ function ProgressBar({ run, label, className }: { run: RunView; label: string; c
 export type TileMark = 'right' | 'wrong' | undefined;
 
 /**
+ * Whether the focus was last on a question's tiles. A keyboard or screen reader there stays on them when
+ * the next question's take their place: the tile that had the focus is gone (with no blur), and the focus
+ * would otherwise fall back to the page's start.
+ */
+let tilesHadFocus = false;
+
+/**
  * The option tiles of a question. Once it is answered the right option is marked right and a wrong choice
  * wrong; further taps do nothing.
  */
@@ -132,8 +138,31 @@ export function OptionTiles<T>({
   tileClass?: (option: T) => string;
 }) {
   const answered = chosen !== undefined;
+  const list = useRef<HTMLUListElement>(null);
+  const question = options.map(keyOf).join(' ');
+  useLayoutEffect(() => {
+    const tiles = list.current;
+    if (!tiles) return;
+    const focused = document.activeElement;
+    if (tilesHadFocus && (!focused || focused === document.body))
+      tiles.querySelector('button')?.focus({ preventScroll: true });
+    const onFocusIn = () => (tilesHadFocus = true);
+    const onFocusOut = (event: FocusEvent) => {
+      if (!tiles.contains(event.relatedTarget as Node | null)) tilesHadFocus = false;
+    };
+    tiles.addEventListener('focusin', onFocusIn);
+    tiles.addEventListener('focusout', onFocusOut);
+    return () => {
+      tiles.removeEventListener('focusin', onFocusIn);
+      tiles.removeEventListener('focusout', onFocusOut);
+    };
+  }, [question]);
   return (
-    <ul className={`${styles.options} ${twoColumns ? styles.twoColumns : ''}`} aria-label={listLabel}>
+    <ul
+      ref={list}
+      className={`${styles.options} ${twoColumns ? styles.twoColumns : ''}`}
+      aria-label={listLabel}
+    >
       {options.map((option) => {
         const mark: TileMark = !answered
           ? undefined
@@ -203,8 +232,6 @@ export function PracticeResult({
   useEffect(() => {
     if (run.showResultButtons) buttons.current?.querySelector('button')?.focus();
   }, [run.showResultButtons]);
-  // The summary is read out as the result shows; the focus comes to its first button only later.
-  useAnnouncement([heading, score, ...lines].filter(Boolean).join('. '));
   return (
     <div className={`${styles.result} ${spacing ? styles[spacing] : ''}`}>
       {heading && <p className={styles.heading}>{heading}</p>}

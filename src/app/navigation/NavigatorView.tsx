@@ -62,6 +62,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 }
 
 const EXIT_FALLBACK_MS = 500;
+const SHOW_FALLBACK_MS = 700;
 
 function PageFrame({
   page,
@@ -82,6 +83,13 @@ function PageFrame({
   // Where the focus was when a page was pushed over this one: it goes back there when that page closes.
   const focusBeneath = useRef<HTMLElement | undefined>(undefined);
   const covered = useRef(false);
+  // Whether the page has been shown to assistive technology since it last came to the top.
+  const shown = useRef(false);
+  const show = (back: HTMLElement | undefined) => {
+    if (shown.current || !ref.current) return;
+    shown.current = true;
+    showPage(ref.current, back);
+  };
   useLayoutEffect(() => {
     if (role === 'root') status.rest();
     if (role === 'exiting') status.leave();
@@ -91,14 +99,22 @@ function PageFrame({
       focusBeneath.current = focused;
       focused.blur();
     }
-    if (role === 'covered') covered.current = true;
-    else if (covered.current && ref.current) {
+    if (role === 'covered') {
+      covered.current = true;
+      shown.current = false;
+    } else if (covered.current) {
       covered.current = false;
       const back = focusBeneath.current;
       focusBeneath.current = undefined;
-      showPage(ref.current, back);
+      show(back);
     }
   }, [role, status]);
+  useEffect(() => {
+    if (role !== 'top') return;
+    // Should its slide never report its end (a busy device), the page is shown all the same.
+    const timer = setTimeout(() => show(undefined), SHOW_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [role]);
   useEffect(() => () => status.leave(), [status]);
   const hidden = role === 'covered' || role === 'exiting';
   // Once fully covered, a page's contents are skipped until it is shown again, also while a page pushed
@@ -124,7 +140,7 @@ function PageFrame({
         if (role === 'top') {
           status.rest();
           if (onRested) flushSync(onRested);
-          if (ref.current) showPage(ref.current, undefined);
+          show(undefined);
         }
       }}
     >

@@ -18,7 +18,7 @@ const CLEAR_MS = 60;
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
   region = document.createElement('div');
-  region.setAttribute('role', 'status');
+  // A live region by aria-live alone: no status role, so that it is not taken for a page's own status line.
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('aria-atomic', 'true');
   region.dataset.announcer = '';
