@@ -44,9 +44,9 @@ let framesAfterDamage = 0;
 let framesKept = 0;
 const started = Date.now();
 try {
-  for (const [entries, spec] of samples) {
+  for (const [entries, harm] of samples) {
     const original = concat(entries.map(([key, value]) => encodeFrame(key, value)));
-    const { bytes, changed } = damageFile(original, spec);
+    const { bytes, changed } = damageFile(original, harm);
     await rm(join(directory, 'b.corrupt'), { force: true });
     await writeFile(join(directory, 'b.box'), bytes);
     const possible = possibleAfterDamage(original, changed);
@@ -64,7 +64,7 @@ try {
         else lost++;
         if (process.env['SHOW'])
           console.error(
-            JSON.stringify({ entries, spec }, (_k, v) =>
+            JSON.stringify({ entries, damage: harm }, (_k, v) =>
               v instanceof Uint8Array ? [...v] : v instanceof Map ? [...v] : v,
             ),
           );

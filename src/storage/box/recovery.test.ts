@@ -182,9 +182,9 @@ describe('any damage to one span', () => {
   it('loses at most the frames that overlap it, and reads nothing that was not written', async () => {
     const { history, damage } = recoveryArbitraries();
     await fc.assert(
-      fc.asyncProperty(history, damage, async (entries, spec) => {
+      fc.asyncProperty(history, damage, async (entries, harm) => {
         const original = concat(entries.map(([key, value]) => encodeFrame(key, value)));
-        const { bytes, changed } = damageFile(original, spec);
+        const { bytes, changed } = damageFile(original, harm);
         const { fs, state } = await open(bytes);
         const possible = possibleAfterDamage(original, changed);
         expect(
