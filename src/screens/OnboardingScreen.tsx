@@ -28,7 +28,10 @@ export function OnboardingScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const paged = useAfterFirstPaint();
-  const [viewport, pager] = usePager(paged);
+  // A page asked for by Next or Back before the pager has come: it goes there as soon as it can, so an
+  // early tap is never lost.
+  const [wanted, setWanted] = useState<number>();
+  const [viewport, pager] = usePager(paged, wanted !== undefined);
   const [current, setCurrent] = useState(0);
   // The furthest page reached: pictures once fetched stay, going back included.
   const [reached, setReached] = useState(0);
@@ -45,6 +48,22 @@ export function OnboardingScreen() {
       pager.off('select', select);
     };
   }, [pager]);
+
+  useEffect(() => {
+    if (!pager || wanted === undefined) return;
+    pager.scrollTo(wanted);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setWanted(undefined);
+  }, [pager, wanted]);
+
+  const step = (by: 1 | -1) => {
+    if (pager) {
+      if (by > 0) pager.scrollNext();
+      else pager.scrollPrev();
+      return;
+    }
+    setWanted((page) => Math.min(LAST_PAGE, Math.max(0, (page ?? current) + by)));
+  };
 
   const finish = async (askPermission: boolean) => {
     if (finishing.current) return;
@@ -67,7 +86,7 @@ export function OnboardingScreen() {
           aria-hidden={onFirstPage || undefined}
           tabIndex={onFirstPage ? -1 : undefined}
           onClick={() => {
-            if (!onFirstPage) pager?.scrollPrev();
+            if (!onFirstPage) step(-1);
           }}
         >
           <Icon svg={chevronLeft} size={30} />
@@ -102,7 +121,7 @@ export function OnboardingScreen() {
         <button
           type="button"
           className={styles.main}
-          onClick={() => (onLastPage ? void finish(true) : pager?.scrollNext())}
+          onClick={() => (onLastPage ? void finish(true) : step(1))}
         >
           {onLastPage ? s.onboardingGetStarted : s.onboardingNext}
           <Icon svg={arrowForward} size={20} />

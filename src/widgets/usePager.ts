@@ -9,14 +9,16 @@ const pagerCode = laterCode('the pager', () => import('embla-carousel').then((mo
 /**
  * A sideways pager on the element given to the returned ref, its pages the children of that element's
  * first child. It starts once `active` (after the first paint, so that its measuring reads a layout
- * already done) and its code is here; until then the API is undefined.
+ * already done) and its code is here; until then the API is undefined. Its code is fetched when the app
+ * is idle, or at once when `needed` (a page was asked for before it came).
  */
 export function usePager(
   active: boolean,
+  needed = false,
 ): [(viewport: HTMLElement | null) => void, EmblaCarouselType | undefined] {
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [pager, setPager] = useState<EmblaCarouselType>();
-  const Pager = pagerCode.useLoaded(false);
+  const Pager = pagerCode.useLoaded(needed);
   useEffect(() => {
     if (!active || !viewport || !Pager) return;
     const created = Pager(viewport);
