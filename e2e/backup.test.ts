@@ -1,31 +1,8 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
-import { letterPageAtRest } from './fixtures/letterPad';
-import { letterStrokes } from '../src/data/letterStrokes';
+import { practiseKoKai } from './fixtures/letterPad';
 import { SEn } from '../src/l10n/sEn';
-
-/** Traces ก on its letter page and presses Done: one scored writing attempt, the writing streak starts. */
-async function practiseKoKai(page: Page) {
-  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
-  await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
-  await letterPageAtRest(page);
-  const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
-  const box = (await canvas.boundingBox())!;
-  const side = 0.85 * box.width;
-  const left = box.x + box.width / 2 - side / 2;
-  const top = box.y + box.height / 2 - 0.425 * box.width;
-  for (const [first, ...rest] of letterStrokes['ko_kai']!) {
-    await page.mouse.move(left + first!.x * side, top + first!.y * side);
-    await page.mouse.down();
-    for (const point of rest)
-      await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
-    await page.mouse.up();
-  }
-  await page.getByRole('button', { name: SEn.done }).click();
-  await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
-  await page.goBack();
-}
 
 const streak = (page: Page) => page.getByText(SEn.streakDays).locator('..');
 

@@ -1,29 +1,16 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
 import {
   achievementDescriptions as achievementDescriptionsEn,
   achievementTitles as achievementTitlesEn,
 } from '../src/l10n/dataTranslations/languageTexts/en';
 import { SEn } from '../src/l10n/sEn';
 import { expect, test } from './fixtures/pastOnboarding';
+import { finishRun } from './fixtures/practice';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
 // As an English screen shows them: the English row of the tables, or the built-in text without one.
 const FIRST_CHALLENGE_TITLE = achievementTitlesEn['challenge_first'] ?? '初次挑战';
 const FIRST_CHALLENGE_DESCRIPTION = achievementDescriptionsEn['challenge_first'] ?? '完成首次每日挑战';
-
-/** Answers every question with its first tile, retries included, until the run's result is shown. */
-async function finishRun(page: Page) {
-  const result = page.getByText(/ Correct$/);
-  const tiles = page.getByRole('main').getByRole('list').getByRole('button');
-  while (!(await result.isVisible())) {
-    const first = tiles.first();
-    if ((await first.isVisible()) && (await first.getAttribute('aria-disabled')) === null) {
-      await first.tap().catch(() => undefined);
-    }
-    await page.waitForTimeout(150);
-  }
-}
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { letterStrokes } from '../src/data/letterStrokes';
+import { traceGuide } from './fixtures/letterPad';
 import { SEn } from '../src/l10n/sEn';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
@@ -144,18 +144,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(writing.getByRole('button', { name: SEn.done })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath(`onboarding-pad-${colorScheme}.png`) });
 
-    // The guide's strokes of ก, head first, mapped onto the pad's ruled band as the pad lays them out.
-    const box = (await canvas.boundingBox())!;
-    const side = 0.85 * box.width;
-    const left = box.x + box.width / 2 - side / 2;
-    const top = box.y + box.height / 2 - 0.425 * box.width;
-    for (const [first, ...rest] of letterStrokes['ko_kai']!) {
-      await page.mouse.move(left + first!.x * side, top + first!.y * side);
-      await page.mouse.down();
-      for (const point of rest)
-        await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
-      await page.mouse.up();
-    }
+    // The guide's strokes of ก, head first.
+    await traceGuide(page, canvas, 'ko_kai');
     // The strokes drew; the pages did not move.
     await expect(page.getByRole('heading', { name: SEn.onboardingWritingTitle })).toBeVisible();
     await writing.getByRole('button', { name: SEn.done }).click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { letterStrokes } from '../src/data/letterStrokes';
 import { SEn } from '../src/l10n/sEn';
 import { expect, test } from './fixtures/pastOnboarding';
-import { letterPageAtRest, padCanvas } from './fixtures/letterPad';
+import { practiseKoKai } from './fixtures/letterPad';
+import { finishRun } from './fixtures/practice';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -36,27 +36,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-/** Traces ก on its letter page and presses Done: one scored writing attempt. */
-async function practiseKoKai(page: Page) {
-  await page.getByRole('button', { name: SEn.tabCharacters }).tap();
-  await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
-  await letterPageAtRest(page);
-  const box = (await padCanvas(page).boundingBox())!;
-  const side = 0.85 * box.width;
-  const left = box.x + box.width / 2 - side / 2;
-  const top = box.y + box.height / 2 - 0.425 * box.width;
-  for (const [first, ...rest] of letterStrokes['ko_kai']!) {
-    await page.mouse.move(left + first!.x * side, top + first!.y * side);
-    await page.mouse.down();
-    for (const point of rest)
-      await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
-    await page.mouse.up();
-  }
-  await page.getByRole('button', { name: SEn.done }).click();
-  await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
-  await page.goBack();
-}
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`a traced letter is practised on the grid (${colorScheme})`, async ({ page }, testInfo) => {
     await page.emulateMedia({ colorScheme });
@@ -77,19 +56,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath(`progress-practised-${colorScheme}.png`) });
   });
-}
-
-/** Answers every question with its first tile, retries included, until the run's result is shown. */
-async function finishRun(page: Page) {
-  const result = page.getByText(/ Correct$/);
-  const tiles = page.getByRole('main').getByRole('list').getByRole('button');
-  while (!(await result.isVisible())) {
-    const first = tiles.first();
-    if ((await first.isVisible()) && (await first.getAttribute('aria-disabled')) === null) {
-      await first.tap().catch(() => undefined);
-    }
-    await page.waitForTimeout(150);
-  }
 }
 
 /** A home summary card's figure, by its label. */
