@@ -12,10 +12,15 @@ import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 /** Every axe rule of WCAG 2.1 A and AA, on what the page shows once it has come to rest. */
 async function violations(page: Page) {
   await pageAtRest(page);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+  const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+  const all = await new AxeBuilder({ page }).withTags(tags).disableRules(['color-contrast']).analyze();
+  // Contrast apart: text under an open dialog's scrim belongs to an interface that is inactive meanwhile
+  // (contrast does not apply to it), and the page beneath is hidden from assistive tools.
+  const contrast = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude('[aria-hidden="true"]')
     .analyze();
-  return results.violations.map((v) => ({
+  return [...all.violations, ...contrast.violations].map((v) => ({
     rule: v.id,
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)),
   }));
@@ -414,6 +419,9 @@ const walks: Record<string, Stop[]> = {
       async (page) => {
         await answerUntil(page, result(page));
         await expect(page.getByRole('dialog')).toContainText(SEn.achievementUnlocked);
+        // The result's buttons come under the dialog once the advert service has answered, fading in:
+        // scanned before, they are caught mid-fade.
+        await expect(page.locator('[class*="_resultButtons_"]')).toBeAttached();
       },
     ],
     [
