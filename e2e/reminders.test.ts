@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/pastOnboarding';
-import { letterPageAtRest } from './fixtures/letterPad';
-import { letterStrokes } from '../src/data/letterStrokes';
+import { letterPageAtRest, padCanvas, traceGuide } from './fixtures/letterPad';
 import { SEn } from '../src/l10n/sEn';
 
 async function openLetter(page: Page, name: string) {
@@ -12,18 +11,7 @@ async function openLetter(page: Page, name: string) {
 
 /** Traces the letter's guide strokes on the pad and presses Done. */
 async function checkLetter(page: Page, letterId: string) {
-  const canvas = page.getByRole('main').locator('canvas[class*="_canvas_"]');
-  const box = (await canvas.boundingBox())!;
-  const side = 0.85 * box.width;
-  const left = box.x + box.width / 2 - side / 2;
-  const top = box.y + box.height / 2 - 0.425 * box.width;
-  for (const [first, ...rest] of letterStrokes[letterId]!) {
-    await page.mouse.move(left + first!.x * side, top + first!.y * side);
-    await page.mouse.down();
-    for (const point of rest)
-      await page.mouse.move(left + point.x * side, top + point.y * side, { steps: 4 });
-    await page.mouse.up();
-  }
+  await traceGuide(page, padCanvas(page), letterId);
   await page.getByRole('button', { name: SEn.done }).click();
 }
 

@@ -2,7 +2,7 @@
 //
 //   npx tsx tools/recognitionStudy/run.ts [--seed N] [--jittered N] [--letters] [--worst N]
 import { RecordedGlyphRasteriser } from './recordedGlyphs';
-import { INK_CLASSES, runStudy, type Sample } from './study';
+import { INK_CLASSES, LEGITIMATE, runStudy, type Sample } from './study';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -42,18 +42,9 @@ const only = process.argv.indexOf('--class');
 if (only >= 0) {
   const wanted = process.argv[only + 1];
   const list = result.samples.filter((s) => s.inkClass === wanted);
-  const honest = [
-    'faithful',
-    'sized',
-    'shaky',
-    'offset',
-    'scaled',
-    'oneLine',
-    'split',
-    'reversed',
-    'reordered',
-  ];
-  list.sort((a, b) => (honest.includes(wanted!) ? a.score - b.score : b.score - a.score));
+  list.sort((a, b) =>
+    (LEGITIMATE as readonly string[]).includes(wanted!) ? a.score - b.score : b.score - a.score,
+  );
   for (const s of list.slice(0, Math.max(worst, 15)))
     console.log(
       `  ${s.letter.padEnd(16)} ${(s.from ?? '').padEnd(16)} ${s.score.toFixed(3)} ${s.advice ?? ''} ${Object.entries(
@@ -71,23 +62,12 @@ if (worst > 0) {
         `  ${s.letter.padEnd(16)} ${s.inkClass.padEnd(14)} ${(s.from ?? '').padEnd(16)} ${s.score.toFixed(3)} ${s.advice ?? ''}`,
       );
   };
-  const honest = [
-    'faithful',
-    'sized',
-    'shaky',
-    'offset',
-    'scaled',
-    'oneLine',
-    'split',
-    'reversed',
-    'reordered',
-  ];
-  const low = result.samples.filter((s) => honest.includes(s.inkClass));
+  const low = result.samples.filter((s) => LEGITIMATE.includes(s.inkClass));
   show(
     'lowest honest traces:',
     [...low].sort((a, b) => a.score - b.score),
   );
-  const high = result.samples.filter((s) => !honest.includes(s.inkClass));
+  const high = result.samples.filter((s) => !LEGITIMATE.includes(s.inkClass));
   show(
     'highest wrong traces:',
     [...high].sort((a, b) => b.score - a.score),

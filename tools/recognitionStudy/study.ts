@@ -36,7 +36,7 @@ export const INK_CLASSES = [
 export type InkClass = (typeof INK_CLASSES)[number];
 
 /** The ways of writing a right letter that a teacher accepts as right. */
-const LEGITIMATE: readonly InkClass[] = [
+export const LEGITIMATE: readonly InkClass[] = [
   'faithful',
   'sized',
   'shaky',
