@@ -6,13 +6,14 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { LocaleProvider } from '../providers/localeProvider';
 import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
-import { loadLetterPage } from '../widgets/letter/openLetterPage';
+import { fetchPageCode } from './navigation/pages';
+import './navigation/pageTable';
 import { NorvaneApp } from './NorvaneApp';
 
 let logged: ReturnType<typeof captureLog>;
 // A letter's page loads its code on first use; the tests wait for that load itself, not for a guess at how long it takes.
 beforeAll(async () => {
-  await loadLetterPage();
+  await fetchPageCode('letterDetail');
 });
 beforeEach(async () => {
   logged = captureLog();

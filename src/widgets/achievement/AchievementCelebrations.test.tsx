@@ -10,7 +10,8 @@ import { Achievement, AchievementType } from '../../models/achievementModel';
 import { AchievementManager } from '../../services/achievementCheckService';
 import { AchievementPopup } from '../achievementPopup';
 import { AchievementCelebrations, loadAchievementDialog } from './AchievementCelebrations';
-import { loadAchievementShareScreen } from './openAchievementShare';
+import { fetchPageCode } from '../../app/navigation/pages';
+import '../../app/navigation/pageTable';
 import { AchievementSharing, shareFileName } from './achievementSharing';
 
 const catalogue = AchievementManager.getAllAchievements();
@@ -21,7 +22,7 @@ let detach = () => undefined as void;
 // The dialog and the share screen load on first use; the tests wait for those loads themselves, not for a
 // guess at how long they take.
 beforeAll(async () => {
-  await Promise.all([loadAchievementDialog(), loadAchievementShareScreen()]);
+  await Promise.all([loadAchievementDialog(), fetchPageCode('achievementShare')]);
 });
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { log } from '../../lib/log';
 import type { Achievement } from '../../models/achievementModel';
 import { AchievementPopup } from '../achievementPopup';
 import type { AchievementDialogProps } from './AchievementDialog';
-import { openAchievementShare } from './openAchievementShare';
+import { openAchievementShare } from '../../app/navigation/pages';
 
 // The dialog and its particle effect load with the first celebration. Should that fail, the unlock stays
 // stored and the app carries on without the celebration.

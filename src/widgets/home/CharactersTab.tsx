@@ -9,9 +9,8 @@ import { FitText } from '../FitText';
 import { Icon } from '../Icon';
 import { VOWEL_WEIGHT, VowelDisplay } from '../VowelDisplay';
 import { coverLayouts } from '../vowelDisplayLayout';
-import { loadLetterPage, openLetterPage } from '../letter/openLetterPage';
 import { afterNextPaint } from '../letter/useAfterFirstPaint';
-import { openQuiz } from '../../app/navigation/pages';
+import { fetchPageCode, openLetterPage, openQuiz } from '../../app/navigation/pages';
 import { QuizMode, QuizOrigin } from '../../practice/quizMode';
 import { characterSections, sectionLesson, type CharacterSection } from './characterSections';
 import styles from './CharactersTab.module.css';
@@ -39,7 +38,7 @@ export function CharactersTab({ shown = true }: { shown?: boolean }) {
     drawing = true;
     drawNextWhenIdle();
     // A tap on a letter is what comes next: its page's code is fetched while the tab is idle.
-    const cancelFetch = whenIdle(() => void loadLetterPage().catch(() => undefined));
+    const cancelFetch = whenIdle(() => void fetchPageCode('letterDetail').catch(() => undefined));
     return () => {
       drawing = false;
       cancelIdle?.();

@@ -9,6 +9,7 @@ import star from '@material-symbols/svg-400/rounded/star.svg?raw';
 import { createElement, useEffect, useId, useState } from 'react';
 import { laterCode } from '../../app/laterCode';
 import { useNavigator } from '../../app/navigation/NavigatorView';
+import { openProgress, openSleepMode, prepareProgressWhenIdle } from '../../app/navigation/pages';
 import { SaveStatus } from '../../app/saveStatus';
 import { useService } from '../../app/services';
 import { LessonsData } from '../../data/lessonsData';
@@ -23,8 +24,6 @@ import { Icon } from '../Icon';
 import { useTurnOnReminders } from '../reminders/useTurnOnReminders';
 import { languageOptions } from './languageOptions';
 import { currentFigures } from '../progress/currentFigures';
-import { openProgress, prepareProgressWhenIdle } from '../progress/openProgress';
-import { openSleepMode } from '../sleep/openSleepMode';
 import styles from './HomeHeader.module.css';
 
 /** The home screen's header: name and buttons, summary cards, tab switch and the review reminder. */
