@@ -4,11 +4,11 @@ import { captureLog } from '../lib/log';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { MemoryDisk } from '../platform/fileSystem/fake';
 import { installPlatform } from '../platform/platform';
-import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { appBoxes, resetAppBoxes, CUSTOM_LESSONS_BOX } from '../storage/appBoxes';
 import { list, type BoxInput } from '../storage/box';
 import { encodeFrame, parseFrames } from '../storage/box/frames';
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { CUSTOM_LESSONS_BOX, CUSTOM_LESSONS_KEY, LessonsData } from './lessonsData';
+import { CUSTOM_LESSONS_KEY, LessonsData } from './lessonsData';
 import { ThaiLettersData } from './thaiLettersData';
 
 let disk: MemoryDisk;

@@ -3,12 +3,11 @@ import { log } from '../lib/log';
 import { Lesson, lettersById } from '../models/lesson';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { ChangeNotifier } from '../providers/changeNotifier';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, CUSTOM_LESSONS_BOX } from '../storage/appBoxes';
 import { list, type Box, type BoxValue } from '../storage/box';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { ThaiLettersData } from './thaiLettersData';
 
-export const CUSTOM_LESSONS_BOX = 'custom_lessons_box';
 export const CUSTOM_LESSONS_KEY = 'custom_lessons';
 export const CUSTOM_LESSON_ID_PREFIX = 'custom_';
 

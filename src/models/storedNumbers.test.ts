@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
 import { MemoryDisk } from '../platform/fileSystem/fake';
-import { DailyChallengeProvider, DAILY_CHALLENGE_BOX } from '../providers/dailyChallengeProvider';
-import { ProgressProvider, PROGRESS_BOX, TOTAL_PROGRESS_KEY } from '../providers/progressProvider';
-import { SM2Provider, SM2_BOX } from '../providers/sm2Provider';
-import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
+import { ProgressProvider, TOTAL_PROGRESS_KEY } from '../providers/progressProvider';
+import { SM2Provider } from '../providers/sm2Provider';
+import { appBoxes, resetAppBoxes, SM2_BOX, DAILY_CHALLENGE_BOX, PROGRESS_BOX } from '../storage/appBoxes';
 import { BoxReal, real, type BoxValue } from '../storage/box';
 import { startOnFakePlatform } from '../testing/fakeApp';
 import { DailyChallengeResult, DailyChallengeState } from './dailyChallengeModel';

@@ -7,8 +7,8 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import { MemoryDisk } from '../platform/fileSystem/fake';
 import { installPlatform } from '../platform/platform';
 import { NotificationService } from '../services/notificationService';
-import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
-import { CHALLENGE_STATE_KEY, DAILY_CHALLENGE_BOX, DailyChallengeProvider } from './dailyChallengeProvider';
+import { appBoxes, resetAppBoxes, DAILY_CHALLENGE_BOX } from '../storage/appBoxes';
+import { CHALLENGE_STATE_KEY, DailyChallengeProvider } from './dailyChallengeProvider';
 import { ProgressProvider } from './progressProvider';
 
 // A zone with daylight-saving time, set before any date below is built.

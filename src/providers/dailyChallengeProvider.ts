@@ -11,13 +11,12 @@ import { Lesson, lettersById } from '../models/lesson';
 import type { ProblemHandler } from '../models/progressModel';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { NotificationService } from '../services/notificationService';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, DAILY_CHALLENGE_BOX } from '../storage/appBoxes';
 import type { Box, BoxValue } from '../storage/box';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { challengeFill } from '../teaching/challengeLetters';
 import { ChangeNotifier } from './changeNotifier';
 
-export const DAILY_CHALLENGE_BOX = 'daily_challenge_box';
 export const CHALLENGE_STATE_KEY = 'challenge_state';
 export const DAILY_CHALLENGE_ID_PREFIX = 'daily_challenge_';
 export const DAILY_CHALLENGE_TITLE = 'Daily Challenge';

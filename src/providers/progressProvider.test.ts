@@ -5,15 +5,9 @@ import { captureLog } from '../lib/log';
 import { type FakePlatform } from '../platform/fakePlatform';
 import { MemoryDisk } from '../platform/fileSystem/fake';
 import { NotificationService } from '../services/notificationService';
-import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { appBoxes, resetAppBoxes, PROGRESS_BOX, DAILY_PRACTICE_BOX } from '../storage/appBoxes';
 import { real, type BoxInput } from '../storage/box';
-import {
-  DAILY_LOG_KEY,
-  DAILY_PRACTICE_BOX,
-  PROGRESS_BOX,
-  ProgressProvider,
-  TOTAL_PROGRESS_KEY,
-} from './progressProvider';
+import { DAILY_LOG_KEY, ProgressProvider, TOTAL_PROGRESS_KEY } from './progressProvider';
 
 // A zone with daylight-saving time: on 2025-03-30 Berlin's day has 23 hours, so counting 24-hour periods
 // would break streaks and skip a day of the week. Set before any date is built.

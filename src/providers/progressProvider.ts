@@ -15,14 +15,12 @@ import {
   TotalProgress,
 } from '../models/progressModel';
 import { NotificationService } from '../services/notificationService';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, PROGRESS_BOX, DAILY_PRACTICE_BOX } from '../storage/appBoxes';
 import type { Box } from '../storage/box';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { ChangeNotifier } from './changeNotifier';
 
-export const PROGRESS_BOX = 'progress_box';
 export const TOTAL_PROGRESS_KEY = 'total_progress';
-export const DAILY_PRACTICE_BOX = 'daily_practice_box';
 export const DAILY_LOG_KEY = 'daily_log';
 
 /** A writing score from here up is a perfect write. */

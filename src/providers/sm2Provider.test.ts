@@ -4,8 +4,8 @@ import { captureLog } from '../lib/log';
 import { SM2LetterData } from '../models/sm2Model';
 import { type FakePlatform } from '../platform/fakePlatform';
 import type { MemoryDisk, MemoryFileSystem } from '../platform/fileSystem/fake';
-import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
-import { SM2_BOX, SM2Provider } from './sm2Provider';
+import { appBoxes, resetAppBoxes, SM2_BOX } from '../storage/appBoxes';
+import { SM2Provider } from './sm2Provider';
 
 // Daylight-saving time switches on 2025-03-30 in this zone.
 inDaylightSavingZone();

@@ -1,12 +1,10 @@
 import { reportedPut } from '../app/saveStatus';
 import { log } from '../lib/log';
 import { INITIAL_EASE_FACTOR, SM2LetterData } from '../models/sm2Model';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, SM2_BOX } from '../storage/appBoxes';
 import type { Box, BoxValue } from '../storage/box';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { ChangeNotifier } from './changeNotifier';
-
-export const SM2_BOX = 'sm2_box';
 
 /**
  * Schedules letters for review with SM-2: one record per reviewed letter, stored as JSON text under the

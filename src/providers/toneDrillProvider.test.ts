@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { appBoxes, resetAppBoxes, TONE_DRILL_BOX } from '../storage/appBoxes';
 import { startOnFakePlatform } from '../testing/fakeApp';
-import { CELL_RECORDS_KEY, TONE_DRILL_BOX, ToneDrillProvider } from './toneDrillProvider';
+import { CELL_RECORDS_KEY, ToneDrillProvider } from './toneDrillProvider';
 
 let platform: FakePlatform;
 let logged: ReturnType<typeof captureLog>;

@@ -1,7 +1,7 @@
 import { reportedPut } from '../app/saveStatus';
 import { log } from '../lib/log';
 import type { RuleCellId } from '../teaching/toneRules';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, TONE_DRILL_BOX } from '../storage/appBoxes';
 import type { Box, BoxValue } from '../storage/box';
 import { RecordFormatError } from '../storage/recordValues';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
@@ -10,8 +10,6 @@ import { ChangeNotifier } from './changeNotifier';
 
 export { CELL_RECORDS_KEY };
 export type { CellRecord };
-
-export const TONE_DRILL_BOX = 'tone_drill_box';
 
 const NO_RECORD: CellRecord = Object.freeze({ asked: 0, wrong: 0 });
 

@@ -3,9 +3,9 @@ import { startOnFakePlatform } from '../testing/fakeApp';
 import { captureLog } from '../lib/log';
 import { type FakePlatform } from '../platform/fakePlatform';
 import type { MemoryDisk } from '../platform/fileSystem/fake';
-import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { appBoxes, resetAppBoxes, WEAK_LETTERS_BOX } from '../storage/appBoxes';
 import { real } from '../storage/box';
-import { WEAK_LETTERS_BOX, WEAK_SCORES_KEY, WeakLettersProvider } from './weakLettersProvider';
+import { WEAK_SCORES_KEY, WeakLettersProvider } from './weakLettersProvider';
 
 let platform: FakePlatform;
 let logged: ReturnType<typeof captureLog>;

@@ -3,13 +3,12 @@ import { ThaiLettersData } from '../data/thaiLettersData';
 import { log } from '../lib/log';
 import { Lesson, lettersById } from '../models/lesson';
 import type { ThaiLetter } from '../models/thaiLetter';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, WEAK_LETTERS_BOX } from '../storage/appBoxes';
 import type { Box, BoxValue } from '../storage/box';
 import { RecordFormatError } from '../storage/recordValues';
 import { keepUnreadableCopy } from '../storage/unreadableCopy';
 import { ChangeNotifier } from './changeNotifier';
 
-export const WEAK_LETTERS_BOX = 'weak_letters_box';
 export const WEAK_SCORES_KEY = 'weak_scores';
 export const WEAK_LESSON_ID = 'weak_letters';
 export const WEAK_LESSON_TITLE = '易错字母';

@@ -9,15 +9,10 @@ import { MemoryDisk } from '../platform/fileSystem/fake';
 import { installPlatform } from '../platform/platform';
 import { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import { ProgressProvider } from '../providers/progressProvider';
-import { appBoxes, resetAppBoxes } from '../storage/appBoxes';
+import { appBoxes, resetAppBoxes, ACHIEVEMENT_STATE_BOX } from '../storage/appBoxes';
 import type { BoxInput } from '../storage/box';
 import { RecordFormatError } from '../storage/recordValues';
-import {
-  ACHIEVEMENT_STATE_BOX,
-  AchievementCheckService,
-  AchievementManager,
-  UNLOCKED_IDS_KEY,
-} from './achievementCheckService';
+import { AchievementCheckService, AchievementManager, UNLOCKED_IDS_KEY } from './achievementCheckService';
 import { NotificationService } from './notificationService';
 
 let disk: MemoryDisk;

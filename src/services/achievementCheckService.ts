@@ -2,10 +2,9 @@ import { reportedPut } from '../app/saveStatus';
 import { Achievement, AchievementType } from '../models/achievementModel';
 import type { DailyChallengeProvider } from '../providers/dailyChallengeProvider';
 import type { ProgressProvider } from '../providers/progressProvider';
-import { appBoxes } from '../storage/appBoxes';
+import { appBoxes, ACHIEVEMENT_STATE_BOX } from '../storage/appBoxes';
 import { readTextList } from '../storage/recordValues';
 
-export const ACHIEVEMENT_STATE_BOX = 'achievement_state_box';
 export const UNLOCKED_IDS_KEY = 'unlocked_ids';
 
 /** id, kind, required count, points, icon, built-in title, built-in description. */

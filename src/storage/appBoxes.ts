@@ -3,6 +3,14 @@ import { BoxStore } from './box';
 
 /** The box of the app's settings and small flags, under the keys below. */
 export const SETTINGS_BOX = 'settings_box';
+export const PROGRESS_BOX = 'progress_box';
+export const DAILY_PRACTICE_BOX = 'daily_practice_box';
+export const SM2_BOX = 'sm2_box';
+export const WEAK_LETTERS_BOX = 'weak_letters_box';
+export const DAILY_CHALLENGE_BOX = 'daily_challenge_box';
+export const ACHIEVEMENT_STATE_BOX = 'achievement_state_box';
+export const CUSTOM_LESSONS_BOX = 'custom_lessons_box';
+export const TONE_DRILL_BOX = 'tone_drill_box';
 
 /** The keys of "settings_box". */
 export const SettingsKeys = {
