@@ -199,7 +199,30 @@ describe('any damage to one span', () => {
         numRuns: 400,
         // Two bytes pushed in before a frame's last byte, the first of them equal to it: the frame is still
         // whole where it was, and is kept.
-        examples: [[[['a', null]], { kind: 'insert', at: 11, bytes: Uint8Array.from([247, 0]) }]],
+        examples: [
+          [[['a', null]], { kind: 'insert', at: 11, bytes: Uint8Array.from([247, 0]) }],
+          // A byte pushed in that repeats the one before it: the frame is whole again one byte on.
+          [[[7, 0]], { kind: 'insert', at: 225709419, bytes: Uint8Array.from([22]) }],
+          // A frame's length flipped to run past the end, and its text's length to reach over the last frame:
+          // a write cut short whose text holds that frame.
+          [
+            [
+              ['a', null],
+              ['a', null],
+              ['ก', '        '],
+              ['a', ['   ']],
+              ['a', 0],
+            ],
+            {
+              kind: 'flip',
+              at: 1972736213,
+              flips: [
+                { offset: 18, mask: 32 },
+                { offset: 30, mask: 28 },
+              ],
+            },
+          ],
+        ],
       },
     );
   });

@@ -113,23 +113,50 @@ export function possibleAfterDamage(
     for (let i = frame.offset; i < end; i++) if (changed.damaged[i] !== original[i]) return true;
     return false;
   });
+  // Or they repeat the frame's bytes before them: the frame is then whole again just after them.
+  const wholeAfterInsert = frames.map((frame, i) => {
+    if (!hit[i] || changed.kind !== 'insert') return false;
+    const shift = changed.damaged.length - original.length;
+    for (let k = 0; k < frame.length; k++) {
+      if (changed.damaged[frame.offset + shift + k] !== original[frame.offset + k]) return false;
+    }
+    return true;
+  });
   const first = hit.indexOf(true);
   const last = hit.lastIndexOf(true);
-  const optional = frames.map((_, i) => !hit[i] && i > first && i < last);
+  const optional = frames.map((_, i) => (!hit[i] && i > first && i < last) || wholeAfterInsert[i]);
   const choices = optional.flatMap((isOptional, i) => (isOptional ? [i] : [])).slice(0, 10);
+  // A damaged length that now runs past the end of the file reads as a write cut short, whose value may
+  // (damaged too) span the frames after it: from any one of them on, the rest may be taken for that value.
+  const cutShort =
+    changed.kind === 'bytes'
+      ? frames.findIndex((frame, i) => hit[i] && runsPastEnd(changed.damaged, frame.offset))
+      : -1;
+  const tailStarts = cutShort < 0 ? [frames.length] : range(cutShort + 1, frames.length + 1);
   const states: Map<BoxKey, BoxValue | undefined>[] = [];
-  for (let mask = 0; mask < 1 << choices.length; mask++) {
-    const dropped = new Set(choices.filter((_, bit) => (mask & (1 << bit)) !== 0));
-    const state = new Map<BoxKey, BoxValue | undefined>();
-    frames.forEach((frame, i) => {
-      if (hit[i] || dropped.has(i)) return;
-      if (frame.deleted) state.delete(frame.key);
-      else state.set(frame.key, frame.value);
-    });
-    states.push(new Map([...state].sort(([a], [b]) => compare(a, b))));
+  for (const tailStart of tailStarts) {
+    for (let mask = 0; mask < 1 << choices.length; mask++) {
+      const dropped = new Set(choices.filter((_, bit) => (mask & (1 << bit)) !== 0));
+      const state = new Map<BoxKey, BoxValue | undefined>();
+      frames.forEach((frame, i) => {
+        if ((hit[i] && !optional[i]) || dropped.has(i) || i >= tailStart) return;
+        if (frame.deleted) state.delete(frame.key);
+        else state.set(frame.key, frame.value);
+      });
+      states.push(new Map([...state].sort(([a], [b]) => compare(a, b))));
+    }
   }
   return states;
 }
+
+function runsPastEnd(bytes: Uint8Array, offset: number): boolean {
+  if (offset + 4 > bytes.length) return false;
+  const claimed = new DataView(bytes.buffer, bytes.byteOffset + offset, 4).getUint32(0, true);
+  return claimed > bytes.length - offset;
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
 
 function compare(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
