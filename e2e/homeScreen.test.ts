@@ -3,6 +3,7 @@ import { SEn } from '../src/l10n/sEn';
 import { STh } from '../src/l10n/sTh';
 import { SVi } from '../src/l10n/sVi';
 import type { Locator } from '@playwright/test';
+import { pageAtRest } from './fixtures/atRest';
 import { letterPageAtRest } from './fixtures/letterPad';
 
 test('the home screen shows the summary, switches tabs and changes the language from its menu', async ({
@@ -122,6 +123,8 @@ test("a lesson's letter cards take a tap a little beside their small Sound and N
   await page.getByRole('button', { name: /^Consonants 1, / }).tap();
   const sound = page.getByRole('button', { name: `${SEn.letterSound}: ko kai` });
   await expect(sound).toBeVisible();
+  // Where the button is once the page has slid in and the notices have settled, not on the way.
+  await pageAtRest(page);
   const box = (await sound.boundingBox())!;
   expect(Math.round(box.width)).toBe(32);
   // 44 px across: 6 px beyond the drawn circle on every side still reaches the button.

@@ -61,6 +61,10 @@ test('Done without writing asks to write first; the demo plays and stops', async
   await expect(page.getByRole('radio', { name: '1×' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('radio', { name: '2×' }).click();
   await expect(page.getByRole('radio', { name: '2×' })).toHaveAttribute('aria-checked', 'true');
+  // The speeds are one radio group: the arrow keys move the choice and the focus along it.
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('radio', { name: '1×' })).toBeFocused();
+  await expect(page.getByRole('radio', { name: '1×' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: SEn.strokeDemo }).click();
   await expect(page.getByRole('radio', { name: '1×' })).toBeHidden();
   await expect(page.getByRole('button', { name: SEn.toggleReference })).toHaveAttribute(

@@ -39,6 +39,7 @@ import {
   type Size,
 } from './writingPadState';
 import styles from './WritingCanvas.module.css';
+import { moveFocusByArrows, rovingTabIndex } from '../rovingFocus';
 
 export type WritingCanvasProps = {
   readonly letter: ThaiLetter;
@@ -166,8 +167,12 @@ export function WritingCanvas({
                 type="button"
                 role="radio"
                 aria-checked={pad.demoSpeed === speed}
+                tabIndex={rovingTabIndex(pad.demoSpeed === speed)}
                 className={styles.speed}
                 onClick={() => pad.setDemoSpeed(speed)}
+                onKeyDown={(event) =>
+                  moveFocusByArrows(event, (index) => pad.setDemoSpeed(DEMO_SPEEDS[index]!))
+                }
               >
                 {`${speed}×`}
               </button>
