@@ -127,19 +127,16 @@ test("a lesson's letter cards take a tap a little beside their small Sound and N
   await pageAtRest(page);
   const box = (await sound.boundingBox())!;
   expect(Math.round(box.width)).toBe(32);
-  // 44 px across: 6 px beyond the drawn circle on every side still reaches the button.
-  const hit = await page.evaluate(
-    ({ x, y }) =>
+  // 44 px across: 6 px beyond the drawn circle on every side still reaches the button. (Its name gains
+  // a word once the device's voices are known, so the button itself is compared.)
+  const hit = await sound.evaluate(
+    (button, { x, y }) =>
       [
         [x, y - 21],
         [x, y + 21],
         [x - 21, y],
-      ].map(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.getAttribute('aria-label')),
+      ].map(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button') === button),
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
-  expect(hit).toEqual([
-    `${SEn.letterSound}: ko kai`,
-    `${SEn.letterSound}: ko kai`,
-    `${SEn.letterSound}: ko kai`,
-  ]);
+  expect(hit).toEqual([true, true, true]);
 });

@@ -82,6 +82,8 @@ test('ป, ฝ and พ offer no demo; a vowel shows the info strip; the word pag
   // ป has 12 words: two pages. A swipe to the left turns to the second.
   const dots = dialog.getByRole('tab');
   await expect(dots).toHaveCount(2);
+  // A swipe where the pager is once the dialog has come in, not where it was on the way.
+  await pageAtRest(page);
   const pager = (await dialog.locator('[class*="_viewport_"]').boundingBox())!;
   await page.mouse.move(pager.x + pager.width * 0.8, pager.y + 100);
   await page.mouse.down();
