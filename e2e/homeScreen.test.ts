@@ -14,7 +14,7 @@ test('the home screen shows the summary, switches tabs and changes the language 
   await expect(page.getByText(SEn.streakDays)).toBeVisible();
   await expect(page.getByText('0/17')).toBeVisible();
   // Nothing is due on a first launch: no badge, no reminder strip.
-  await expect(page.getByRole('status').filter({ hasText: 'due for review' })).toHaveCount(0);
+  await expect(page.getByText('due for review')).toHaveCount(0);
 
   // The characters tab is built ahead while the app is idle, hidden from sight and from assistive tools.
   const koKai = page.getByRole('button', { name: 'ก, กอ ไก่, Ko Kai' });
@@ -139,4 +139,7 @@ test("a lesson's letter cards take a tap a little beside their small Sound and N
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
   expect(hit).toEqual([true, true, true]);
+  // The rest of the card opens the letter's page.
+  await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
+  await letterPageAtRest(page);
 });

@@ -88,13 +88,13 @@ test('a lesson quiz with one letter missed: retries at the end, the result, then
   await page.getByRole('button', { name: SEn.backToLesson }).tap();
 
   await expect(page.getByText(`${total}/${total}`, { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: SEn.lettersLearned })).toHaveCount(total);
+  await expect(page.getByRole('img', { name: SEn.letterPractisedInQuiz })).toHaveCount(total);
   await page.getByRole('button', { name: 'Back' }).tap();
 
   await expect(page.getByRole('button', { name: 'Consonants 1, 2 / 3' })).toBeVisible();
   // The missed letter is due again and weak.
   await expect(page.getByRole('button', { name: `${SEn.tabLessons} 1` })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: SEn.reviewReminder(1) })).toBeVisible();
+  await expect(page.getByText(SEn.reviewReminder(1))).toBeVisible();
   await expect(page.getByRole('button', { name: new RegExp(escape(SEn.reviewLetters(1))) })).toBeVisible();
 
   // Everything was stored: a restart shows the same.
@@ -132,11 +132,11 @@ test('the quit button and the back gesture both ask; quitting keeps the answers 
   await dialog.getByRole('button', { name: SEn.exit }).tap();
 
   await expect(page.getByText(`0/${lesson.letters.length}`, { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: SEn.lettersLearned })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: SEn.letterPractisedInQuiz })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('button', { name: 'Consonants 1, 0 / 3' })).toBeVisible();
   // The answer given was kept for the reviews: its letter is due.
-  await expect(page.getByRole('status').filter({ hasText: SEn.reviewReminder(1) })).toBeVisible();
+  await expect(page.getByText(SEn.reviewReminder(1))).toBeVisible();
   // A quitted run is not offered again.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Consonants 1, 0 / 3' })).toBeVisible();

@@ -10,6 +10,7 @@ export const SEn: S = {
   noThaiVoice:
     'This device has no Thai voice. Add one in its speech settings (Text-to-speech, Thai), then try again.',
   noThaiVoiceShort: 'No Thai voice on this device',
+  letterPractisedInQuiz: 'Practised in a quiz',
   autoStop: 'Auto Stop',
   avgEaseFactor: 'Avg. Ease',
   backToLesson: 'Back to Lesson',

@@ -10,6 +10,7 @@ export const SEs: S = {
   noThaiVoice:
     'Este dispositivo no tiene voz en tailandés. Añade una en los ajustes de voz (texto a voz, tailandés) y vuelve a intentarlo.',
   noThaiVoiceShort: 'Sin voz en tailandés en este dispositivo',
+  letterPractisedInQuiz: 'Practicada en un cuestionario',
   autoStop: 'Parada automática',
   avgEaseFactor: 'Facilidad media',
   backToLesson: 'Volver a la lección',

@@ -11,6 +11,7 @@ export const SFr: S = {
   noThaiVoice:
     "Cet appareil n'a pas de voix thaïe. Ajoutez-en une dans les réglages de synthèse vocale (thaï), puis réessayez.",
   noThaiVoiceShort: 'Aucune voix thaïe sur cet appareil',
+  letterPractisedInQuiz: 'Pratiquée dans un quiz',
   autoStop: 'Arrêt automatique',
   avgEaseFactor: 'Facilité moyenne',
   backToLesson: 'Retour à la leçon',

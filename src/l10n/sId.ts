@@ -10,6 +10,7 @@ export const SId: S = {
   noThaiVoice:
     'Perangkat ini tidak memiliki suara bahasa Thai. Tambahkan di pengaturan suara (teks ke ucapan, Thai), lalu coba lagi.',
   noThaiVoiceShort: 'Tidak ada suara Thai di perangkat ini',
+  letterPractisedInQuiz: 'Sudah dilatih dalam kuis',
   autoStop: 'Berhenti Otomatis',
   avgEaseFactor: 'Rata-rata Kemudahan',
   backToLesson: 'Kembali ke Pelajaran',

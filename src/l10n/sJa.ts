@@ -10,6 +10,7 @@ export const SJa: S = {
   noThaiVoice:
     'この端末にはタイ語の音声がありません。音声設定（テキスト読み上げ）でタイ語を追加してから、もう一度お試しください。',
   noThaiVoiceShort: 'この端末にはタイ語の音声がありません',
+  letterPractisedInQuiz: 'クイズで練習済み',
   autoStop: '自動停止',
   avgEaseFactor: '平均容易度',
   backToLesson: 'レッスンに戻る',

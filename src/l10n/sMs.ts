@@ -10,6 +10,7 @@ export const SMs: S = {
   noThaiVoice:
     'Peranti ini tiada suara bahasa Thai. Tambah satu dalam tetapan suara (teks ke pertuturan, Thai), kemudian cuba lagi.',
   noThaiVoiceShort: 'Tiada suara Thai pada peranti ini',
+  letterPractisedInQuiz: 'Sudah dilatih dalam kuiz',
   autoStop: 'Henti Automatik',
   avgEaseFactor: 'Purata Kemudahan',
   backToLesson: 'Kembali ke Pelajaran',

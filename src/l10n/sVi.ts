@@ -10,6 +10,7 @@ export const SVi: S = {
   noThaiVoice:
     'Thiết bị này không có giọng đọc tiếng Thái. Hãy thêm trong cài đặt giọng nói (chuyển văn bản thành giọng nói, tiếng Thái) rồi thử lại.',
   noThaiVoiceShort: 'Thiết bị không có giọng tiếng Thái',
+  letterPractisedInQuiz: 'Đã luyện trong bài kiểm tra',
   autoStop: 'Tự động dừng',
   avgEaseFactor: 'Độ dễ trung bình',
   backToLesson: 'Quay lại bài học',

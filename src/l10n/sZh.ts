@@ -9,6 +9,7 @@ export const SZh: S = {
   audioLoadFailed: '音频加载失败，请重新安装应用。',
   noThaiVoice: '此设备没有泰语语音。请在语音设置（文字转语音）中添加泰语，然后重试。',
   noThaiVoiceShort: '此设备没有泰语语音',
+  letterPractisedInQuiz: '已在测验中练习',
   autoStop: '自动停止',
   avgEaseFactor: '平均简易度',
   backToLesson: '返回课程',

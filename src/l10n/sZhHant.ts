@@ -11,6 +11,7 @@ export const SZhHant: S = {
   audioLoadFailed: '音訊載入失敗，請重新安裝應用程式。',
   noThaiVoice: '此裝置沒有泰語語音。請在語音設定（文字轉語音）中新增泰語，然後再試一次。',
   noThaiVoiceShort: '此裝置沒有泰語語音',
+  letterPractisedInQuiz: '已在測驗中練習',
   autoStop: '自動停止',
   avgEaseFactor: '平均簡易度',
   backToLesson: '返回課程',

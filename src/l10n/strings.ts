@@ -15,6 +15,8 @@ export interface S {
   readonly noThaiVoice: string;
   /** Beside a sound button that cannot play: the device has no Thai voice and the build no recording. */
   readonly noThaiVoiceShort: string;
+  /** A lesson page's letter that has been asked in a finished quiz of that lesson. */
+  readonly letterPractisedInQuiz: string;
   readonly autoStop: string;
   readonly avgEaseFactor: string;
   readonly backToLesson: string;

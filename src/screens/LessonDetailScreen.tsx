@@ -29,8 +29,7 @@ import {
 } from '../widgets/notices/NoThaiVoiceNotice';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
 import { QuizMode, QuizOrigin } from '../practice/quizMode';
-import { laterPracticePages, openQuiz } from '../app/navigation/pages';
-import { LetterDetailScreen } from './LetterDetailScreen';
+import { laterPracticePages, openLetterPage, openQuiz } from '../app/navigation/pages';
 import styles from './LessonDetailScreen.module.css';
 
 /** Up to this many letters the grid has three columns, else two. */
@@ -154,7 +153,7 @@ function LetterCard({
         type="button"
         className={styles.open}
         aria-label={`${letter.thaiName}, ${letter.romanization}`}
-        onClick={() => void navigator.push(<LetterDetailScreen letter={letter} />)}
+        onClick={() => void openLetterPage(navigator, letter)}
       >
         <FitText className={styles.glyph}>
           <LetterGlyph letter={letter} size={56} />
@@ -174,7 +173,7 @@ function LetterCard({
         />
       </div>
       {completed && (
-        <span className={styles.badge} role="img" aria-label={s.lettersLearned}>
+        <span className={styles.badge} role="img" aria-label={s.letterPractisedInQuiz}>
           <Icon svg={check} size={14} />
         </span>
       )}
