@@ -3,6 +3,7 @@ import { exampleWordsByLetter } from '../data/pronunciationData';
 import { ThaiLettersData } from '../data/thaiLettersData';
 import { letterMeanings } from '../l10n/dataTranslations';
 import type { ThaiLetter } from '../models/thaiLetter';
+import { ChangeNotifier } from './changeNotifier';
 import {
   SleepModeProvider,
   SleepModeStatus,
@@ -72,6 +73,13 @@ let engine: SleepModeProvider;
 let notices: number;
 /** Whether the device can say the letters' names. */
 let hearing: boolean;
+/** Tells the engine that the device's voices changed. */
+class FakeVoices extends ChangeNotifier {
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+let voices: FakeVoices;
 
 function makeEngine(random: () => number = Math.random): SleepModeProvider {
   const made = new SleepModeProvider({
@@ -80,6 +88,7 @@ function makeEngine(random: () => number = Math.random): SleepModeProvider {
     random,
     exampleWords: exampleWordsByLetter,
     canHear: async () => hearing,
+    hearingChanges: voices,
   });
   made.addListener(() => notices++);
   return made;
@@ -107,6 +116,7 @@ beforeEach(() => {
   sound = new FakeSound();
   notices = 0;
   hearing = true;
+  voices = new FakeVoices();
   engine = makeEngine();
 });
 afterEach(() => {
@@ -442,6 +452,31 @@ describe('without a way to say the letters', () => {
       1,
     ]);
     expect(sound.names()).toHaveLength(1);
+  });
+
+  it('goes on by itself when a voice arrives, but not from a pause the learner chose', async () => {
+    hearing = false;
+    engine.start('en');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([engine.status, engine.waitingForVoice]).toEqual([SleepModeStatus.paused, true]);
+    // A change that brings no voice leaves it waiting.
+    voices.changed();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([engine.status, engine.playedCount]).toEqual([SleepModeStatus.paused, 0]);
+
+    hearing = true;
+    voices.changed();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([engine.status, engine.waitingForVoice, engine.playedCount]).toEqual([
+      SleepModeStatus.running,
+      false,
+      1,
+    ]);
+
+    engine.pause();
+    voices.changed();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(engine.status).toBe(SleepModeStatus.paused);
   });
 });
 

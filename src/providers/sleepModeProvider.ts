@@ -38,6 +38,14 @@ export type SleepModeOptions = {
    * pauses instead of presenting letters in silence.
    */
   readonly canHear?: (letter: ThaiLetter) => Promise<boolean>;
+  /** Told when what `canHear` answers may have changed (the device's voices); the speech service by default. */
+  readonly hearingChanges?: HearingChanges;
+};
+
+/** What says that the device's voices changed. */
+export type HearingChanges = {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 };
 
 const AFTER_NAME_MS = 700;
@@ -141,6 +149,7 @@ export class SleepModeProvider extends ChangeNotifier {
   private readonly _speechOverride: SleepSpeech | undefined;
   private readonly _random: () => number;
   private readonly _canHear: (letter: ThaiLetter) => Promise<boolean>;
+  private readonly _hearingChangesOverride: HearingChanges | undefined;
   private _exampleWords: ExampleWordTable | undefined;
   private readonly _settingsChanged = () => this.notifyListeners();
 
@@ -152,6 +161,7 @@ export class SleepModeProvider extends ChangeNotifier {
     this._speechOverride = options.speech;
     this._random = options.random ?? Math.random;
     this._canHear = options.canHear ?? canHearOnDevice;
+    this._hearingChangesOverride = options.hearingChanges;
     this._exampleWords = options.exampleWords;
   }
 
@@ -352,7 +362,8 @@ export class SleepModeProvider extends ChangeNotifier {
 
   /**
    * Pauses the run, with the reason shown, while the letter cannot be heard: presenting it in silence would
-   * only look like playback. Resuming looks again.
+   * only look like playback. Resuming looks again, and so does a change of the device's voices: a voice
+   * installed meanwhile resumes the run by itself.
    */
   private async _waitForVoice(token: number, letter: ThaiLetter): Promise<void> {
     while (this._isCurrent(token) && !(await this._canHear(letter))) {
@@ -363,8 +374,25 @@ export class SleepModeProvider extends ChangeNotifier {
         this._cancelCountdown();
         this.notifyListeners();
       }
-      await this._waitIfPaused(token);
+      const stopWatching = this._resumeWhenHeard(token, letter);
+      try {
+        await this._waitIfPaused(token);
+      } finally {
+        stopWatching();
+      }
     }
+  }
+
+  private _resumeWhenHeard(token: number, letter: ThaiLetter): () => void {
+    const changes = this._hearingChangesOverride ?? TtsService.instance;
+    const check = () => {
+      void this._canHear(letter).then((heard) => {
+        // Only a pause for want of a voice ends so; one the learner chose stays.
+        if (heard && this._isCurrent(token) && this._waitingForVoice) this.resume();
+      });
+    };
+    changes.addListener(check);
+    return () => changes.removeListener(check);
   }
 
   /**

@@ -38,12 +38,12 @@ const countTypes = (questions: readonly { type: string }[]) => ({
 });
 
 describe('buildVocabQuestions', () => {
-  it.each([
-    ['25 words', { ko_kai: 10, kho_khai: 10, kho_khuat: 5, mai_ek: 3 }, 10, 5, 5],
-    ['3 words', { ko_kai: 2, kho_khai: 1, mai_ek: 3 }, 3, 2, 1],
+  it.each<{ words: number; counts: Record<string, number>; n: number; thai: number; meaning: number }>([
+    { words: 25, counts: { ko_kai: 10, kho_khai: 10, kho_khuat: 5, mai_ek: 3 }, n: 10, thai: 5, meaning: 5 },
+    { words: 3, counts: { ko_kai: 2, kho_khai: 1, mai_ek: 3 }, n: 3, thai: 2, meaning: 1 },
   ])(
-    'a lesson with %s asks %i questions, %i by the Thai and %i by the meaning',
-    (_case, counts, n, thai, meaning) => {
+    'a lesson with $words words asks $n questions, $thai by the Thai and $meaning by the meaning',
+    ({ counts, n, thai, meaning }) => {
       const table = tableOf(counts);
       const lesson = lessonOf('ko_kai', 'kho_khai', 'kho_khuat');
       for (let seed = 1; seed <= 20; seed++) {
