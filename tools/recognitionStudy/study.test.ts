@@ -16,12 +16,12 @@ const rasteriser = new RecordedGlyphRasteriser();
 // the rest of บ's worst writing), the worst shaky traces of letters with such a look-alike or a small
 // part, shaky look-alikes, and a few scribbles and halves.
 const HELD: Readonly<Record<string, number>> = {
-  'lowest shaky': 0.19,
-  'highest scribble': 0.48,
-  'highest half trace': 0.66,
-  'highest look-alike': 1,
-  'shaky look-alikes ≥ 0.70': 0.35,
-  'look-alikes at or above the right letter’s worst': 6,
+  'lowest shaky': 0.25,
+  'highest scribble': 0.47,
+  'highest half trace': 0.65,
+  'highest look-alike': 0.67,
+  'shaky look-alikes ≥ 0.70': 0.18,
+  'look-alikes at or above the right letter’s worst': 4,
 };
 
 describe('the recognition study', () => {
