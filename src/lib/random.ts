@@ -27,3 +27,16 @@ export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   }
   return copy;
 }
+
+/**
+ * The items in random order, one at a time: a Fisher–Yates shuffle carried only as far as it is read, for
+ * a few picks out of a long list.
+ */
+export function* randomOrder<T>(items: readonly T[], random: RandomSource): Generator<T, void, undefined> {
+  const copy = [...items];
+  for (let i = copy.length - 1; i >= 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
+    yield copy[i] as T;
+  }
+}

@@ -122,6 +122,54 @@ describe('a run', () => {
     expect(finished[0]!.seconds).toBe(5);
   });
 
+  describe('with what an answer records left until its frame is painted', () => {
+    function painted() {
+      const frames: (() => void)[] = [];
+      const given: number[] = [];
+      const h = harness(2, {
+        afterPaint: (run) => frames.push(run),
+        onAnswer: ({ answer }) => given.push(answer),
+      });
+      const paint = () => frames.splice(0).forEach((run) => run());
+      return { ...h, given, paint };
+    }
+
+    it('shows the answer first and records it, in order, once painted', () => {
+      const { run, finished, saved, given, paint } = painted();
+      run.answer(0);
+      expect(run.answered).toBe(true);
+      expect([given, saved]).toEqual([[], []]);
+      paint();
+      expect(given).toEqual([0]);
+      expect(saved).toHaveLength(1);
+      vi.advanceTimersByTime(PAUSE_MS);
+      run.answer(1);
+      // The result is fixed at the last answer; leaving now asks nothing.
+      expect(run.finished).toBe(true);
+      expect(finished).toHaveLength(0);
+      paint();
+      expect(given).toEqual([0, 1]);
+      expect(finished).toHaveLength(1);
+      expect(saved.at(-1)).toBe('cleared');
+    });
+
+    it.each([
+      ['the page goes', (run: PracticeRun<Q, number>) => run.dispose()],
+      ['the learner quits', (run: PracticeRun<Q, number>) => run.discard()],
+      ['the run moves on', (run: PracticeRun<Q, number>) => run.next()],
+    ])('records what is left at once when %s before the paint', (_, act) => {
+      const { run, finished, given, paint } = painted();
+      answer(run, true);
+      run.answer(1);
+      act(run);
+      expect(given).toEqual([0, 1]);
+      expect(finished).toHaveLength(1);
+      paint();
+      expect(given).toEqual([0, 1]);
+      expect(finished).toHaveLength(1);
+    });
+  });
+
   it('asks for the advert after the result has shown for a moment, then shows the buttons', async () => {
     const { run, advertCalls } = harness(1);
     answer(run, true);

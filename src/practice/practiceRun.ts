@@ -66,6 +66,11 @@ export type PracticeKind<Q extends PracticeQuestion, A> = {
   };
   /** Runs the function once the page has drawn a new run (the first question of "Try Again"). */
   readonly afterFrame?: (run: () => void) => void;
+  /**
+   * Runs the function once the frame that shows an answer has been painted; unset runs it at once. What
+   * an answer records (and what that redraws beneath the page) then never holds up the tile's mark.
+   */
+  readonly afterPaint?: (run: () => void) => void;
 };
 
 /**
@@ -87,6 +92,8 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
   private _priorMs = 0;
   private _startedAt = 0;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** What the answers given record, not yet handed to the kind; done in order, and before anything after. */
+  private _toRecord: (() => void)[] = [];
 
   constructor(
     private readonly _kind: PracticeKind<Q, A>,
@@ -188,17 +195,38 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
     if (question.retryCount === 0 && correct) this._correct++;
     const retryOf = this._kind.retryOf;
     if (!correct && retryOf && question.retryCount < MAX_RETRIES) this._questions.push(retryOf(question));
-    this.onAnswer(given);
-    if (this._index === this._questions.length - 1) this._finish();
-    else this._kind.store?.save(this.snapshot());
+    const outcome = this._index === this._questions.length - 1 ? this._finish() : undefined;
+    const snapshot = outcome ? undefined : this.snapshot();
+    this._recordLater(() => {
+      this.onAnswer(given);
+      if (outcome) {
+        this._kind.store?.clear();
+        this.onFinish(outcome);
+      } else this._kind.store?.save(snapshot!);
+    });
     this.notifyListeners();
     const pause = this._kind.pauseAfter(correct, question);
     if (pause !== undefined) this._later(pause, () => this.next());
   }
 
+  /** Hands the kind what the answers so far record, now, if it has not had it yet. */
+  private _flushRecords(): void {
+    const pending = this._toRecord;
+    this._toRecord = [];
+    for (const record of pending) record();
+  }
+
+  private _recordLater(record: () => void): void {
+    this._toRecord.push(record);
+    const afterPaint = this._kind.afterPaint;
+    if (afterPaint) afterPaint(() => this._flushRecords());
+    else this._flushRecords();
+  }
+
   /** On to the next question once this one is answered, or to the result view after the last. */
   next(): void {
     if (!this.answered || this._showResult || this.isDisposed) return;
+    this._flushRecords();
     this._clearTimers();
     if (this._index < this._questions.length - 1) {
       this._index++;
@@ -224,6 +252,7 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
   /** A new run in the same page. */
   tryAgain(): void {
     if (this.isDisposed) return;
+    this._flushRecords();
     this._newRun();
     this.notifyListeners();
     const after = this._kind.afterFrame ?? ((run: () => void) => run());
@@ -232,6 +261,7 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
 
   /** The learner quit: the answers already given stay recorded, the unfinished run is not kept. */
   discard(): void {
+    this._flushRecords();
     if (!this._finished) this._kind.store?.clear();
   }
 
@@ -247,6 +277,8 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
   /** The page has closed: timers stop, sound stops, and nothing more is recorded or shown. */
   override dispose(): void {
     if (this.isDisposed) return;
+    // The answers given are recorded even when the page goes in the frame that showed the last of them.
+    this._flushRecords();
     this._clearTimers();
     super.dispose();
     this.onStop();
@@ -301,17 +333,16 @@ export class PracticeRun<Q extends PracticeQuestion, A> extends ChangeNotifier {
     return true;
   }
 
-  private _finish(): void {
-    if (this._finished) return;
+  /** Fixes the result at the last answer; what it records is the caller's to hand on. */
+  private _finish(): RunOutcome<Q, A> {
     this._finished = true;
     this._resultSeconds = Math.max(0, Math.trunc(this._elapsedMs() / 1000));
-    this._kind.store?.clear();
-    this.onFinish({
+    return {
       correct: this._correct,
       total: this._total,
       seconds: this._resultSeconds,
-      answers: this._answers,
-    });
+      answers: [...this._answers],
+    };
   }
 
   private _elapsedMs(): number {

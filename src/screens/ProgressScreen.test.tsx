@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigation/navigator';
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../app/services';
+import { ThaiLettersData } from '../data/thaiLettersData';
 import { StringsProvider } from '../l10n/localization';
 import { SEn } from '../l10n/sEn';
 import { captureLog } from '../lib/log';
@@ -52,8 +53,12 @@ function openScreen() {
 }
 
 const region = (name: string) => screen.getByRole('region', { name });
-/** The body is built a part a frame: waits for its last part. */
-const allBuilt = () => screen.findByRole('region', { name: SEn.letterMastery });
+/** The body is built a part a frame, and the letter grid a few rows a frame: waits for its last tile. */
+const allBuilt = async () => {
+  const grid = await screen.findByRole('region', { name: SEn.letterMastery });
+  const letters = ThaiLettersData.getAllLetters().length;
+  await waitFor(() => expect(within(grid).getAllByRole('listitem')).toHaveLength(letters));
+};
 const values = (name: string) => [...region(name).querySelectorAll('dd')].map((dd) => dd.textContent);
 
 it('shows only the spinner until the progress store has loaded, then a new learner’s zeros', async () => {

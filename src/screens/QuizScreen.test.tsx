@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Navigator } from '../app/navigation/navigator';
 import { NavigatorView } from '../app/navigation/NavigatorView';
@@ -80,7 +80,7 @@ function openQuiz(lesson: Lesson, origin: QuizOrigin = QuizOrigin.lesson) {
 
 const tiles = () => within(screen.getByRole('main')).getAllByRole('button');
 
-it('colours the answer right and the wrong choice red, and announces it', () => {
+it('colours the answer right and the wrong choice red, and announces it', async () => {
   openQuiz(new Lesson({ id: 'one', title: 'One', letters: [koKai] }));
   const wrong = tiles().find((tile) => !tile.getAttribute('aria-label')!.startsWith('Ko Kai,'))!;
   fireEvent.click(wrong);
@@ -88,7 +88,9 @@ it('colours the answer right and the wrong choice red, and announces it', () => 
   expect(right.className).toMatch(/right/);
   expect(wrong.className).toMatch(/wrong/);
   expect(tiles().filter((tile) => /right|wrong/.test(tile.className))).toHaveLength(2);
-  expect(screen.getByRole('status').textContent).toContain(`${SEn.correctWas}: Ko Kai`);
+  await waitFor(() =>
+    expect(document.querySelector('[data-announcer]')?.textContent).toContain(`${SEn.correctWas}: Ko Kai`),
+  );
 });
 
 it('Back to Lesson hands the result to the page that opened the quiz', async () => {
@@ -115,22 +117,24 @@ it.each([
   expect(screen.queryByRole('button', { name: SEn.backToLesson })).toBeNull();
 });
 
-it("today's challenge is completed at the last answer, before any button is tapped", () => {
+it("today's challenge is completed at the last answer, before any button is tapped", async () => {
   openQuiz(
     new Lesson({ id: 'daily_challenge_x', title: 'Daily Challenge', letters: [koKai] }),
     QuizOrigin.challenge,
   );
   expect(challenge.isTodayCompleted).toBe(false);
   fireEvent.click(tiles().find((tile) => tile.getAttribute('aria-label')!.startsWith('Ko Kai,'))!);
-  expect(challenge.todayResult).toMatchObject({ correctAnswers: 1, totalQuestions: 1 });
+  // Recorded once the answer's frame is painted.
+  await expect.poll(() => challenge.todayResult).toMatchObject({ correctAnswers: 1, totalQuestions: 1 });
 });
 
-it('keeps the run as it goes, and forgets it once it is finished', () => {
+it('keeps the run as it goes, and forgets it once it is finished', async () => {
   const letters = ThaiLettersData.getAllLetters().slice(0, 2);
   openQuiz(new Lesson({ id: 'two', title: 'Two', letters }));
   fireEvent.click(
     tiles().find((tile) => tile.getAttribute('aria-label')!.startsWith(`${letters[0]!.romanization},`))!,
   );
+  await expect.poll(() => new SavedRuns(settings).today()).toBeDefined();
   const kept = new SavedRuns(settings).today();
   expect(kept).toMatchObject({ kind: 'letterQuiz', total: 2, answers: [letters[0]!.id] });
   expect(kept?.page).toMatchObject({ lessonId: 'two', letterIds: letters.map((letter) => letter.id) });

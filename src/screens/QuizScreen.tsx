@@ -1,5 +1,5 @@
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useService } from '../app/services';
 import { ThaiLettersData } from '../data/thaiLettersData';
@@ -39,6 +39,7 @@ import type { Box } from '../storage/box';
 import { AchievementPopup } from '../widgets/achievementPopup';
 import { FitText } from '../widgets/FitText';
 import { Icon } from '../widgets/Icon';
+import { afterNextPaint } from '../widgets/letter/useAfterFirstPaint';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
 import { errorEntries } from '../widgets/quiz/errorAnalysis';
@@ -112,6 +113,7 @@ export function QuizScreen({
         reviewPrompt: platform().reviewPrompt,
         onAudioFailed: () => setAudioFailures((count) => count + 1),
         afterFrame: (run) => requestAnimationFrame(run),
+        afterPaint: (run) => void afterNextPaint(run),
         onFinished:
           origin === QuizOrigin.challenge
             ? (result) => challenge.completeChallenge(result.correctCount, result.total, result.seconds)
@@ -154,11 +156,14 @@ export function QuizScreen({
     >
       {voiceNotice.notice}
       {question && (
-        <main className={frameStyles.body} key={state.currentIndex}>
+        // The page stays as it is from one question to the next: only the question is swapped in.
+        <main className={frameStyles.body}>
           {heading && <h1 className={styles.runHeading}>{heading}</h1>}
-          <Prompt question={question} onPlay={() => void state.speakOrWarnLetter(question.letter)} />
-          <Options state={state} question={question} />
           <FeedbackLine text={state.answered ? answerAnnouncement(s, question, state.selectedId) : ''} />
+          <Fragment key={state.currentIndex}>
+            <Prompt question={question} onPlay={() => void state.speakOrWarnLetter(question.letter)} />
+            <Options state={state} question={question} />
+          </Fragment>
         </main>
       )}
     </PracticePage>

@@ -1,5 +1,6 @@
 import exercise from '@material-symbols/svg-400/rounded/exercise.svg?raw';
 import volumeUp from '@material-symbols/svg-400/rounded/volume_up.svg?raw';
+import { whenIdle } from '../app/laterCode';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useS } from '../l10n/localization';
 import { RULE_CELLS, type ConsonantClass, type RuleCell } from '../teaching/toneRules';
@@ -17,13 +18,21 @@ import styles from './ToneRulesScreen.module.css';
 
 const CLASSES: readonly ConsonantClass[] = ['mid', 'high', 'low'];
 
+// The chart's words are found once the app is idle after this code has arrived (it is fetched ahead of
+// the tap), not on the tap.
+whenIdle(() => {
+  for (const cell of RULE_CELLS) chartWord(cell.id);
+});
+
 /** The tone chart: for each class, what live and dead syllables and each mark give, with a spoken word each. */
 export function ToneRulesScreen() {
   const s = useS();
   const navigator = useNavigator();
-  // The first class's chart fills the first screen; the rest is built in the task after it is painted,
-  // below it, so the tap is answered without building the whole page first.
+  // The first class's chart fills the first screen; the other charts are built in the task after it is
+  // painted, below it, and the notes after those, so the tap is answered without building the whole page
+  // first and no one task builds the rest.
   const rest = useAfterFirstPaint();
+  const notes = useAfterFirstPaint(rest);
   const [first, ...others] = CLASSES;
   return (
     <div className={styles.page}>
@@ -38,10 +47,20 @@ export function ToneRulesScreen() {
         {rest && (
           <>
             {others.map((consonantClass) => (
-              <ClassChart key={consonantClass} consonantClass={consonantClass} />
+              <div key={consonantClass} className={styles.below}>
+                <ClassChart consonantClass={consonantClass} />
+              </div>
             ))}
-            <HiddenVowelCard />
-            <EverydaySpeechCard />
+          </>
+        )}
+        {notes && (
+          <>
+            <div className={styles.below}>
+              <HiddenVowelCard />
+            </div>
+            <div className={styles.below}>
+              <EverydaySpeechCard />
+            </div>
             <button type="button" className={styles.drill} onClick={() => void openToneDrill(navigator)}>
               <Icon svg={exercise} size={22} />
               {s.toneDrill}

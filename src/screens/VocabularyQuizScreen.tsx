@@ -1,5 +1,5 @@
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { DataTranslations, exampleWordMeanings } from '../l10n/dataTranslations';
 import { useLanguageCode, useS } from '../l10n/localization';
@@ -97,10 +97,13 @@ export function VocabularyQuizScreen({
       backSize={24}
     >
       {question && (
-        <main className={frameStyles.body} key={state.currentIndex}>
-          <Prompt question={question} answered={state.answered} />
-          <Options state={state} question={question} />
+        // The page stays as it is from one question to the next: only the question is swapped in.
+        <main className={frameStyles.body}>
           <FeedbackLine text={state.answered ? announcement(s, question, state.selectedId) : ''} />
+          <Fragment key={state.currentIndex}>
+            <Prompt question={question} answered={state.answered} />
+            <Options state={state} question={question} />
+          </Fragment>
         </main>
       )}
     </PracticePage>

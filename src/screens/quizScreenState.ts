@@ -144,6 +144,8 @@ export type QuizDependencies = {
   readonly onAudioFailed: () => void;
   /** Runs the function after the next frame. */
   readonly afterFrame: (run: () => void) => void;
+  /** Runs what an answer records once its frame is painted; unset records at once. */
+  readonly afterPaint?: (run: () => void) => void;
   /** What else a finished run counts for (today's challenge), told before the achievements are checked. */
   readonly onFinished?: (result: QuizResult) => void;
   /** Keeps the run as it goes, so a reload can resume it. */
@@ -190,6 +192,7 @@ export class QuizScreenState extends PracticeRun<QuizQuestion, ThaiLetter> {
         adverts: _deps.adverts,
         store: _deps.store,
         afterFrame: _deps.afterFrame,
+        afterPaint: _deps.afterPaint,
       },
       resume,
     );

@@ -44,10 +44,15 @@ export type VocabularyQuizDependencies = {
 export function vocabCodec(
   wordsByLetter: Readonly<Record<string, ReadonlyArray<ExampleWord>>> = exampleWordsByLetter,
 ): RunCodec<VocabQuestion, string> {
-  const byId = new Map(Object.values(wordsByLetter).flatMap((words) => words.map((word) => [word.id, word])));
+  // Made on the first read: a new run only writes.
+  let index: Map<string, ExampleWord> | undefined;
+  const byId = () =>
+    (index ??= new Map(
+      Object.values(wordsByLetter).flatMap((words) => words.map((word) => [word.id, word])),
+    ));
   const words = (json: unknown) => {
     const found = Array.isArray(json)
-      ? json.map((id) => (typeof id === 'string' ? byId.get(id) : undefined))
+      ? json.map((id) => (typeof id === 'string' ? byId().get(id) : undefined))
       : [];
     return found.length > 0 && found.every((word) => word !== undefined)
       ? (found as ExampleWord[])
@@ -64,7 +69,7 @@ export function vocabCodec(
     decodeQuestion: (json) => {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
       const record = json as Record<string, unknown>;
-      const word = typeof record.word === 'string' ? byId.get(record.word) : undefined;
+      const word = typeof record.word === 'string' ? byId().get(record.word) : undefined;
       const distractors = words(record.distractors);
       const options = words(record.options);
       const type = types.find((candidate) => candidate === record.type);

@@ -1,4 +1,4 @@
-import { shuffled, type RandomSource } from '../lib/random';
+import { randomOrder, shuffled, type RandomSource } from '../lib/random';
 import type { ExampleWord } from '../models/exampleWord';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { soundsAlike } from './sameSound';
@@ -153,7 +153,7 @@ export function wordDistractors(
   count = 2,
 ): ExampleWord[] {
   const chosen: ExampleWord[] = [];
-  for (const candidate of shuffled(pool, random)) {
+  for (const candidate of randomOrder(pool, random)) {
     if (chosen.length >= count) break;
     if (wordsAlike(word, candidate, meaningOf)) continue;
     if (chosen.some((taken) => wordsAlike(taken, candidate, meaningOf))) continue;

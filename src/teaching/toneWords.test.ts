@@ -14,6 +14,14 @@ describe('the words of the tone chart and drill', () => {
     },
   );
 
+  it('gives a cell its everyday word, as the full list holds it (the cells were read above, before the list was made)', () => {
+    const everyday = { mid_ek: 'ไก่', high_tho: 'ข้าว', low_tho: 'ม้า', low_dead_long: 'มาก' } as const;
+    for (const [cell, thai] of Object.entries(everyday)) {
+      const listed = toneSyllables().find((syllable) => syllable.word.thai === thai);
+      expect(chartWord(cell as keyof typeof everyday)).toEqual(listed);
+    }
+  });
+
   it('holds each one-syllable word once, none the rules are unsure of', () => {
     const thai = toneSyllables().map((syllable) => syllable.word.thai);
     expect(new Set(thai).size).toBe(thai.length);

@@ -39,10 +39,32 @@ const CHART_WORDS: Readonly<Record<RuleCellId, string>> = {
   low_tho: 'ม้า',
 };
 
+const chartWords = new Map<RuleCellId, ToneSyllable | undefined>();
+
 /** The example word of each chart cell. */
 export function chartWord(cell: RuleCellId): ToneSyllable | undefined {
-  const inCell = toneSyllables().filter((syllable) => syllable.analysis.cell === cell);
-  return inCell.find((syllable) => syllable.word.thai === CHART_WORDS[cell]) ?? inCell[0];
+  if (chartWords.has(cell)) return chartWords.get(cell);
+  const found = namedChartWord(cell) ?? toneSyllables().find((syllable) => syllable.analysis.cell === cell);
+  chartWords.set(cell, found);
+  return found;
+}
+
+/**
+ * The cell's own word as `toneSyllables` would list it, read without analysing every word of the lists
+ * (the chart is drawn on a tap).
+ */
+function namedChartWord(cell: RuleCellId): ToneSyllable | undefined {
+  const thai = CHART_WORDS[cell];
+  if (syllables)
+    return syllables.find((syllable) => syllable.word.thai === thai && syllable.analysis.cell === cell);
+  for (const words of Object.values(exampleWordsByLetter)) {
+    for (const word of words) {
+      if (word.thai !== thai || word.romanization.includes('-')) continue;
+      const analysis = analyseSyllable(thai);
+      return analysis.sure && analysis.cell === cell ? Object.freeze({ word, analysis }) : undefined;
+    }
+  }
+  return undefined;
 }
 
 export const ALL_CELL_IDS: readonly RuleCellId[] = RULE_CELLS.map((cell) => cell.id);

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { ThaiLettersData } from '../../data/thaiLettersData';
 import type { Achievement } from '../../models/achievementModel';
 import { LetterType } from '../../models/thaiLetter';
 import type { ProgressProvider } from '../../providers/progressProvider';
 import { Emoji } from '../achievement/emojiArt';
 import { FitText } from '../FitText';
+import { afterNextPaint } from '../letter/useAfterFirstPaint';
 import { VowelDisplay } from '../VowelDisplay';
 import { wholePercent } from '../../models/learnerFigures';
 import { masteryState } from './progressFigures';
@@ -111,7 +112,23 @@ export function AchievementShelf({
 
 const STATE_CLASS = { mastered: styles.mastered, learned: styles.learned, new: undefined };
 
-/** All letters, six a row, coloured by whether each is mastered, learned or not yet learned. */
+/** Letters a part of the grid holds: each part is built in a task of its own, after the last is painted. */
+const GRID_PART = 24;
+
+/** How many of `total` items are built: one part at first, then one part more after each paint. */
+function useBuiltInParts(total: number, part: number): number {
+  const [built, setBuilt] = useState(Math.min(part, total));
+  useLayoutEffect(() => {
+    if (built >= total) return;
+    return afterNextPaint(() => setBuilt((count) => Math.min(total, count + part)));
+  }, [built, total, part]);
+  return Math.min(built, total);
+}
+
+/**
+ * All letters, six a row, coloured by whether each is mastered, learned or not yet learned. The grid lies
+ * well under the first screen; it is built a few rows at a time, as each vowel is measured to be drawn.
+ */
 export function LetterMasteryGrid({
   progress,
   learned,
@@ -122,6 +139,8 @@ export function LetterMasteryGrid({
   /** Spoken after a letter that is mastered or learned; a letter not yet learned is only named. */
   stateLabels: Record<'mastered' | 'learned', string>;
 }) {
+  const letters = ThaiLettersData.getAllLetters();
+  const built = useBuiltInParts(letters.length, GRID_PART);
   return (
     <>
       {/* What the tile colours mean. */}
@@ -136,7 +155,7 @@ export function LetterMasteryGrid({
         </li>
       </ul>
       <ul className={styles.grid}>
-        {ThaiLettersData.getAllLetters().map((letter) => {
+        {letters.slice(0, built).map((letter) => {
           const state = masteryState(progress.getLetterProgress(letter.id), learned.has(letter.id));
           return (
             <li
