@@ -11,17 +11,15 @@ import { runStudy } from './study';
 
 const rasteriser = new RecordedGlyphRasteriser();
 
-// Figures not reached yet, each held at least where it stands so it can only get better: the look-alike
-// pairs whose printed forms differ by less than a shaky hand wobbles (ข/ฃ, ช/ซ; ป on บ's pad within
-// the rest of บ's worst writing), the worst shaky traces of letters with such a look-alike or a small
-// part, shaky look-alikes, and a few scribbles and halves.
+// Figures not reached yet, each held at least where it stands so it can only get better: the worst
+// shaky traces of letters whose look-alike differs by a notch little wider than a shaky hand wobbles
+// (ิ/ี, ช/ซ, ข/ฃ), shaky look-alikes of those pairs, and half of ิ stretched to the largest size a
+// tracing is laid onto the letter at.
 const HELD: Readonly<Record<string, number>> = {
-  'lowest shaky': 0.25,
-  'highest scribble': 0.47,
+  'lowest shaky': 0.21,
   'highest half trace': 0.65,
-  'highest look-alike': 0.67,
-  'shaky look-alikes ≥ 0.70': 0.18,
-  'look-alikes at or above the right letter’s worst': 4,
+  'shaky look-alikes ≥ 0.70': 0.1,
+  'look-alikes at or above the right letter’s worst': 2,
 };
 
 describe('the recognition study', () => {

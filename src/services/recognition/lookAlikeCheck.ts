@@ -1,51 +1,34 @@
-// Telling a letter from a look-alike: the parts where their guides part (a notch, a tail, a stem run
-// on), and whether the ink has this letter's parts there or the look-alike's.
+// Telling a letter from a look-alike: where their guides part (a notch, a tail, a stem run on), whether
+// the ink there fits this letter's guide or the look-alike's, each laid onto the ink round it.
 import { apply, fitInk, nearest, nearestIndex, type LetterModel, type Point } from './inkGeometry';
 
 /** A point is telling where it lies this far (a share of the letter's size) from the other letter. */
 const TELLING_GAP = 0.045;
-/** The neighbourhood of a telling part that the ink is laid onto locally, as a share of the letter's size. */
+/** The neighbourhood of the telling points that is compared, as a share of the letter's size. */
 const LOCAL_REACH = 0.2;
-/** The most a telling part may be moved to meet the ink, as a share of the letter's size. */
+/** The most the guide there may be moved to meet the ink, as a share of the letter's size. */
 const LOCAL_SHIFT = 0.12;
-
-/** Where one letter has ink that the other has not, in the frame of the letter on the pad. */
-export type TellingPart = {
-  readonly points: readonly Point[];
-  /** The letter's own guide round the part (and not of it), which both letters share. */
-  readonly around: readonly Point[];
-  /** How far each point lies from the other letter. */
-  readonly apart: readonly number[];
-  /** How much each point counts: the more, the farther it lies beyond the telling gap. */
-  readonly weight: readonly number[];
-};
+/** Rounds of pairing the guide there with the ink and moving it onto its pairs. */
+const ROUNDS = 2;
+/** How much the local map is held to a pure shift: a share of the guide's own spread there. */
+const STIFFNESS = 0.5;
 
 /** A look-alike of the letter on the pad: what tells each from the other. */
 export type Rival = {
-  /** Indices into the letter's samples of its own telling points. */
+  /** Indices into the letter's samples of its own telling points, which weigh more in the coverage. */
   readonly own: ReadonlySet<number>;
-  /** The letter's parts that the look-alike lacks. */
-  readonly mine?: TellingPart;
-  /** The look-alike's parts that the letter lacks, the look-alike laid onto the letter. */
-  readonly theirs?: TellingPart;
+  /** Both letters' guides where they part, with what lies round it, for the ink to be matched against. */
+  readonly region?: Region;
 };
 
-function partOf(
-  points: readonly Point[],
-  guide: readonly Point[],
-  skip: ReadonlySet<number>,
-  other: readonly Point[],
-  size: number,
-): TellingPart | undefined {
-  if (points.length === 0) return undefined;
-  const reach = LOCAL_REACH * size;
-  const around = guide.filter(
-    (q, i) => !skip.has(i) && points.some((p) => Math.hypot(p.x - q.x, p.y - q.y) <= reach),
-  );
-  const apart = points.map((p) => nearest(other, p.x, p.y).distance);
-  const gap = TELLING_GAP * size;
-  return { points, around, apart, weight: apart.map((d) => d - gap) };
-}
+/** Where two letters part: each one's guide there, and how unlike the two are there. */
+type Region = {
+  readonly telling: readonly Point[];
+  readonly mine: readonly Point[];
+  readonly theirs: readonly Point[];
+  /** How far the look-alike's own ink is from this letter's guide there, and the other way round. */
+  readonly apart: number;
+};
 
 /** The telling parts both ways, the look-alike laid onto the letter as ink would be; once per pair. */
 export function rivalOf(model: LetterModel, other: LetterModel): Rival {
@@ -59,54 +42,137 @@ export function rivalOf(model: LetterModel, other: LetterModel): Rival {
   const theirs = otherPlaced.filter((q) => nearest(model.samples, q.x, q.y).distance > gap);
   return {
     own,
-    mine: partOf(
-      [...own].map((i) => model.samples[i]!),
+    region: regionOf(
+      [...[...own].map((i) => model.samples[i]!), ...theirs],
       model.samples,
-      own,
       otherPlaced,
       model.size,
     ),
-    theirs: partOf(theirs, model.samples, own, model.samples, model.size),
   };
 }
 
+function regionOf(
+  telling: readonly Point[],
+  mine: readonly Point[],
+  theirs: readonly Point[],
+  size: number,
+): Region | undefined {
+  if (telling.length === 0) return undefined;
+  const reach = LOCAL_REACH * size;
+  const near = (q: Point) => telling.some((t) => Math.hypot(t.x - q.x, t.y - q.y) <= reach);
+  const region = { telling, mine: mine.filter(near), theirs: theirs.filter(near), apart: 0 };
+  const apart = misfit(theirs, region.mine, region, size) + misfit(mine, region.theirs, region, size);
+  return { ...region, apart: apart / 2 };
+}
+
 /**
- * How far the ink passes from a telling part, once the ink round it is laid onto the guide there: a
- * hand's slow wobble moves a notch with its neighbourhood and does not make it another letter's notch.
+ * How badly the guide of one letter where the two part fits the ink there, once moved onto it: the
+ * guide's points away from the ink, and the ink's points away from the guide.
  */
-function localDistances(ink: readonly Point[], part: TellingPart, size: number): number[] {
-  let sx = 0;
-  let sy = 0;
-  for (const q of part.around) {
-    const p = ink[nearestIndex(ink, q.x, q.y)]!;
-    sx += p.x - q.x;
-    sy += p.y - q.y;
-  }
-  const count = Math.max(1, part.around.length);
+function misfit(ink: readonly Point[], guide: readonly Point[], region: Region, size: number): number {
+  if (guide.length === 0) return 0;
+  // The guide there laid onto the ink by a small stretch, turn and shift: a hand's slow wobble bends
+  // a neighbourhood a little, and does not add a notch to it.
+  let moved = guide.map((q) => ({ x: q.x, y: q.y }));
   const most = LOCAL_SHIFT * size;
-  const length = Math.hypot(sx / count, sy / count);
-  const cut = length > most ? most / length : 1;
-  const dx = (sx / count) * cut;
-  const dy = (sy / count) * cut;
-  return part.points.map((p) => nearest(ink, p.x + dx, p.y + dy).distance);
+  for (let round = 0; round < ROUNDS; round++) {
+    const pairs = moved.map((m) => ink[nearestIndex(ink, m.x, m.y)]!);
+    moved = affineOnto(guide, pairs, most);
+  }
+  let out = 0;
+  for (const q of moved) out += nearest(ink, q.x, q.y).distance;
+  const reach = LOCAL_REACH * size;
+  let stray = 0;
+  let count = 0;
+  const telling = affineMoved(region.telling, guide, moved);
+  for (const p of ink) {
+    if (!telling.some((t) => Math.hypot(t.x - p.x, t.y - p.y) <= reach)) continue;
+    stray += nearest(moved, p.x, p.y).distance;
+    count++;
+  }
+  return out / guide.length + (count > 0 ? stray / count : 0);
 }
 
-/**
- * How much the ink, laid onto the letter, looks like the look-alike where the two differ: 0 where it has
- * the letter's telling parts and none of the look-alike's, 1 where it has the look-alike's instead.
- */
-export function likeness(placed: readonly Point[], rival: Rival, size: number): number {
-  let sum = 0;
-  let weight = 0;
-  const add = (part: TellingPart | undefined, measure: (share: number) => number) => {
-    if (!part) return;
-    localDistances(placed, part, size).forEach((d, i) => {
-      sum += part.weight[i]! * measure(d / part.apart[i]!);
-      weight += part.weight[i]!;
-    });
-  };
-  // This letter's parts missed, the look-alike's had.
-  add(rival.mine, (share) => Math.min(1.5, share));
-  add(rival.theirs, (share) => Math.max(-0.5, 1 - share));
-  return weight > 0 ? sum / weight : 0;
+/** The points of `from` moved by the least-squares affine map onto `to`, kept near a pure shift. */
+function affineOnto(from: readonly Point[], to: readonly Point[], most: number): Point[] {
+  const n = from.length;
+  let fx = 0;
+  let fy = 0;
+  let tx = 0;
+  let ty = 0;
+  for (let i = 0; i < n; i++) {
+    fx += from[i]!.x;
+    fy += from[i]!.y;
+    tx += to[i]!.x;
+    ty += to[i]!.y;
+  }
+  fx /= n;
+  fy /= n;
+  tx /= n;
+  ty /= n;
+  let sxx = 0;
+  let sxy = 0;
+  let syy = 0;
+  let pxx = 0;
+  let pxy = 0;
+  let pyx = 0;
+  let pyy = 0;
+  for (let i = 0; i < n; i++) {
+    const ax = from[i]!.x - fx;
+    const ay = from[i]!.y - fy;
+    const bx = to[i]!.x - tx;
+    const by = to[i]!.y - ty;
+    sxx += ax * ax;
+    sxy += ax * ay;
+    syy += ay * ay;
+    pxx += bx * ax;
+    pxy += bx * ay;
+    pyx += by * ax;
+    pyy += by * ay;
+  }
+  // Ridge towards no stretch at all.
+  const ridge = STIFFNESS * (sxx + syy);
+  sxx += ridge;
+  syy += ridge;
+  pxx += ridge;
+  pyy += ridge;
+  const det = sxx * syy - sxy * sxy;
+  let a = 1;
+  let b = 0;
+  let c = 0;
+  let d = 1;
+  if (det > 1e-12) {
+    a = (pxx * syy - pxy * sxy) / det;
+    b = (pxy * sxx - pxx * sxy) / det;
+    c = (pyx * syy - pyy * sxy) / det;
+    d = (pyy * sxx - pyx * sxy) / det;
+  }
+  let dx = tx - fx;
+  let dy = ty - fy;
+  const length = Math.hypot(dx, dy);
+  if (length > most) {
+    dx *= most / length;
+    dy *= most / length;
+  }
+  return from.map((p) => ({
+    x: fx + dx + a * (p.x - fx) + b * (p.y - fy),
+    y: fy + dy + c * (p.x - fx) + d * (p.y - fy),
+  }));
+}
+
+/** Points moved as the guide was: by the shift of the nearest guide point. */
+function affineMoved(points: readonly Point[], guide: readonly Point[], moved: readonly Point[]): Point[] {
+  return points.map((p) => {
+    const i = nearestIndex(guide, p.x, p.y);
+    return { x: p.x + moved[i]!.x - guide[i]!.x, y: p.y + moved[i]!.y - guide[i]!.y };
+  });
+}
+
+/** 0 where the ink there fits this letter's guide, 1 where it fits the look-alike's as well as its own. */
+export function regionLikeness(placed: readonly Point[], rival: Rival, size: number): number {
+  const region = rival.region;
+  if (!region || region.apart === 0) return 0;
+  const mine = misfit(placed, region.mine, region, size);
+  const theirs = misfit(placed, region.theirs, region, size);
+  return Math.min(1.5, Math.max(-0.5, 0.5 + (mine - theirs) / (2 * region.apart)));
 }

@@ -15,7 +15,7 @@ import {
   type Sample,
   type Strokes,
 } from './inkGeometry';
-import { likeness, type Rival } from './lookAlikeCheck';
+import { regionLikeness, type Rival } from './lookAlikeCheck';
 
 export { TOUCH_LENGTH, letterModel, type Fit, type LetterModel, type Point } from './inkGeometry';
 export { rivalOf, type Rival } from './lookAlikeCheck';
@@ -34,8 +34,8 @@ const MANNER_SHARE = 0.8;
  * Ink as much like a look-alike as this (0 the letter, 1 the look-alike) starts to lose its score, down to
  * the floor at the upper mark.
  */
-const LOOK_ALIKE_FROM = 0.55;
-const LOOK_ALIKE_AT = 0.85;
+const LOOK_ALIKE_FROM = 0.5;
+const LOOK_ALIKE_AT = 0.7;
 const LOOK_ALIKE_FLOOR = 0.45;
 /** The coverage and precision at and above which a shape counts as whole. */
 const FULL_COVERAGE = 0.96;
@@ -45,8 +45,15 @@ const CUT_PART = 0.25;
 const FULL_PART = 0.85;
 /** A part shorter than this share of the letter's size is placed by the ink round it. */
 const SMALL_PART = 0.3;
+/** The least cosine between a small part and the ink that stands for it. */
+const RUNNING_ALONG = 0.6;
+/** How far, as a share of its own length, a small part may be moved onto the ink. */
+const SMALL_SHIFT = 0.75;
 /** The guide points either side whose ink offsets are averaged when the ink is followed along a part. */
 const FOLLOW_SPAN = 3;
+/** Ink off the letter, as a share of the letter's length, from which the shape loses, to nothing at the other. */
+const STRAY_FROM = 0.2;
+const STRAY_TO = 0.4;
 /** A part's own tolerance, as a share of its length. */
 const PART_NEAR = 0.3;
 
@@ -109,13 +116,18 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
   const guideLength = (guide.length - 1) * SPACING * model.size;
   const lengthRatio = (inkLength * fit.scale) / guideLength;
   const lengthFactor = clamp(Math.min((lengthRatio - 0.72) / 0.2, (2.4 - lengthRatio) / 0.7), 0, 1);
+  // Ink off the letter, as a share of the letter's length: a hand's wobble puts a little there, a
+  // scribble over the letter a great deal.
+  const stray = lengthRatio * (1 - precision);
+  const strayFactor = clamp(1 - (stray - STRAY_FROM) / (STRAY_TO - STRAY_FROM), 0, 1);
   const strokeCover = model.strokes.map((stroke, s) => partCover(stroke, s, placed, model));
   const worstPart = Math.min(...strokeCover);
   const shape =
     Math.min(1, coverage / FULL_COVERAGE) ** 2 *
     Math.min(1, precision / FULL_COVERAGE) ** 2.2 *
     Math.min(1, 0.15 + worstPart / FULL_PART) *
-    lengthFactor;
+    lengthFactor *
+    strayFactor;
   return {
     shape,
     fit,
@@ -124,7 +136,7 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
     inkMatch,
     strokeCover,
     fitness: coverage * precision,
-    parts: { coverage, precision, worstPart, scale: fit.scale, length: lengthRatio },
+    parts: { coverage, precision, worstPart, scale: fit.scale, length: lengthRatio, stray },
   };
 }
 
@@ -133,8 +145,8 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
  * size: a small part is not passed by the ink of a large one beside it, and a part missing costs more
  * than its length. Ink counts for the part only where the rest of the letter, followed along the ink as
  * written (wobble and all), does not explain it: the end of one part does not stand in for a small one
- * beside it. A small part is then moved onto the ink left (by no more than the near tolerance), as a
- * hand places a small tick by the ink it has written, not by the page.
+ * beside it. A small part is then moved onto the ink left (by no more than the near tolerance, nor
+ * most of its own length), as a hand places a small tick by the ink it has written, not by the page.
  */
 function partCover(
   stroke: readonly Point[],
@@ -154,6 +166,7 @@ function partCover(
   let dx = 0;
   let dy = 0;
   const small = lengthOf(stroke) < SMALL_PART * model.size;
+  const most = Math.min(model.near, SMALL_SHIFT * lengthOf(stroke));
   for (let round = 0; small && round < 2; round++) {
     let sx = 0;
     let sy = 0;
@@ -165,9 +178,9 @@ function partCover(
     dx += sx / points.length;
     dy += sy / points.length;
     const length = Math.hypot(dx, dy);
-    if (length > model.near) {
-      dx *= model.near / length;
-      dy *= model.near / length;
+    if (length > most) {
+      dx *= most / length;
+      dy *= most / length;
     }
   }
   // Where the part meets another, the ink there is both's.
@@ -177,7 +190,14 @@ function partCover(
   );
   const within = (i: number, tolerance: number) =>
     nearest(ink[i]!, points[i]!.x + dx, points[i]!.y + dy).distance <= tolerance;
-  const there = points.filter((_, i) => within(i, reach)).length;
+  // A small part moved onto ink has it only where that ink runs its way, not across it.
+  const along = (i: number) => {
+    if (!small) return true;
+    const q = points[i]!;
+    const p = ink[i]![nearest(ink[i]!, q.x + dx, q.y + dy).index]!;
+    return (p.dx === 0 && p.dy === 0) || Math.abs(p.dx * q.dx + p.dy * q.dy) >= RUNNING_ALONG;
+  };
+  const there = points.filter((_, i) => within(i, reach) && along(i)).length;
   // Both its ends reached: a part cut short at either end is not there.
   const reached = within(0, 2 * reach) && within(points.length - 1, 2 * reach);
   const share = there / Math.max(1, points.length);
@@ -245,7 +265,7 @@ export function judgeInk(
   // Where the letter and a look-alike part, the ink has the one's parts or the other's: ink with the
   // look-alike's fails.
   let lookAlike = 0;
-  for (const rival of rivals) lookAlike = Math.max(lookAlike, likeness(placed, rival, model.size));
+  for (const rival of rivals) lookAlike = Math.max(lookAlike, regionLikeness(placed, rival, model.size));
   if (lookAlike > LOOK_ALIKE_FROM) {
     const into = Math.min(1, (lookAlike - LOOK_ALIKE_FROM) / (LOOK_ALIKE_AT - LOOK_ALIKE_FROM));
     shape *= 1 - (1 - LOOK_ALIKE_FLOOR) * into;
