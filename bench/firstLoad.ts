@@ -131,7 +131,12 @@ const SLOW_4G = {
  * A first visit on slow 4G at 4× CPU: nothing cached, the service worker free to install as it would.
  * Largest contentful paint of what the visitor first sees (our introduction; the minimal page's heading).
  */
-async function slowFirstVisit(browser: Browser, url: string): Promise<{ fcpMs: number; lcpMs: number }> {
+type SlowVisit = { fcpMs: number; lcpMs: number; prefetchMs: number };
+
+/** A screen's own code, which the app fetches ahead once the first screen is up and the page is idle. */
+const SCREEN_CODE = /\/assets\/[A-Z]\w*Screen-[\w-]+\.js$/;
+
+async function slowFirstVisit(browser: Browser, url: string, fetchesAhead: boolean): Promise<SlowVisit> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -153,10 +158,27 @@ async function slowFirstVisit(browser: Browser, url: string): Promise<{ fcpMs: n
     await page.waitForLoadState('load', { timeout: 60_000 });
     // Until the last large paint: a face or picture arriving late can still be the largest.
     await page.waitForTimeout(1500);
-    return await page.evaluate(() => ({
-      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      lcpMs: (window as unknown as { lcp: number }).lcp,
-    }));
+    // A fetch is listed once its response has ended: the screen code the app fetches ahead, if it comes.
+    if (fetchesAhead)
+      await page
+        .waitForFunction(
+          (screenCode) =>
+            performance.getEntriesByType('resource').some((entry) => new RegExp(screenCode).test(entry.name)),
+          SCREEN_CODE.source,
+          { timeout: 15_000, polling: 200 },
+        )
+        .catch(() => undefined);
+    return await page.evaluate((screenCode) => {
+      const starts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(screenCode).test(entry.name))
+        .map((entry) => entry.startTime);
+      return {
+        fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        lcpMs: (window as unknown as { lcp: number }).lcp,
+        prefetchMs: starts.length ? Math.min(...starts) : NaN,
+      };
+    }, SCREEN_CODE.source);
   } finally {
     await context.close();
   }
@@ -171,13 +193,13 @@ export async function firstLoadFigures(distDir = defaultDist()): Promise<BenchFi
     const minimal = await serve(minimalDir);
     try {
       const [a, b] = (await medianLoads(browser, [ours.url, minimal.url])) as [LoadFigures, LoadFigures];
-      const slowOurs: { fcpMs: number; lcpMs: number }[] = [];
-      const slowMinimal: { fcpMs: number; lcpMs: number }[] = [];
+      const slowOurs: SlowVisit[] = [];
+      const slowMinimal: SlowVisit[] = [];
       for (let i = 0; i < RUNS; i++) {
-        slowOurs.push(await slowFirstVisit(browser, ours.url));
-        slowMinimal.push(await slowFirstVisit(browser, minimal.url));
+        slowOurs.push(await slowFirstVisit(browser, ours.url, true));
+        slowMinimal.push(await slowFirstVisit(browser, minimal.url, false));
       }
-      const slow = (runs: typeof slowOurs, key: 'fcpMs' | 'lcpMs') => median(runs.map((run) => run[key]));
+      const slow = (runs: typeof slowOurs, key: keyof SlowVisit) => median(runs.map((run) => run[key]));
       return [
         {
           name: 'entry script, gzipped',
@@ -206,6 +228,12 @@ export async function firstLoadFigures(distDir = defaultDist()): Promise<BenchFi
           name: 'first visit, slow 4G: largest contentful paint',
           ours: slow(slowOurs, 'lcpMs'),
           baseline: slow(slowMinimal, 'lcpMs'),
+          unit: 'ms',
+        },
+        // Set beside the paint above: a fetch ahead that starts before it may take the network from it.
+        {
+          name: 'first visit, slow 4G: screen code fetched from',
+          ours: slow(slowOurs, 'prefetchMs'),
           unit: 'ms',
         },
       ];

@@ -232,7 +232,10 @@ async function freshPage(browser: Browser) {
   return { context, page, cdp };
 }
 
-async function runFlow(browser: Browser, url: string, flow: Flow): Promise<Measure> {
+/** `BENCH_TRACE=folder` records a Chromium trace of each measured tap there, named by flow and run. */
+const TRACE_DIR = process.env.BENCH_TRACE;
+
+async function runFlow(browser: Browser, url: string, flow: Flow, run: number): Promise<Measure> {
   const { context, page, cdp } = await freshPage(browser);
   try {
     // The first launch's introduction is passed in this context first, so the measured visit opens on home.
@@ -242,7 +245,13 @@ async function runFlow(browser: Browser, url: string, flow: Flow): Promise<Measu
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await sleep(GLANCE_MS);
     await flow.prepare?.(page);
-    const measure = await measureTap(page, flow.target(page), flow.answer);
+    if (TRACE_DIR)
+      await browser.startTracing(page, {
+        path: join(TRACE_DIR, `${flow.name.replaceAll(' ', '-')}-${run}.json`),
+      });
+    const measure = await measureTap(page, flow.target(page), flow.answer).finally(
+      () => TRACE_DIR && browser.stopTracing(),
+    );
     return { ...measure, painted: measure.painted - (flow.waits ?? 0) };
   } catch (error) {
     if (process.env.BENCH_SHOTS)
@@ -295,7 +304,8 @@ export async function screensReport(distDir = defaultDist()): Promise<string> {
     const flows = FLOWS.map((): Measure[] => []);
     for (let run = 0; run < RUNS; run++) {
       reference.push(await runReference(browser, plain.url));
-      for (const [index, flow] of FLOWS.entries()) flows[index]!.push(await runFlow(browser, ours.url, flow));
+      for (const [index, flow] of FLOWS.entries())
+        flows[index]!.push(await runFlow(browser, ours.url, flow, run));
     }
     const base = medianMeasure(reference);
     const ms = (v: number) => `${v.toFixed(0)} ms`;
