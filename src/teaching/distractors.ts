@@ -1,4 +1,4 @@
-import { randomOrder, shuffled, type RandomSource } from '../lib/random';
+import { randomOrder, type RandomSource } from '../lib/random';
 import type { ExampleWord } from '../models/exampleWord';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { soundsAlike } from './sameSound';
@@ -84,7 +84,7 @@ export function letterDistractors(request: LetterDistractorRequest): ThaiLetter[
     !answersAlike(letter, candidate, kind) &&
     !chosen.some((taken) => answersAlike(taken, candidate, kind));
   const add = (candidates: readonly ThaiLetter[], limit = count) => {
-    for (const candidate of shuffled(candidates, random)) {
+    for (const candidate of randomOrder(candidates, random)) {
       if (chosen.length >= limit) return;
       if (fits(candidate)) chosen.push(candidate);
     }
