@@ -162,12 +162,12 @@ describe('LessonDetailScreen', () => {
   it('shows the completion marks and count from the progress store, and follows it', async () => {
     renderPage(<LessonDetailScreen audio={LetterAudioService.instance} lesson={lessonOf(4)} />);
     expect(screen.getByText('0/4')).toBeTruthy();
-    expect(screen.queryAllByRole('img', { name: SEn.lettersLearned })).toHaveLength(0);
+    expect(screen.queryAllByRole('img', { name: SEn.letterPractisedInQuiz })).toHaveLength(0);
     await act(async () => {
       await progress.markLetterCompletedInLesson('consonants_1', letters[1]!.id);
     });
     expect(screen.getByText('1/4')).toBeTruthy();
-    expect(screen.getAllByRole('img', { name: SEn.lettersLearned })).toHaveLength(1);
+    expect(screen.getAllByRole('img', { name: SEn.letterPractisedInQuiz })).toHaveLength(1);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1');
     // Every activity is offered, whatever the lesson's progress.
     for (const name of [SEn.practice, SEn.test, SEn.vocabularyQuiz, SEn.listeningPractice]) {
