@@ -18,8 +18,8 @@ const rasteriser = new RecordedGlyphRasteriser();
 const HELD: Readonly<Record<string, number>> = {
   'lowest shaky': 0.21,
   'highest half trace': 0.65,
-  'shaky look-alikes ≥ 0.70': 0.1,
-  'look-alikes at or above the right letter’s worst': 2,
+  'shaky look-alikes ≥ 0.70': 0.09,
+  'look-alikes at or above the right letter’s worst': 1,
 };
 
 describe('the recognition study', () => {

@@ -108,6 +108,18 @@ export function nearestIndex(to: readonly Point[], x: number, y: number): number
   return index;
 }
 
+/** The distance from (x, y) to the nearest point of `to`. */
+export function distanceTo(to: readonly Point[], x: number, y: number): number {
+  let best = Infinity;
+  for (let i = 0; i < to.length; i++) {
+    const dx = to[i]!.x - x;
+    const dy = to[i]!.y - y;
+    const d = dx * dx + dy * dy;
+    if (d < best) best = d;
+  }
+  return Math.sqrt(best);
+}
+
 /** Index and distance of the point of `to` nearest to (x, y). */
 export function nearest(to: readonly Point[], x: number, y: number): { index: number; distance: number } {
   let best = Infinity;

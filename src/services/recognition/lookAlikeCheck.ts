@@ -1,6 +1,14 @@
 // Telling a letter from a look-alike: where their guides part (a notch, a tail, a stem run on), whether
 // the ink there fits this letter's guide or the look-alike's, each laid onto the ink round it.
-import { apply, fitInk, nearest, nearestIndex, type LetterModel, type Point } from './inkGeometry';
+import {
+  apply,
+  distanceTo,
+  fitInk,
+  nearest,
+  nearestIndex,
+  type LetterModel,
+  type Point,
+} from './inkGeometry';
 
 /** A point is telling where it lies this far (a share of the letter's size) from the other letter. */
 const TELLING_GAP = 0.045;
@@ -60,41 +68,78 @@ function regionOf(
   if (telling.length === 0) return undefined;
   const reach = LOCAL_REACH * size;
   const near = (q: Point) => telling.some((t) => Math.hypot(t.x - q.x, t.y - q.y) <= reach);
-  const region = { telling, mine: mine.filter(near), theirs: theirs.filter(near), apart: 0 };
-  const apart = misfit(theirs, region.mine, region, size) + misfit(mine, region.theirs, region, size);
+  // Plain points throughout, so that the look-ups over them see one kind of object.
+  const plain = (points: readonly Point[]) => points.map((p) => ({ x: p.x, y: p.y }));
+  const region = {
+    telling: plain(telling),
+    mine: plain(mine.filter(near)),
+    theirs: plain(theirs.filter(near)),
+    apart: 0,
+  };
+  const apart =
+    misfit(inkAround(theirs, region, size), region.mine, size) +
+    misfit(inkAround(mine, region, size), region.theirs, size);
   return { ...region, apart: apart / 2 };
 }
 
 /**
  * How badly the guide of one letter where the two part fits the ink there, once moved onto it: the
- * guide's points away from the ink, and the ink's points away from the guide.
+ * guide's points away from the ink, and the ink's points (those right round the place) away from the
+ * guide.
  */
-function misfit(ink: readonly Point[], guide: readonly Point[], region: Region, size: number): number {
+function misfit(ink: Ink, guide: readonly Point[], size: number): number {
   if (guide.length === 0) return 0;
   // The guide there laid onto the ink by a small stretch, turn and shift: a hand's slow wobble bends
   // a neighbourhood a little, and does not add a notch to it.
-  let moved = guide.map((q) => ({ x: q.x, y: q.y }));
+  // Paired on every other point: the map is smooth, and the pairs of neighbours alike.
+  const sparse = guide.filter((_, i) => i % 2 === 0);
+  let map = (p: Point): Point => p;
   const most = LOCAL_SHIFT * size;
   for (let round = 0; round < ROUNDS; round++) {
-    const pairs = moved.map((m) => ink[nearestIndex(ink, m.x, m.y)]!);
-    moved = affineOnto(guide, pairs, most);
+    const pairs = sparse.map((q) => {
+      const m = map(q);
+      return ink.around[nearestIndex(ink.around, m.x, m.y)]!;
+    });
+    map = affineOnto(sparse, pairs, most);
   }
+  const moved = guide.map(map);
   let out = 0;
-  for (const q of moved) out += nearest(ink, q.x, q.y).distance;
-  const reach = LOCAL_REACH * size;
+  for (const q of moved) out += distanceTo(ink.around, q.x, q.y);
   let stray = 0;
-  let count = 0;
-  const telling = affineMoved(region.telling, guide, moved);
-  for (const p of ink) {
-    if (!telling.some((t) => Math.hypot(t.x - p.x, t.y - p.y) <= reach)) continue;
-    stray += nearest(moved, p.x, p.y).distance;
-    count++;
-  }
-  return out / guide.length + (count > 0 ? stray / count : 0);
+  for (const p of ink.close) stray += distanceTo(moved, p.x, p.y);
+  return out / guide.length + (ink.close.length > 0 ? stray / ink.close.length : 0);
 }
 
-/** The points of `from` moved by the least-squares affine map onto `to`, kept near a pure shift. */
-function affineOnto(from: readonly Point[], to: readonly Point[], most: number): Point[] {
+/** The ink round the place where two letters part: close by it, and with room for the guide to move. */
+type Ink = { readonly around: readonly Point[]; readonly close: readonly Point[] };
+
+/** The ink round the place where the letters part. */
+function inkAround(placed: readonly Point[], region: Region, size: number): Ink {
+  const close = LOCAL_REACH * size;
+  const reach = (LOCAL_REACH + LOCAL_SHIFT) * size;
+  let left = Infinity;
+  let right = -Infinity;
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (const t of region.telling) {
+    left = Math.min(left, t.x);
+    right = Math.max(right, t.x);
+    top = Math.min(top, t.y);
+    bottom = Math.max(bottom, t.y);
+  }
+  const around: Point[] = [];
+  const near: Point[] = [];
+  for (const p of placed) {
+    if (p.x < left - reach || p.x > right + reach || p.y < top - reach || p.y > bottom + reach) continue;
+    const d = distanceTo(region.telling, p.x, p.y);
+    if (d <= reach) around.push({ x: p.x, y: p.y });
+    if (d <= close) near.push({ x: p.x, y: p.y });
+  }
+  return { around, close: near };
+}
+
+/** The least-squares affine map of `from` onto `to`, kept near a pure shift. */
+function affineOnto(from: readonly Point[], to: readonly Point[], most: number): (p: Point) => Point {
   const n = from.length;
   let fx = 0;
   let fy = 0;
@@ -154,17 +199,9 @@ function affineOnto(from: readonly Point[], to: readonly Point[], most: number):
     dx *= most / length;
     dy *= most / length;
   }
-  return from.map((p) => ({
+  return (p) => ({
     x: fx + dx + a * (p.x - fx) + b * (p.y - fy),
     y: fy + dy + c * (p.x - fx) + d * (p.y - fy),
-  }));
-}
-
-/** Points moved as the guide was: by the shift of the nearest guide point. */
-function affineMoved(points: readonly Point[], guide: readonly Point[], moved: readonly Point[]): Point[] {
-  return points.map((p) => {
-    const i = nearestIndex(guide, p.x, p.y);
-    return { x: p.x + moved[i]!.x - guide[i]!.x, y: p.y + moved[i]!.y - guide[i]!.y };
   });
 }
 
@@ -172,7 +209,9 @@ function affineMoved(points: readonly Point[], guide: readonly Point[], moved: r
 export function regionLikeness(placed: readonly Point[], rival: Rival, size: number): number {
   const region = rival.region;
   if (!region || region.apart === 0) return 0;
-  const mine = misfit(placed, region.mine, region, size);
-  const theirs = misfit(placed, region.theirs, region, size);
+  const ink = inkAround(placed, region, size);
+  if (ink.around.length === 0) return 0;
+  const mine = misfit(ink, region.mine, size);
+  const theirs = misfit(ink, region.theirs, size);
   return Math.min(1.5, Math.max(-0.5, 0.5 + (mine - theirs) / (2 * region.apart)));
 }

@@ -7,6 +7,7 @@ import {
   fitInk,
   lengthOf,
   nearest,
+  nearestIndex,
   apply,
   samplesOf,
   type Fit,
@@ -85,7 +86,11 @@ type ShapeFit = {
 /** How well the ink, laid onto the letter, has the letter's shape; the telling points weigh more. */
 function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySet<number>): ShapeFit {
   const fit = fitInk(ink, model);
-  const placed = ink.map((p) => ({ ...p, ...apply(fit, p) }));
+  // Built as the samples are, so that the look-ups over both see one kind of object.
+  const placed: Sample[] = ink.map((p) => {
+    const at = apply(fit, p);
+    return { x: at.x, y: at.y, stroke: p.stroke, t: p.t, dx: p.dx, dy: p.dy };
+  });
   const { near, far } = model;
   const guide = model.samples;
   // Coverage: every part of the letter written.
@@ -120,7 +125,8 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
   // scribble over the letter a great deal.
   const stray = lengthRatio * (1 - precision);
   const strayFactor = clamp(1 - (stray - STRAY_FROM) / (STRAY_TO - STRAY_FROM), 0, 1);
-  const strokeCover = model.strokes.map((stroke, s) => partCover(stroke, s, placed, model));
+  const fromOthers = distancesFromOthers(model, placed, guideMatch);
+  const strokeCover = model.strokes.map((stroke, s) => partCover(stroke, s, placed, model, fromOthers));
   const worstPart = Math.min(...strokeCover);
   const shape =
     Math.min(1, coverage / FULL_COVERAGE) ** 2 *
@@ -144,8 +150,8 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
  * How much of a guide stroke the ink has, along its whole length, within a tolerance of the part's own
  * size: a small part is not passed by the ink of a large one beside it, and a part missing costs more
  * than its length. Ink counts for the part only where the rest of the letter, followed along the ink as
- * written (wobble and all), does not explain it: the end of one part does not stand in for a small one
- * beside it. A small part is then moved onto the ink left (by no more than the near tolerance, nor
+ * written (wobble and all), does not explain it (`fromOthers`): the end of one part does not stand in
+ * for a small one beside it. A small part is then moved onto the ink left (by no more than the near tolerance, nor
  * most of its own length), as a hand places a small tick by the ink it has written, not by the page.
  */
 function partCover(
@@ -153,74 +159,117 @@ function partCover(
   s: number,
   placed: readonly Sample[],
   model: LetterModel,
+  fromOthers: readonly Float64Array[],
 ): number {
   const guide = model.samples;
   const points = guide.filter((q) => q.stroke === s);
-  const reach = Math.max(NEAR_FLOOR, Math.min(model.near, PART_NEAR * lengthOf(stroke)));
-  const rest = followed(
-    guide.filter((q) => q.stroke !== s),
-    placed,
-  );
-  const free = rest.length === 0 ? placed : placed.filter((p) => nearest(rest, p.x, p.y).distance > reach);
+  const length = lengthOf(stroke);
+  const reach = Math.max(NEAR_FLOOR, Math.min(model.near, PART_NEAR * length));
+  const others = fromOthers[s]!;
+  const free = model.strokes.length === 1 ? placed : placed.filter((_, i) => others[i]! > reach);
   if (free.length === 0) return 0;
   let dx = 0;
   let dy = 0;
-  const small = lengthOf(stroke) < SMALL_PART * model.size;
-  const most = Math.min(model.near, SMALL_SHIFT * lengthOf(stroke));
+  const small = length < SMALL_PART * model.size;
+  const most = Math.min(model.near, SMALL_SHIFT * length);
   for (let round = 0; small && round < 2; round++) {
     let sx = 0;
     let sy = 0;
     for (const q of points) {
-      const p = free[nearest(free, q.x + dx, q.y + dy).index]!;
+      const p = free[nearestIndex(free, q.x + dx, q.y + dy)]!;
       sx += p.x - q.x - dx;
       sy += p.y - q.y - dy;
     }
     dx += sx / points.length;
     dy += sy / points.length;
-    const length = Math.hypot(dx, dy);
-    if (length > most) {
-      dx *= most / length;
-      dy *= most / length;
+    const shift = Math.hypot(dx, dy);
+    if (shift > most) {
+      dx *= most / shift;
+      dy *= most / shift;
     }
   }
   // Where the part meets another, the ink there is both's.
-  const others = guide.filter((q) => q.stroke !== s);
-  const ink = points.map((q) =>
-    others.length > 0 && nearest(others, q.x, q.y).distance <= 2 * reach ? placed : free,
-  );
-  const within = (i: number, tolerance: number) =>
-    nearest(ink[i]!, points[i]!.x + dx, points[i]!.y + dy).distance <= tolerance;
-  // A small part moved onto ink has it only where that ink runs its way, not across it.
-  const along = (i: number) => {
-    if (!small) return true;
-    const q = points[i]!;
-    const p = ink[i]![nearest(ink[i]!, q.x + dx, q.y + dy).index]!;
-    return (p.dx === 0 && p.dy === 0) || Math.abs(p.dx * q.dx + p.dy * q.dy) >= RUNNING_ALONG;
-  };
-  const there = points.filter((_, i) => within(i, reach) && along(i)).length;
+  const joints = jointsOf(model);
+  const offset = guide.indexOf(points[0]!);
+  let there = 0;
+  let firstEnd = Infinity;
+  let lastEnd = Infinity;
+  points.forEach((q, k) => {
+    const ink = joints[offset + k]! <= 2 * reach ? placed : free;
+    const match = nearest(ink, q.x + dx, q.y + dy);
+    if (k === 0) firstEnd = match.distance;
+    if (k === points.length - 1) lastEnd = match.distance;
+    if (match.distance > reach) return;
+    // A small part moved onto ink has it only where that ink runs its way, not across it.
+    const p = ink[match.index]!;
+    if (!small || (p.dx === 0 && p.dy === 0) || Math.abs(p.dx * q.dx + p.dy * q.dy) >= RUNNING_ALONG) there++;
+  });
   // Both its ends reached: a part cut short at either end is not there.
-  const reached = within(0, 2 * reach) && within(points.length - 1, 2 * reach);
+  const reached = firstEnd <= 2 * reach && lastEnd <= 2 * reach;
   const share = there / Math.max(1, points.length);
   return reached ? share : Math.min(share, CUT_PART);
 }
 
-/** Guide points moved each by the offset of the ink nearest it, smoothed along its stroke. */
-function followed(points: readonly Sample[], placed: readonly Sample[]): Point[] {
-  const offsets = points.map((q) => {
-    const p = placed[nearest(placed, q.x, q.y).index]!;
+const jointCache = new WeakMap<LetterModel, Float64Array>();
+
+/** Each guide point's distance from the other strokes of the guide: once per letter. */
+function jointsOf(model: LetterModel): Float64Array {
+  let joints = jointCache.get(model);
+  if (joints) return joints;
+  const guide = model.samples;
+  joints = new Float64Array(guide.length).fill(Infinity);
+  guide.forEach((q, i) => {
+    for (const o of guide) {
+      if (o.stroke !== q.stroke) joints![i] = Math.min(joints![i]!, Math.hypot(o.x - q.x, o.y - q.y));
+    }
+  });
+  jointCache.set(model, joints);
+  return joints;
+}
+
+/**
+ * For each guide stroke, each ink point's distance from the rest of the guide followed along the ink
+ * as written: each guide point moved by the offset of the ink nearest it, smoothed along its stroke.
+ */
+function distancesFromOthers(
+  model: LetterModel,
+  placed: readonly Sample[],
+  guideMatch: readonly { index: number; distance: number }[],
+): Float64Array[] {
+  const guide = model.samples;
+  const count = model.strokes.length;
+  if (count === 1) return [new Float64Array(placed.length).fill(Infinity)];
+  const offsets = guide.map((q, i) => {
+    const p = placed[guideMatch[i]!.index]!;
     return { x: p.x - q.x, y: p.y - q.y };
   });
-  return points.map((q, i) => {
+  const followed = guide.map((q, i) => {
     let sx = 0;
     let sy = 0;
-    let count = 0;
+    let n = 0;
     for (let k = i - FOLLOW_SPAN; k <= i + FOLLOW_SPAN; k++) {
-      if (points[k]?.stroke !== q.stroke) continue;
+      if (guide[k]?.stroke !== q.stroke) continue;
       sx += offsets[k]!.x;
       sy += offsets[k]!.y;
-      count++;
+      n++;
     }
-    return { x: q.x + sx / count, y: q.y + sy / count };
+    return { x: q.x + sx / n, y: q.y + sy / n, stroke: q.stroke };
+  });
+  // Each ink point's distance from each followed stroke, then from all strokes but one.
+  const byStroke = Array.from({ length: count }, () => new Float64Array(placed.length).fill(Infinity));
+  placed.forEach((p, i) => {
+    for (const f of followed) {
+      const d = (f.x - p.x) ** 2 + (f.y - p.y) ** 2;
+      if (d < byStroke[f.stroke]![i]!) byStroke[f.stroke]![i] = d;
+    }
+  });
+  return byStroke.map((_, s) => {
+    const result = new Float64Array(placed.length).fill(Infinity);
+    for (let i = 0; i < placed.length; i++) {
+      for (let o = 0; o < count; o++) if (o !== s) result[i] = Math.min(result[i]!, byStroke[o]![i]!);
+      result[i] = Math.sqrt(result[i]!);
+    }
+    return result;
   });
 }
 
