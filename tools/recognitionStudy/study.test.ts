@@ -13,11 +13,9 @@ const rasteriser = new RecordedGlyphRasteriser();
 
 // Figures not reached yet, each held at least where it stands so it can only get better: the worst
 // shaky traces of letters whose look-alike differs by a notch little wider than a shaky hand wobbles
-// (ิ/ี, ช/ซ, ข/ฃ), shaky look-alikes of those pairs, and half of ิ stretched to the largest size a
-// tracing is laid onto the letter at.
+// (ิ/ี, ช/ซ, ข/ฃ), and shaky look-alikes of those pairs.
 const HELD: Readonly<Record<string, number>> = {
   'lowest shaky': 0.21,
-  'highest half trace': 0.65,
   'shaky look-alikes ≥ 0.70': 0.09,
   'look-alikes at or above the right letter’s worst': 1,
 };

@@ -51,6 +51,42 @@ describe('the parts of a letter', () => {
   );
 });
 
+/** The ink sized about the middle of its box. */
+function sized(ink: Ink, scale: number): Ink {
+  const points = ink.flat();
+  const cx = (Math.min(...points.map((p) => p.x)) + Math.max(...points.map((p) => p.x))) / 2;
+  const cy = (Math.min(...points.map((p) => p.y)) + Math.max(...points.map((p) => p.y))) / 2;
+  return ink.map((stroke) => stroke.map((p) => ({ x: cx + (p.x - cx) * scale, y: cy + (p.y - cy) * scale })));
+}
+
+/**
+ * The first half of a one-stroke mark, by its length, written with a quick tremor across it: ink of
+ * about the length of the whole mark once enlarged to its size.
+ */
+function trembledHalf(ink: Ink): Ink {
+  const stroke = ink[0]!;
+  const dense: Point[] = [];
+  for (let i = 1; i < stroke.length; i++) {
+    const a = stroke[i - 1]!;
+    const b = stroke[i]!;
+    for (let k = 0; k < 10; k++)
+      dense.push({ x: a.x + ((b.x - a.x) * k) / 10, y: a.y + ((b.y - a.y) * k) / 10 });
+  }
+  return [
+    dense
+      .slice(0, Math.ceil(dense.length / 2))
+      .map((p, i) => ({ x: p.x + 0.004 * Math.sin(i * 0.9), y: p.y + 0.004 * Math.cos(i * 0.7) })),
+  ];
+}
+
+describe('the size of the ink', () => {
+  it.each(['mai_ek', 'sara_i', 'sara_u'])('%s at 0.7 and 1.3 of its size passes; half of it fails', (id) => {
+    for (const scale of [0.7, 1.3])
+      expect(score(id, sized(strokesOf(id), scale))).toBeGreaterThanOrEqual(0.85);
+    expect(score(id, trembledHalf(strokesOf(id)))).toBeLessThan(0.5);
+  });
+});
+
 describe('ink that is not the letter', () => {
   it.each([
     ['mai_ek', 6],

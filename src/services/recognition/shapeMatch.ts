@@ -9,6 +9,8 @@ import {
   nearest,
   nearestIndex,
   apply,
+  centroid,
+  spreadOf,
   samplesOf,
   type Fit,
   type LetterModel,
@@ -52,6 +54,9 @@ const RUNNING_ALONG = 0.6;
 const SMALL_SHIFT = 0.75;
 /** The guide points either side whose ink offsets are averaged when the ink is followed along a part. */
 const FOLLOW_SPAN = 3;
+/** The enlargement the ink would need, as its spread against the letter's, from which the shape loses, to nothing at the other. */
+const SMALLEST_FROM = 1.5;
+const SMALLEST_TO = 1.7;
 /** Ink off the letter, as a share of the letter's length, from which the shape loses, to nothing at the other. */
 const STRAY_FROM = 0.2;
 const STRAY_TO = 0.4;
@@ -124,6 +129,11 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
   // Ink off the letter, as a share of the letter's length: a hand's wobble puts a little there, a
   // scribble over the letter a great deal.
   const stray = lengthRatio * (1 - precision);
+  // Ink that would have to be enlarged beyond the range a letter is taken at is not the letter written
+  // small (half of a mark stretched over it is not the mark).
+  const spread = spreadOf(ink, centroid(ink));
+  const wanted = spread > 0 ? model.spread / spread : Infinity;
+  const sizeFactor = clamp(1 - (wanted - SMALLEST_FROM) / (SMALLEST_TO - SMALLEST_FROM), 0, 1);
   const strayFactor = clamp(1 - (stray - STRAY_FROM) / (STRAY_TO - STRAY_FROM), 0, 1);
   const fromOthers = distancesFromOthers(model, placed, guideMatch);
   const strokeCover = model.strokes.map((stroke, s) => partCover(stroke, s, placed, model, fromOthers));
@@ -133,7 +143,8 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
     Math.min(1, precision / FULL_COVERAGE) ** 2.2 *
     Math.min(1, 0.15 + worstPart / FULL_PART) *
     lengthFactor *
-    strayFactor;
+    strayFactor *
+    sizeFactor;
   return {
     shape,
     fit,
@@ -142,7 +153,7 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
     inkMatch,
     strokeCover,
     fitness: coverage * precision,
-    parts: { coverage, precision, worstPart, scale: fit.scale, length: lengthRatio, stray },
+    parts: { coverage, precision, worstPart, scale: fit.scale, length: lengthRatio, stray, wanted },
   };
 }
 
