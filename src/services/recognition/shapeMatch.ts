@@ -125,7 +125,7 @@ function shapeOf(ink: readonly Sample[], model: LetterModel, telling: ReadonlySe
   const inkLength = (placed.length - 1) * SPACING * model.size;
   const guideLength = (guide.length - 1) * SPACING * model.size;
   const lengthRatio = (inkLength * fit.scale) / guideLength;
-  const lengthFactor = clamp(Math.min((lengthRatio - 0.72) / 0.2, (2.4 - lengthRatio) / 0.7), 0, 1);
+  const lengthFactor = clamp(Math.min((lengthRatio - 0.65) / 0.2, (2.4 - lengthRatio) / 0.7), 0, 1);
   // Ink off the letter, as a share of the letter's length: a hand's wobble puts a little there, a
   // scribble over the letter a great deal.
   const stray = lengthRatio * (1 - precision);
