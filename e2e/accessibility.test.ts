@@ -78,7 +78,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }, testInfo) => {
       await page.goto('/');
       await restoreBackup(page, testInfo.outputPath('one-due.json'), oneLetterDue);
-      const strip = page.getByRole('status').filter({ hasText: SEn.reviewReminder(1) });
+      const strip = page.getByText(SEn.reviewReminder(1));
       await expect(strip).toBeVisible();
       const lessons = page.getByRole('button', { name: `${SEn.tabLessons} 1`, exact: true });
       const badge = lessons.locator('span');
@@ -511,7 +511,7 @@ const walks: Record<string, Stop[]> = {
         await openHome(page);
         await tap(page, 'Show menu');
         await tap(page, SEn.backupProgress, 'menuitem');
-        await expect(page.getByRole('status').filter({ hasText: /./ }).last()).toBeVisible();
+        await expect(page.getByRole('region').getByRole('listitem').last()).toBeVisible();
       },
     ],
     [
@@ -557,7 +557,7 @@ const walks: Record<string, Stop[]> = {
       async (page) => {
         await page.getByRole('dialog').getByRole('button', { name: SEn.restoreRestart }).tap();
         await heading(page, new RegExp(`^${SEn.appName}$`));
-        await expect(page.getByRole('status').filter({ hasText: SEn.reviewReminder(1) })).toBeVisible();
+        await expect(page.getByText(SEn.reviewReminder(1))).toBeVisible();
       },
     ],
     [
@@ -652,7 +652,7 @@ async function tabUntil(page: Page, where: (at: Awaited<ReturnType<typeof focuse
  * shows its focus and that each answer's result is read out.
  */
 async function answerByKeyboard(page: Page) {
-  const status = page.getByRole('main').getByRole('status');
+  const status = page.locator('[data-announcer]');
   for (let answered = 0; answered < 40; answered++) {
     if (await result(page).isVisible()) return;
     // Tab is pressed once the question is there.
@@ -664,9 +664,9 @@ async function answerByKeyboard(page: Page) {
     await page.keyboard.press('Enter');
     // The answer's result is read out: right or wrong, and the right answer.
     await expect(status).toHaveText(/Correct answer: /);
-    // The next question clears it; the last leaves it to the result.
+    // Read, it goes from the region; the last answer's is followed by the result.
     await expect(status)
-      .toHaveText('', { timeout: 5000 })
+      .not.toHaveText(/Correct answer: /, { timeout: 5000 })
       .catch(() => undefined);
   }
 }
@@ -743,7 +743,7 @@ test('a restore done with the keyboard alone; a dialog closed gives the focus ba
   await expect(page.getByRole('dialog', { name: SEn.restoreDoneTitle })).toBeVisible();
   await tabUntil(page, (at) => at.name === SEn.restoreRestart, 6);
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('status').filter({ hasText: SEn.reviewReminder(1) })).toBeVisible();
+  await expect(page.getByText(SEn.reviewReminder(1))).toBeVisible();
 });
 
 test('a custom group made with the keyboard alone; the editor closing gives the focus back to its button', async ({
@@ -795,6 +795,8 @@ test('the daily challenge done with the keyboard alone, its celebration closed w
     .toBe(true);
   await page.keyboard.press('Escape');
   await expect(celebration).toBeHidden();
+  // The result's buttons come once the advert service has answered.
+  await expect(page.getByRole('button', { name: SEn.backToChallenge })).toBeVisible({ timeout: 10_000 });
   await tabUntil(page, (at) => at.name === SEn.backToChallenge, 10);
   await page.keyboard.press('Enter');
   await heading(page, SEn.challengeCompleted);

@@ -56,7 +56,7 @@ test('the built page carries its content security policy, and nothing the learne
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.getByRole('button', { name: SEn.done }).click();
-  await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
+  await expect(page.locator('div[class*="_score_"]')).toBeVisible();
   await page.getByRole('button', { name: SEn.retry }).click();
   await page.getByRole('button', { name: SEn.strokeDemo }).click();
   await expect(page.getByRole('radiogroup', { name: SEn.strokeDemo })).toBeVisible();

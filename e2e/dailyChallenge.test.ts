@@ -77,7 +77,7 @@ test('a completed challenge is celebrated, and its card is shared as a picture w
     SEn.shareAchievementMessage(FIRST_CHALLENGE_TITLE),
   );
   // The learner is told where the picture went and that the message is ready to paste.
-  await expect(page.getByText(SEn.shareSavedCopied, { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.shareSavedCopied, { exact: true })).toBeVisible();
 
   // Back on the challenge: today's result, for the rest of the day.
   await page.getByRole('button', { name: 'Back', exact: true }).tap();

@@ -14,20 +14,20 @@ test('without any voice or recording, playing a name says the device has no Thai
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
   await page.getByRole('button', { name: SEn.letterName, exact: true }).tap();
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
   // One notice for the page, however often a sound fails, and no word of reinstalling.
   await page.getByRole('button', { name: SEn.letterSound, exact: true }).tap();
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toHaveCount(1);
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toHaveCount(1);
   await expect(page.getByText(/reinstall/i)).toHaveCount(0);
   await page.getByRole('button', { name: SEn.gotIt }).tap();
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeHidden();
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toBeHidden();
   await page.getByRole('button', { name: SEn.letterName, exact: true }).tap();
   await page.waitForTimeout(500);
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeHidden();
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toBeHidden();
   // The notice belongs to its page: it does not follow the learner back.
   await page.goBack();
   await expect(page.getByRole('button', { name: 'กอ ไก่, Ko Kai' })).toBeVisible();
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toHaveCount(0);
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -40,7 +40,7 @@ test('tracing ก along its strokes scores well, and the progress is there after
   await traceGuide(page, 'ko_kai');
   await page.getByRole('button', { name: SEn.done }).click();
   // A faithful trace along the guide is excellent work.
-  const score = page.locator('[role="status"][class*="_score_"]');
+  const score = page.locator('div[class*="_score_"]');
   await expect(score).toBeVisible();
   const text = (await score.textContent()) ?? '';
   expect(text).toContain(SEn.feedbackExcellent);
@@ -119,7 +119,7 @@ test('Common Words shows every card of a page whole; without a Thai voice a word
     expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
   }
   await cards.first().tap();
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
 });
 
 test('the faces the study sections draw are fetched while the page rests, not as a section opens', async ({

@@ -56,7 +56,7 @@ test('a learner writes each letter from its name, reveals it, and finishes the d
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     expect(await padCanvas(page).boundingBox()).toEqual(padBefore);
     if (inkBefore) expect(await padPixels(page)).toBe(inkBefore);
-    const answer = (await page.getByRole('main').getByRole('status').textContent()) ?? '';
+    const answer = (await page.getByRole('main').locator('[class*="_answer_"]').textContent()) ?? '';
     const letter = lesson.letters.find((candidate) => answer.endsWith(candidate.romanization));
     expect(letter, answer).toBeDefined();
     seen.add(letter!.id);

@@ -68,7 +68,7 @@ test('the daily challenge asks no letter by ear, and nothing covers Start Challe
   await page.getByRole('button', { name: new RegExp(SEn.dailyChallenge) }).tap();
   const start = page.getByRole('button', { name: SEn.startChallenge });
   await expect(start).toBeVisible();
-  await expect(page.getByText(SEn.noThaiVoice)).toHaveCount(0);
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice)).toHaveCount(0);
   await start.tap();
   await answerWithoutListening(page, 8);
 });
@@ -76,7 +76,7 @@ test('the daily challenge asks no letter by ear, and nothing covers Start Challe
 test('listening practice waits with the notice instead of dictating in silence', async ({ page }) => {
   await openLesson(page);
   await page.getByRole('button', { name: SEn.listeningPractice }).tap();
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
   await expect(page.getByText(SEn.listenAndWrite)).toHaveCount(0);
   await expect(page.getByRole('button', { name: SEn.showAnswer })).toHaveCount(0);
   await noReinstallText(page);
@@ -88,10 +88,10 @@ test('on the lesson page the sound buttons say they cannot sound; the one notice
   await openLesson(page);
   const name = page.getByRole('button', { name: `${SEn.letterName}: ko kai (${SEn.noThaiVoiceShort})` });
   await name.tap();
-  const notice = page.getByRole('status').filter({ hasText: SEn.noThaiVoice });
+  const notice = page.locator('[data-notice="no-thai-voice"]');
   await expect(notice).toBeVisible();
   await page.getByRole('button', { name: `${SEn.letterSound}: kho khai (${SEn.noThaiVoiceShort})` }).tap();
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toHaveCount(1);
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toHaveCount(1);
   await noReinstallText(page);
   await expectUncovered(notice, [
     page.getByRole('button', { name: SEn.practice, exact: true }),
@@ -104,5 +104,5 @@ test('on the lesson page the sound buttons say they cannot sound; the one notice
   await page.goBack();
   await page.getByRole('button', { name: new RegExp(SEn.dailyChallenge) }).tap();
   await expect(page.getByRole('button', { name: SEn.startChallenge })).toBeVisible();
-  await expect(page.getByText(SEn.noThaiVoice)).toHaveCount(0);
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice)).toHaveCount(0);
 });

@@ -120,7 +120,7 @@ test('a new version waits for the learner: "Update ready — Reload"', async ({ 
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
-    const notice = page.getByText(SEn.updateReady, { exact: true });
+    const notice = page.locator('#root').getByText(SEn.updateReady, { exact: true });
     const reload = page.getByRole('button', { name: SEn.updateReload });
     await expect(notice).toBeVisible();
     await expect(reload).toBeVisible();

@@ -149,7 +149,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     // The strokes drew; the pages did not move.
     await expect(page.getByRole('heading', { name: SEn.onboardingWritingTitle })).toBeVisible();
     await writing.getByRole('button', { name: SEn.done }).click();
-    const score = writing.locator('[role="status"][class*="_score_"]');
+    const score = writing.locator('div[class*="_score_"]');
     await expect(score).toContainText(SEn.feedbackExcellent);
     await expect(score).toContainText(/\d+%/);
     await page.waitForTimeout(300);

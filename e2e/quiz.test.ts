@@ -75,7 +75,7 @@ test('a lesson quiz with one letter missed: retries at the end, the result, then
     await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   }
 
-  await expect(page.getByText(SEn.resultCorrect(total - 1, total))).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.resultCorrect(total - 1, total))).toBeVisible();
   // The closing buttons wait for the advert service, asked 1.5 s after the end.
   await expect(page.getByRole('button', { name: SEn.tryAgain })).toBeHidden();
   await expect(page.getByText(/^Time 0:\d\d$/)).toBeVisible();
@@ -164,7 +164,7 @@ test('a quiz left by a reload is offered again at the next start the same day, a
     await answer(page, letters[index]!, TYPES[index % 3]!, true, `${index + 1} / ${total}`);
   }
   await answer(page, letters[1]!, TYPES[2], true, SEn.retryCounter(1, 1));
-  await expect(page.getByText(SEn.resultCorrect(total - 1, total))).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.resultCorrect(total - 1, total))).toBeVisible();
   // Resumed from home, it goes back there.
   await page.getByRole('button', { name: SEn.backToHome }).tap();
   await expect(page.getByRole('button', { name: 'Consonants 1, 2 / 3' })).toBeVisible();
@@ -194,7 +194,7 @@ test.describe('with the demo advertising service', () => {
       if (index === letters.length - 1) await page.clock.setSystemTime(firstLaunch + 3 * 3_600_000);
       await answer(page, letter, TYPES[index % 3]!, true, `${index + 1} / ${letters.length}`);
     }
-    await expect(page.getByText(SEn.resultCorrect(letters.length, letters.length))).toBeVisible();
+    await expect(page.locator('#root').getByText(SEn.resultCorrect(letters.length, letters.length))).toBeVisible();
     const advert = page.getByRole('dialog', { name: 'Demo advert' });
     await expect(advert).toBeVisible();
     await expect(page.getByRole('button', { name: SEn.tryAgain })).toBeHidden();

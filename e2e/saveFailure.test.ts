@@ -22,7 +22,7 @@ async function traceKoKai(page: Page) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   await page.getByRole('button', { name: SEn.done }).click();
-  await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
+  await expect(page.locator('div[class*="_score_"]')).toBeVisible();
 }
 
 /** Sets the origin's storage quota, as the browser enforces it on the app's files. */

@@ -136,7 +136,7 @@ test('without any voice, playback pauses with the reason and plays nothing; leav
   });
   await page.goto('/');
   await openSleepMode(page);
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: SEn.vowels }).tap();
   await page.getByRole('button', { name: SEn.minutesShort(15) }).tap();
   await page.getByRole('button', { name: SEn.startPlayback }).tap();
@@ -144,7 +144,7 @@ test('without any voice, playback pauses with the reason and plays nothing; leav
   await expect(page.getByRole('button', { name: SEn.resume })).toBeVisible();
   await expect(page.getByRole('timer')).toHaveText('15:00');
   await expect(page.getByText('Played 0')).toBeVisible();
-  await expect(page.getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.noThaiVoice, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: SEn.resume }).tap();
   await expect(page.getByRole('button', { name: SEn.resume })).toBeVisible();
   await page.waitForTimeout(1500);

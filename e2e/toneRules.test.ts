@@ -142,7 +142,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.locator('main [lang="th"]').first()).toHaveText(missed);
     await answer(page, SEn.retryCounter(1, 1), true);
 
-    await expect(page.getByText(SEn.resultCorrect(9, 10))).toBeVisible();
+    await expect(page.locator('#root').getByText(SEn.resultCorrect(9, 10))).toBeVisible();
     const analysis = page.getByRole('region', { name: SEn.errorAnalysis });
     await expect(analysis.getByRole('listitem')).toHaveCount(1);
     await expect(analysis.getByText(missed, { exact: true })).toBeVisible();
@@ -174,5 +174,5 @@ test('a tone drill left by a reload is offered again, and carries on at its next
   // The syllable missed before the reload comes back as a retry.
   await expect(page.locator('main [lang="th"]').first()).toHaveText(missed);
   await answer(page, SEn.retryCounter(1, 1), true);
-  await expect(page.getByText(SEn.resultCorrect(9, 10))).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.resultCorrect(9, 10))).toBeVisible();
 });

@@ -34,12 +34,11 @@ test('a learner takes the vocabulary quiz of a lesson and goes back to it', asyn
     if (thaiTiles) {
       for (const text of await tiles.allTextContents()) expect(text).toMatch(/^\S+ {2}\(.+\)$/);
     }
-    const status = await main.getByRole('status').textContent();
-    if (status?.startsWith('✓')) right++;
     await expect(tiles.and(page.locator('[class*="_right_"]'))).toHaveCount(1);
+    if (/_right_/.test((await tiles.nth(i % 3).getAttribute('class')) ?? '')) right++;
   }
 
-  await expect(page.getByText(SEn.resultCorrect(right, 10))).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.resultCorrect(right, 10))).toBeVisible();
   await expect(page.getByText(/^Time \d+:\d\d$/)).toBeVisible();
   await page.getByRole('button', { name: SEn.backToLesson }).tap();
   await expect(page.getByRole('heading', { name: 'Consonants 1' })).toBeVisible();

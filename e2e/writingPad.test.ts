@@ -53,7 +53,7 @@ async function traceWithFinger(
 
 async function scoreAfterDone(page: Page): Promise<{ text: string; percent: number }> {
   await page.getByRole('button', { name: SEn.done }).click();
-  const score = page.locator('[role="status"][class*="_score_"]');
+  const score = page.locator('div[class*="_score_"]');
   await expect(score).toBeVisible();
   const text = (await score.textContent()) ?? '';
   return { text, percent: Number(/(\d+)%/.exec(text)?.[1]) };
@@ -123,7 +123,7 @@ test.describe('the verdict on writing that is not a tracing', () => {
     await traceWithFinger(page, touch, 'ko_kai', [[{ x: 0.5, y: 0.5 }]]);
     await page.getByRole('button', { name: SEn.done }).click();
     await expect(page.getByText(SEn.writeBeforeSubmit).first()).toBeVisible();
-    await expect(page.locator('[role="status"][class*="_score_"]')).toHaveCount(0);
+    await expect(page.locator('div[class*="_score_"]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: SEn.done })).toBeVisible();
   });
 });
@@ -137,10 +137,10 @@ test('a second tap right after the verdict keeps the score instead of retrying',
   for (let tap = 0; tap < 2; tap++) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    if (tap === 0) await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
+    if (tap === 0) await expect(page.locator('div[class*="_score_"]')).toBeVisible();
   }
   await page.waitForTimeout(100);
-  await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible();
+  await expect(page.locator('div[class*="_score_"]')).toBeVisible();
 });
 
 test('the drawing area keeps its place and size when the score or the demo speeds show', async ({ page }) => {
@@ -170,7 +170,7 @@ test.describe('Done after the last stroke', () => {
       const at = { x: done.x + done.width / 2, y: done.y + done.height / 2 };
       await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await expect(page.locator('[role="status"][class*="_score_"]')).toBeVisible({ timeout: 3000 });
+      await expect(page.locator('div[class*="_score_"]')).toBeVisible({ timeout: 3000 });
     });
   }
 });

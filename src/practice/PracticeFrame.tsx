@@ -7,6 +7,7 @@ import { useBackCloses } from '../app/navigation/useBackCloses';
 import { useNavigator } from '../app/navigation/NavigatorView';
 import { useS, useToolkitStrings } from '../l10n/localization';
 import type { S } from '../l10n/strings';
+import { sentences, useAnnouncement } from '../widgets/announcer/announcer';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Icon, IconButton } from '../widgets/Icon';
 import type { RunPosition, RunView } from './practiceRun';
@@ -189,13 +190,10 @@ export function OptionTiles<T>({
   );
 }
 
-/** What the answer was, for screen readers. */
+/** What the answer was, read out through the app's live region as the answer is given. */
 export function FeedbackLine({ text }: { text: string }) {
-  return (
-    <div className={styles.visuallyHidden} role="status">
-      {text}
-    </div>
-  );
+  useAnnouncement(text);
+  return null;
 }
 
 export type ResultButton = { readonly label: string; readonly onClick: () => void };
@@ -232,6 +230,8 @@ export function PracticeResult({
   useEffect(() => {
     if (run.showResultButtons) buttons.current?.querySelector('button')?.focus();
   }, [run.showResultButtons]);
+  // The summary is read out as the result shows; the focus comes to its first button only later.
+  useAnnouncement(sentences([heading, score, ...lines]));
   return (
     <div className={`${styles.result} ${spacing ? styles[spacing] : ''}`}>
       {heading && <p className={styles.heading}>{heading}</p>}

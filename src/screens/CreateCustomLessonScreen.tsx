@@ -11,6 +11,7 @@ import { log } from '../lib/log';
 import type { ThaiLetter } from '../models/thaiLetter';
 import { FitText } from '../widgets/FitText';
 import { Icon, IconButton } from '../widgets/Icon';
+import { useAnnouncedChange } from '../widgets/announcer/announcer';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
 import { moveFocusByArrows, rovingTabIndex } from '../widgets/rovingFocus';
@@ -52,6 +53,9 @@ export function CreateCustomLessonScreen() {
   // The default name is that of the language the page opened in; a later change of language keeps it.
   const [name, setName] = useState(() => s.myLetterGroup);
   const [selection, setSelection] = useState<readonly string[]>([]);
+  const selectedText = s.selectedCount(selection.length);
+  // The count is read with the page as it opens; each change after is read out as it comes.
+  useAnnouncedChange(selectedText);
   const saving = useRef(false);
   const [grids] = useState(() => ({
     consonants: ThaiLettersData.getConsonants(),
@@ -130,9 +134,7 @@ export function CreateCustomLessonScreen() {
             {s.groupName}
           </label>
         </div>
-        <span className={styles.count} role="status">
-          {s.selectedCount(selection.length)}
-        </span>
+        <span className={styles.count}>{selectedText}</span>
       </div>
 
       <main className={styles.body} id={panelId} role="tabpanel" aria-labelledby={tabIds[tab]}>

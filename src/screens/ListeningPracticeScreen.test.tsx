@@ -77,14 +77,14 @@ it('hides the guide and the stroke demo until the letter is shown, then gives th
   expect(screen.getByRole('button', { name: SEn.toggleReference }).getAttribute('aria-pressed')).toBe(
     'false',
   );
-  const shown = screen.getByRole('status');
-  const asked = letters.find((letter) => shown.textContent?.includes(letter.romanization))!;
+  const shownLetter = () => letters.find((letter) => screen.queryByText(letter.romanization));
+  const asked = shownLetter()!;
   expect(asked).toBeDefined();
   expect(screen.queryByRole('button', { name: SEn.showAnswer })).toBeNull();
 
   fireEvent.click(screen.getByRole('button', { name: SEn.nextQuestion }));
   expect(pad()).not.toBe(firstPad);
-  expect(screen.queryByRole('status')).toBeNull();
+  expect(shownLetter()).toBeUndefined();
 
   vi.useFakeTimers();
   fireEvent.click(screen.getByRole('button', { name: SEn.showAnswer }));

@@ -13,6 +13,7 @@ import { ThaiLettersData } from '../data/thaiLettersData';
 import { AdService } from '../services/adService';
 import { LetterAudioService } from '../services/letterAudioService';
 import { FitText } from '../widgets/FitText';
+import { useAnnouncement } from '../widgets/announcer/announcer';
 import { Icon } from '../widgets/Icon';
 import { useThaiVoice, useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
 import { PageBar } from '../widgets/PageBar';
@@ -69,6 +70,9 @@ export function ListeningPracticeScreen({
     if (wasUnheard.current && !unheard) state.playCurrentSound();
     wasUnheard.current = unheard;
   }, [unheard, state]);
+  useAnnouncement(unheard ? s.noThaiVoice : undefined);
+  // The answer shown is read out: the letter and how it is written in Latin letters.
+  useAnnouncement(state.revealed && letter ? `${letter.character}, ${letter.romanization}` : undefined);
 
   if (state.showResult) {
     const count = state.total;
@@ -91,7 +95,7 @@ export function ListeningPracticeScreen({
       {unheard ? (
         // Waits, with the way to add a voice, until the name can be said.
         <main className={frameStyles.empty}>
-          <p role="status">{s.noThaiVoice}</p>
+          <p>{s.noThaiVoice}</p>
         </main>
       ) : (
         voiceNotice.notice
@@ -102,7 +106,7 @@ export function ListeningPracticeScreen({
           {/* The answer takes the place of the question, so the pad below never moves. */}
           <div className={styles.ask}>
             {state.revealed ? (
-              <div className={styles.answer} role="status">
+              <div className={styles.answer}>
                 <FitText className={styles.answerGlyph}>
                   <LetterGlyph letter={letter} size={56} color="var(--color-primary)" />
                 </FitText>

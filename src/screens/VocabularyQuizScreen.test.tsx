@@ -70,8 +70,10 @@ it('shows "กิน  (gin)" tiles, runs ten questions, shows stars and time, an
     const thaiTiles = tiles.filter((tile) => /^\S+ {2}\(.+\)$/.test(tile.textContent ?? ''));
     expect(thaiTiles.length === 0 || thaiTiles.length === 3).toBe(true);
     fireEvent.click(tiles[0]!);
-    expect(screen.getByRole('status').textContent).toMatch(/^[✓✗]/);
-    act(() => void vi.advanceTimersByTime(VOCAB_ADVANCE_MS));
+    // The answer's result reaches the live region before the next word comes.
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.querySelector('[data-announcer]')?.textContent).toMatch(/^[✓✗]/);
+    act(() => void vi.advanceTimersByTime(VOCAB_ADVANCE_MS - 300));
   }
   expect(screen.getByText(/ Correct$/)).toBeTruthy();
   expect(screen.getByText(/^Time 0:09$/)).toBeTruthy();

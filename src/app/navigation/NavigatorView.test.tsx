@@ -95,7 +95,7 @@ it('an opened page takes the focus on its heading and has it read out; closing i
     act(() => void navigator.push(<h1>Consonants 1</h1>));
     act(() => void fireEvent.animationEnd(container.querySelectorAll('[class*="_page_"]')[1]!));
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Consonants 1' }));
-    vi.runAllTimers();
+    vi.advanceTimersByTime(1000);
     expect(document.querySelector('[data-announcer]')?.textContent).toBe('Consonants 1');
 
     act(() => navigator.pop());

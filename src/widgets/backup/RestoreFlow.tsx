@@ -10,6 +10,7 @@ import {
   type BackupSummary,
   type StateSummary,
 } from '../../storage/backup';
+import { sentences, useAnnouncement } from '../announcer/announcer';
 import { AppDialog } from '../AppDialog';
 import { Icon } from '../Icon';
 import {
@@ -55,6 +56,9 @@ export default function RestoreFlow({ onClose }: { onClose: () => void }) {
     };
   }, []);
 
+  // Each step after the first is read out as it comes, the dialog staying where it is.
+  useAnnouncement(stepAnnouncement(step, s));
+
   const settled =
     step.name !== 'restoring' && step.name !== 'done' && !(step.name === 'failed' && step.restartNeeded);
   const close = (next: boolean) => {
@@ -98,7 +102,7 @@ export default function RestoreFlow({ onClose }: { onClose: () => void }) {
 
   return (
     <AppDialog open onOpenChange={close} title={titleOf(step, s)}>
-      <div className={styles.body} aria-live="polite">
+      <div className={styles.body}>
         {step.name === 'choose' && (
           <>
             <p>{s.restoreChooseBody}</p>
@@ -180,6 +184,33 @@ export default function RestoreFlow({ onClose }: { onClose: () => void }) {
       </div>
     </AppDialog>
   );
+}
+
+/** What a step says of itself: its title and its lines, the backup's figures aside. */
+function stepAnnouncement(step: Step, s: ReturnType<typeof useS>): string | undefined {
+  const lines = (() => {
+    switch (step.name) {
+      case 'choose':
+        return undefined;
+      case 'checking':
+        return [s.restoreChecking];
+      case 'restoring':
+        return [s.restoreInProgress];
+      case 'refused':
+        return [titleOf(step, s), step.reason, s.restoreNothingChanged];
+      case 'confirm':
+        return [titleOf(step, s), s.restoreReplaceWarning];
+      case 'done':
+        return [titleOf(step, s), s.restoreDoneBody];
+      case 'failed':
+        return [
+          titleOf(step, s),
+          step.inUse ? s.storeInUseBody : '',
+          step.restartNeeded ? s.restoreFailedRestart : s.restoreNothingChanged,
+        ];
+    }
+  })();
+  return lines && sentences(lines);
 }
 
 function titleOf(step: Step, s: ReturnType<typeof useS>): string {

@@ -107,7 +107,7 @@ export function HomeHeader({
       </div>
 
       {due > 0 ? (
-        <div className={styles.reminder} role="status">
+        <div className={styles.reminder}>
           <Icon svg={schedule} size={20} />
           {s.reviewReminder(due)}
         </div>

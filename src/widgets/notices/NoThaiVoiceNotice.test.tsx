@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StringsProvider } from '../../l10n/localization';
 import { captureLog } from '../../lib/log';
@@ -6,6 +6,7 @@ import { SEn } from '../../l10n/sEn';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { installPlatform } from '../../platform/platform';
 import { TtsService } from '../../services/ttsService';
+import { resetAnnouncer } from '../announcer/announcer';
 import { useReportNoVoice, useVoiceNotice, VoiceNoticeReport } from './NoThaiVoiceNotice';
 
 let platform: FakePlatform;
@@ -19,6 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  resetAnnouncer();
   logged.stop();
 });
 
@@ -68,6 +70,14 @@ describe('the notice that the device has no Thai voice', () => {
     expect(notice()).toBeNull();
     // The cause was the missing voice every time: the callers had nothing more to say.
     expect(reported).toEqual([true, true, true]);
+  });
+
+  it('is read out as it appears, through the one live region, being no live region itself', async () => {
+    await show(<Page />, ['en-US']);
+    fireEvent.click(screen.getByText('Sound'));
+    const region = () => document.querySelector('[data-announcer]');
+    await waitFor(() => expect(region()?.textContent).toBe(SEn.noThaiVoice));
+    expect(document.querySelectorAll('[aria-live], [role="status"], [role="alert"]')).toHaveLength(1);
   });
 
   it('with a Thai voice, a failure is not blamed on it', async () => {

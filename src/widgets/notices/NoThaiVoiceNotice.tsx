@@ -11,6 +11,7 @@ import {
 import { useS } from '../../l10n/localization';
 import { useNotifier } from '../../providers/useNotifier';
 import { ThaiVoiceStatus, TtsService } from '../../services/ttsService';
+import { useAnnouncement } from '../announcer/announcer';
 import { Icon } from '../Icon';
 import styles from './NoThaiVoiceNotice.module.css';
 
@@ -66,8 +67,9 @@ const notReported = () => false;
 
 function NoThaiVoiceNotice({ dark, onDismiss }: { dark: boolean; onDismiss: () => void }) {
   const s = useS();
+  useAnnouncement(s.noThaiVoice);
   return (
-    <div className={`${styles.notice} ${dark ? styles.dark : ''}`} role="status" data-notice="no-thai-voice">
+    <div className={`${styles.notice} ${dark ? styles.dark : ''}`} data-notice="no-thai-voice">
       <span className={styles.icon}>
         <Icon svg={volumeOff} size={20} />
       </span>

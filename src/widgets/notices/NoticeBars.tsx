@@ -4,6 +4,12 @@ import { STANDARD_DURATION_MS, type ShownNotice } from './NoticeHost';
 import styles from './NoticeHost.module.css';
 import { SaveFailureNotice } from './SaveFailureNotice';
 
+/**
+ * Where the bars' own copies of their text for screen readers go: nowhere on the page. A notice is read
+ * out through the app's one live region instead, so it is not read twice.
+ */
+const unread = typeof document === 'undefined' ? undefined : document.createElement('div');
+
 export type NoticeBarsProps = {
   readonly current: ShownNotice | undefined;
   /** The notice with this id has gone (timed out, swiped away or its action pressed). */
@@ -14,7 +20,7 @@ export type NoticeBarsProps = {
 export function NoticeBars({ current, onClosed }: NoticeBarsProps) {
   const toolkit = useToolkitStrings();
   return (
-    <Toast.Provider swipeDirection="down" label={toolkit.notifications}>
+    <Toast.Provider swipeDirection="down" label={toolkit.notifications} announcerContainer={unread}>
       {current && (
         <Toast.Root
           key={current.id}

@@ -13,6 +13,7 @@ import { useS } from '../../l10n/localization';
 import type { S } from '../../l10n/strings';
 import { laterCode } from '../../app/laterCode';
 import { useNotifier } from '../../providers/useNotifier';
+import { announce } from '../announcer/announcer';
 import type { NoticeBarsProps } from './NoticeBars';
 import styles from './NoticeHost.module.css';
 
@@ -25,6 +26,8 @@ export type Notice = {
   readonly durationMs?: number;
   /** A background colour instead of the theme's inverse surface (score feedback). */
   readonly background?: string;
+  /** False where what shows the notice reads the same out itself; read out otherwise. */
+  readonly readOut?: boolean;
 };
 
 /** How long a notice without an action stays. */
@@ -61,6 +64,15 @@ export function NoticeHost({ children }: { children: ReactNode }) {
   const notices = useMemo(() => ({ show }), [show]);
   const { notice: saveFailure } = useNotifier(SaveStatus.instance);
   const bars = noticeBars.useLoaded(current !== undefined || saveFailure !== undefined);
+  const s = useS();
+  // Read out through the app's one live region, each notice once as it comes, whichever bars show it.
+  useEffect(() => {
+    if (current && current.readOut !== false) announce(current.message);
+  }, [current]);
+  const failureMessage = saveFailure === undefined ? undefined : saveFailureMessage(s, saveFailure);
+  useEffect(() => {
+    if (failureMessage) announce(failureMessage);
+  }, [failureMessage]);
 
   return (
     <NoticesContext.Provider value={notices}>
@@ -94,7 +106,7 @@ function PlainNoticeBars({ current, onClosed }: NoticeBarsProps) {
   return (
     <ol className={styles.viewport}>
       {current && (
-        <li className={styles.notice} role="status">
+        <li className={styles.notice}>
           <p className={styles.message}>{current.message}</p>
           <button
             type="button"
@@ -109,7 +121,7 @@ function PlainNoticeBars({ current, onClosed }: NoticeBarsProps) {
         </li>
       )}
       {notice !== undefined && (
-        <li className={styles.notice} role="alert">
+        <li className={styles.notice}>
           <p className={styles.message}>{saveFailureMessage(s, notice)}</p>
           <button type="button" className={styles.action} onClick={() => SaveStatus.instance.dismissNotice()}>
             {s.gotIt}

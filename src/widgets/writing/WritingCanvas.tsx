@@ -20,6 +20,7 @@ import { ProgressProvider } from '../../providers/progressProvider';
 import { useNotifier } from '../../providers/useNotifier';
 import { LetterAudioService } from '../../services/letterAudioService';
 import { RecognitionService } from '../../services/recognitionService';
+import { sentences, useAnnouncement } from '../announcer/announcer';
 import { Icon } from '../Icon';
 import { speechFailureText } from '../letter/speechFailure';
 import { useNotices } from '../notices/NoticeHost';
@@ -105,6 +106,15 @@ export function WritingCanvas({
   const available = StrokeAnimationPlayer.isAvailable(letter.id);
   const score = pad.score;
   const feedback = score === undefined ? undefined : feedbackFor(score);
+  // The verdict is read out with its score and, where there is one, what to mend.
+  useAnnouncement(
+    score === undefined
+      ? undefined
+      : sentences([
+          `${feedbackText(s, score)}, ${scorePercentShown(score)}%`,
+          pad.advice && s[ADVICE_KEYS[pad.advice]],
+        ]),
+  );
 
   return (
     <div className={styles.pad}>
@@ -148,7 +158,6 @@ export function WritingCanvas({
         {score !== undefined && feedback && (
           <div
             className={styles.score}
-            role="status"
             style={{
               color: feedback.color,
               background: `color-mix(in srgb, ${feedback.color} 10%, var(--color-surface))`,

@@ -93,7 +93,13 @@ describe('the writing pad', () => {
     expect(celebrations()).toBe(1);
     expect(recorded).toEqual([['ko_kai', 0.85]]);
     expect(scored).toEqual([0.85]);
-    expect(notices.at(-1)).toEqual({ message: 'Excellent! 85%', background: '#4CAF50', durationMs: 2000 });
+    // Not read out as a notice: the pad reads its verdict itself.
+    expect(notices.at(-1)).toEqual({
+      message: 'Excellent! 85%',
+      background: '#4CAF50',
+      durationMs: 2000,
+      readOut: false,
+    });
   });
 
   it('ink no longer than a touch only asks to write first: nothing is scored or recorded', async () => {

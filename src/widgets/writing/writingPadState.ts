@@ -264,6 +264,8 @@ export class WritingPadState extends ChangeNotifier {
       message: `${strings[feedback.key]} ${scorePercentShown(score)}%${advice}`,
       background: feedback.color,
       durationMs: 2000,
+      // The pad reads its verdict out itself, in words.
+      readOut: false,
     });
   }
 }
