@@ -39,7 +39,7 @@ import type { Box } from '../storage/box';
 import { AchievementPopup } from '../widgets/achievementPopup';
 import { FitText } from '../widgets/FitText';
 import { Icon } from '../widgets/Icon';
-import { afterNextPaint } from '../widgets/letter/useAfterFirstPaint';
+import { afterNextPaintOrPause } from '../widgets/letter/useAfterFirstPaint';
 import { useNotices } from '../widgets/notices/NoticeHost';
 import { useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
 import { errorEntries } from '../widgets/quiz/errorAnalysis';
@@ -113,7 +113,8 @@ export function QuizScreen({
         reviewPrompt: platform().reviewPrompt,
         onAudioFailed: () => setAudioFailures((count) => count + 1),
         afterFrame: (run) => requestAnimationFrame(run),
-        afterPaint: (run) => void afterNextPaint(run),
+        // Or at once if the app goes to the background first: no frame is painted there, and it may be closed.
+        afterPaint: (run) => void afterNextPaintOrPause(platform().appLifecycle, run),
         onFinished:
           origin === QuizOrigin.challenge
             ? (result) => challenge.completeChallenge(result.correctCount, result.total, result.seconds)

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import type { AppLifecycle } from '../../platform/lifecycle/types';
 
 /**
  * False while a page is first shown, true from the task after that frame has been painted: parts
@@ -26,5 +27,27 @@ export function afterNextPaint(run: () => void): () => void {
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `run` once, in the task after the next frame has been painted, or at once should the app be sent
+ * to the background first: a hidden page paints no frame, and may be closed there. Returns what cancels it.
+ */
+export function afterNextPaintOrPause(lifecycle: AppLifecycle, run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancelPaint();
+    stopListening();
+    run();
+  };
+  const cancelPaint = afterNextPaint(once);
+  const stopListening = lifecycle.addListener((state) => state === 'paused' && once());
+  return () => {
+    done = true;
+    cancelPaint();
+    stopListening();
   };
 }
