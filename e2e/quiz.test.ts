@@ -194,7 +194,9 @@ test.describe('with the demo advertising service', () => {
       if (index === letters.length - 1) await page.clock.setSystemTime(firstLaunch + 3 * 3_600_000);
       await answer(page, letter, TYPES[index % 3]!, true, `${index + 1} / ${letters.length}`);
     }
-    await expect(page.locator('#root').getByText(SEn.resultCorrect(letters.length, letters.length))).toBeVisible();
+    await expect(
+      page.locator('#root').getByText(SEn.resultCorrect(letters.length, letters.length)),
+    ).toBeVisible();
     const advert = page.getByRole('dialog', { name: 'Demo advert' });
     await expect(advert).toBeVisible();
     await expect(page.getByRole('button', { name: SEn.tryAgain })).toBeHidden();
