@@ -39,6 +39,9 @@ export const pageTable: PageTable = {
       screenCode.lessonDetail(),
       letterAudioCode(),
     ]);
+    // Built in a task of its own: the browser lays the page out at the end of the tap's task, and a page
+    // built in it would be styled and laid out there too, making one long task of the tap.
+    await nextTask();
     return <LessonDetailScreen audio={LetterAudioService.instance} lesson={lesson} />;
   },
   quiz: async (props) => {
@@ -72,6 +75,8 @@ export const pageTable: PageTable = {
   },
   toneRules: async () => {
     const { ToneRulesScreen } = await screenCode.toneRules();
+    // As the lesson page: its first chart is built in a task of its own.
+    await nextTask();
     return <ToneRulesScreen />;
   },
   // Opens once the drill's records are read.
