@@ -106,6 +106,15 @@ describe('compareWithCharacter', () => {
     expect(await score(ink(), 'ก')).toBeGreaterThanOrEqual(0.7);
   });
 
+  it.each([
+    ['ฆ', 'kho_rakhang', 'ฃ'],
+    ['ฃ', 'kho_khuat', 'ฆ'],
+    ['ข', 'kho_khai', 'ฆ'],
+    ['ฆ', 'kho_rakhang', 'ข'],
+  ])('fails %s traced (%s) on the pad of %s, whose guide is all but its own', async (_written, id, pad) => {
+    expect(await score(traced(writingStrokes[id]!), pad)).toBeLessThan(0.5);
+  });
+
   it('fails a missing stroke, saying so, and half a mark', async () => {
     const strokes = writingStrokes.ko_kai!;
     const missing = await judge(traced([strokes[1]!]), 'ก');

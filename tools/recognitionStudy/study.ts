@@ -8,7 +8,7 @@ import type { Stroke } from '../../src/models/thaiLetter';
 import { createFakePlatform } from '../../src/platform/fakePlatform';
 import type { GlyphRasteriser } from '../../src/platform/glyphRasteriser/types';
 import { installPlatform } from '../../src/platform/platform';
-import { LOOK_ALIKE_PAIRS } from '../../src/services/recognition/lookAlikes';
+import { CLOSE_GUIDE_PAIRS, LOOK_ALIKE_PAIRS } from '../../src/services/recognition/lookAlikes';
 import {
   RecognitionService,
   type TraceAdvice,
@@ -92,6 +92,13 @@ const judge: Judge = (strokes, character, size) => {
   return RecognitionService.compareWithCharacter(strokes, character, size).then((score) => ({ score }));
 };
 
+/** A generator of its own for the inks of one pair, drawn from the seed. */
+function streamOf(seed: number, ...names: (string | number)[]): () => number {
+  let hash = seed >>> 0;
+  for (const char of names.join('\u0000')) hash = Math.imul(hash ^ char.codePointAt(0)!, 0x01000193) >>> 0;
+  return generator(hash);
+}
+
 /** A small seeded generator, so a study can be run again to the same figures. */
 function generator(seed: number): () => number {
   let state = seed >>> 0;
@@ -104,9 +111,9 @@ function generator(seed: number): () => number {
   };
 }
 
-function pairedWith(id: string): Set<string> {
+function pairedWith(id: string, pairs = LOOK_ALIKE_PAIRS): Set<string> {
   const result = new Set<string>();
-  for (const [a, b] of LOOK_ALIKE_PAIRS) {
+  for (const [a, b] of pairs) {
     if (a === id) result.add(b);
     if (b === id) result.add(a);
   }
@@ -438,14 +445,18 @@ export async function runStudy(options: StudyOptions): Promise<StudyResult> {
         for (const half of halves(wobbly)) add('half', await score(half));
       }
       const paired = pairedWith(letter.id);
+      const close = pairedWith(letter.id, CLOSE_GUIDE_PAIRS);
       const similar = new Set(similarLetters[letter.id] ?? []);
       for (const other of letters) {
         if (other.id === letter.id) continue;
         const verdict = await score(onPad(other.strokes));
-        if (paired.has(other.id)) {
+        if (paired.has(other.id) || close.has(other.id)) {
           add('lookAlike', verdict, other.id);
+          // Letters whose guides all but coincide draw their wobble apart, so that the others' inks
+          // stay as they were.
+          const wobble = close.has(other.id) ? streamOf(options.seed, size, letter.id, other.id) : random;
           for (let i = 0; i < 4; i++)
-            add('shakyLookAlike', await score(jittered(other.strokes, size, random)), other.id);
+            add('shakyLookAlike', await score(jittered(other.strokes, size, wobble)), other.id);
         } else add(similar.has(other.id) ? 'similar' : 'other', verdict, other.id);
       }
       for (const id of [...paired, ...similar])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { writingStrokes } from '../../data/letterStrokes';
-import { LOOK_ALIKE_PAIRS } from './lookAlikes';
+import { CLOSE_GUIDE_PAIRS, LOOK_ALIKE_PAIRS } from './lookAlikes';
 import { judgeInk, letterModel, rivalOf, type Point } from './shapeMatch';
 
 /** A slow wobble of a hand, 2 % of the band each way, bending the letter rather than shaking it. */
@@ -19,7 +19,7 @@ function judged(ink: readonly (readonly Point[])[], pad: string, other: string) 
   return { score: judgement.score, likeness: judgement.parts!.lookAlike! };
 }
 
-const pairs = LOOK_ALIKE_PAIRS.flatMap(([a, b]) => [
+const pairs = [...LOOK_ALIKE_PAIRS, ...CLOSE_GUIDE_PAIRS].flatMap(([a, b]) => [
   [a, b],
   [b, a],
 ]);

@@ -18,10 +18,19 @@ export const LOOK_ALIKE_PAIRS: readonly (readonly [string, string])[] = [
   ['kho_khai', 'cho_chang'],
 ];
 
-/** The look-alikes of a letter. */
+/**
+ * Letters whose guide strokes all but coincide, one telling detail apart (ฆ's stem run down past the
+ * foot of its bowl, where ฃ and ข round the corner): without it they would pass for each other.
+ */
+export const CLOSE_GUIDE_PAIRS: readonly (readonly [string, string])[] = [
+  ['kho_khuat', 'kho_rakhang'],
+  ['kho_khai', 'kho_rakhang'],
+];
+
+/** The look-alikes of a letter, and the letters whose guide is all but its own. */
 export function lookAlikesOf(id: string): string[] {
   const result: string[] = [];
-  for (const [a, b] of LOOK_ALIKE_PAIRS) {
+  for (const [a, b] of [...LOOK_ALIKE_PAIRS, ...CLOSE_GUIDE_PAIRS]) {
     if (a === id) result.push(b);
     if (b === id) result.push(a);
   }

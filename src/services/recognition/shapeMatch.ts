@@ -39,6 +39,13 @@ const MANNER_SHARE = 0.8;
 const LOOK_ALIKE_FROM = 0.5;
 const LOOK_ALIKE_AT = 0.7;
 const LOOK_ALIKE_FLOOR = 0.45;
+/**
+ * Ink more like the look-alike than a shaky hand's wobble makes the letter (the look-alike itself)
+ * keeps less, down to the lower floor at the upper mark.
+ */
+const LOOK_ALIKE_SURE = 0.8;
+const LOOK_ALIKE_WHOLLY = 0.95;
+const LOOK_ALIKE_LOW_FLOOR = 0.2;
 /** The coverage and precision at and above which a shape counts as whole. */
 const FULL_COVERAGE = 0.96;
 /** The share of each part that must be there for the part to count as whole. */
@@ -189,6 +196,10 @@ export function judgeInk(
   if (lookAlike > LOOK_ALIKE_FROM) {
     const into = Math.min(1, (lookAlike - LOOK_ALIKE_FROM) / (LOOK_ALIKE_AT - LOOK_ALIKE_FROM));
     shape *= 1 - (1 - LOOK_ALIKE_FLOOR) * into;
+  }
+  if (lookAlike > LOOK_ALIKE_SURE) {
+    const into = Math.min(1, (lookAlike - LOOK_ALIKE_SURE) / (LOOK_ALIKE_WHOLLY - LOOK_ALIKE_SURE));
+    shape *= 1 - (1 - LOOK_ALIKE_LOW_FLOOR / LOOK_ALIKE_FLOOR) * into;
   }
   parts.lookAlike = lookAlike;
 
