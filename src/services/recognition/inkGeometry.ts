@@ -43,16 +43,21 @@ export function lengthOf(stroke: readonly Point[]): number {
 export function samplesOf(strokes: Strokes, spacing: number): Sample[] {
   const result: Sample[] = [];
   strokes.forEach((stroke, index) => {
-    const total = lengthOf(stroke);
     if (stroke.length === 0) return;
+    const pieces = new Float64Array(stroke.length);
+    let total = 0;
+    for (let i = 1; i < stroke.length; i++) {
+      pieces[i] = segmentLength(stroke, i);
+      total += pieces[i]!;
+    }
     const count = Math.max(2, Math.ceil(total / spacing) + 1);
     const step = total / (count - 1);
     let segment = 1;
     let before = 0;
     for (let k = 0; k < count; k++) {
       const want = k * step;
-      while (segment < stroke.length - 1 && before + segmentLength(stroke, segment) < want) {
-        before += segmentLength(stroke, segment);
+      while (segment < stroke.length - 1 && before + pieces[segment]! < want) {
+        before += pieces[segment]!;
         segment++;
       }
       const a = stroke[Math.min(segment - 1, stroke.length - 1)]!;
@@ -203,6 +208,18 @@ export function spreadOf(points: readonly Point[], centre: Point): number {
   return Math.sqrt(sum / points.length);
 }
 
+const sparseGuides = new WeakMap<readonly Sample[], Sample[]>();
+
+/** Every other point of a letter's guide, once per letter. */
+function sparseOf(guide: readonly Sample[]): Sample[] {
+  let sparse = sparseGuides.get(guide);
+  if (!sparse) {
+    sparse = guide.filter((_, i) => i % 2 === 0);
+    sparseGuides.set(guide, sparse);
+  }
+  return sparse;
+}
+
 /**
  * Lays the ink onto the letter: centres and sizes matched first, then a few rounds of moving and sizing
  * the ink towards the nearest guide points (and the guide's towards the ink), all within bounds.
@@ -216,7 +233,7 @@ export function fitInk(ink: readonly Sample[], model: LetterModel, from?: Fit, r
   const guide = model.samples;
   // The early rounds on every other point: they only bring the ink near its place.
   const sparseInk = ink.filter((_, i) => i % 2 === 0);
-  const sparseGuide = guide.filter((_, i) => i % 2 === 0);
+  const sparseGuide = sparseOf(guide);
   for (let round = 0; round < rounds; round++) {
     const last = round === rounds - 1;
     const from = last ? ink : sparseInk;

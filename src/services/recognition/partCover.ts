@@ -132,18 +132,24 @@ export function distancesFromOthers(
     }
     return { x: q.x + sx / n, y: q.y + sy / n, stroke: q.stroke };
   });
-  // Each ink point's distance from each followed stroke, then from all strokes but one.
-  const byStroke = Array.from({ length: count }, () => new Float64Array(placed.length).fill(Infinity));
-  placed.forEach((p, i) => {
+  // Each ink point's squared distance from each followed stroke (stroke by stroke, point by point),
+  // then its distance from all strokes but one.
+  const n = placed.length;
+  const byStroke = new Float64Array(count * n).fill(Infinity);
+  for (let i = 0; i < n; i++) {
+    const p = placed[i]!;
     for (const f of followed) {
-      const d = (f.x - p.x) ** 2 + (f.y - p.y) ** 2;
-      if (d < byStroke[f.stroke]![i]!) byStroke[f.stroke]![i] = d;
+      const x = f.x - p.x;
+      const y = f.y - p.y;
+      const d = x * x + y * y;
+      const at = f.stroke * n + i;
+      if (d < byStroke[at]!) byStroke[at] = d;
     }
-  });
-  return byStroke.map((_, s) => {
-    const result = new Float64Array(placed.length).fill(Infinity);
-    for (let i = 0; i < placed.length; i++) {
-      for (let o = 0; o < count; o++) if (o !== s) result[i] = Math.min(result[i]!, byStroke[o]![i]!);
+  }
+  return Array.from({ length: count }, (_, s) => {
+    const result = new Float64Array(n).fill(Infinity);
+    for (let i = 0; i < n; i++) {
+      for (let o = 0; o < count; o++) if (o !== s) result[i] = Math.min(result[i]!, byStroke[o * n + i]!);
       result[i] = Math.sqrt(result[i]!);
     }
     return result;
