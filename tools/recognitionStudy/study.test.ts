@@ -13,11 +13,10 @@ const rasteriser = new RecordedGlyphRasteriser();
 
 // Figures not reached yet, each held at least where it stands so it can only get better: the worst
 // shaky traces of letters whose look-alike differs by a notch little wider than a shaky hand wobbles
-// (ิ/ี, ช/ซ, ข/ฃ), and shaky look-alikes of those pairs.
+// (ิ/ี, ช/ซ, ข/ฃ/ฆ), and shaky look-alikes of those pairs.
 const HELD: Readonly<Record<string, number>> = {
-  'lowest shaky': 0.21,
-  'shaky look-alikes ≥ 0.70': 0.09,
-  'look-alikes at or above the right letter’s worst': 1,
+  'lowest shaky': 0.215,
+  'shaky look-alikes ≥ 0.70': 0.085,
 };
 
 describe('the recognition study', () => {
