@@ -13,6 +13,9 @@ const CONTOURS: Readonly<Record<Tone, string>> = {
   rising: `M6 ${y(2.2)} C16 ${y(0.8)} 30 ${y(1.6)} 42 ${y(4.8)}`,
 };
 
+/** The five pitch levels' guide lines, as one path: the chart draws a contour on every row. */
+const GUIDES = [1, 2, 3, 4, 5].map((level) => `M4 ${y(level)}H44`).join('');
+
 /** A tone's pitch contour over faint guide lines for the five pitch levels. */
 export function ToneContour({ tone, size = 48 }: { tone: Tone; size?: number }) {
   return (
@@ -24,9 +27,7 @@ export function ToneContour({ tone, size = 48 }: { tone: Tone; size?: number }) 
       aria-hidden="true"
       focusable="false"
     >
-      {[1, 2, 3, 4, 5].map((level) => (
-        <line key={level} className={styles.guide} x1="4" x2="44" y1={y(level)} y2={y(level)} />
-      ))}
+      <path className={styles.guide} d={GUIDES} />
       <path className={styles.line} d={CONTOURS[tone]} />
     </svg>
   );
