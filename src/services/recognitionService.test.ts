@@ -115,6 +115,22 @@ describe('compareWithCharacter', () => {
     expect(await score(traced(writingStrokes[id]!), pad)).toBeLessThan(0.5);
   });
 
+  it('fails น without its tail, though the stem runs a little past the tail’s foot', async () => {
+    // The bowl's corner pulled down onto the top of the tail, short of its tip.
+    const body = writingStrokes.no_nu![0]!.flatMap((p) =>
+      p.x === 0.64 && p.y === 0.64
+        ? [
+            { x: 0.648, y: 0.67 },
+            { x: 0.652, y: 0.6 },
+          ]
+        : [p],
+    );
+    const pad = { width: 500, height: 500 };
+    const verdict = await judge(traced([body], pad), 'น', pad);
+    expect(verdict.score).toBeLessThan(0.5);
+    expect(verdict.advice).toBe('strokeMissing');
+  });
+
   it('fails a missing stroke, saying so, and half a mark', async () => {
     const strokes = writingStrokes.ko_kai!;
     const missing = await judge(traced([strokes[1]!]), 'ก');

@@ -2,6 +2,7 @@
 // its own size, and by ink the rest of the letter does not account for.
 import {
   NEAR_FLOOR,
+  distanceTo,
   lengthOf,
   nearest,
   nearestIndex,
@@ -20,6 +21,8 @@ const RUNNING_ALONG = 0.6;
 const SMALL_SHIFT = 0.75;
 /** The guide points either side whose ink offsets are averaged when the ink is followed along a part. */
 const FOLLOW_SPAN = 3;
+/** How far, in the part's own tolerances, ink must come to a short part's free end. */
+const TIP_REACH = 1.5;
 /** A part's own tolerance, as a share of its length. */
 const PART_NEAR = 0.3;
 
@@ -82,7 +85,17 @@ export function partCover(
     if (!small || (p.dx === 0 && p.dy === 0) || Math.abs(p.dx * q.dx + p.dy * q.dy) >= RUNNING_ALONG) there++;
   });
   // Both its ends reached: a part cut short at either end is not there.
-  const reached = firstEnd <= 2 * reach && lastEnd <= 2 * reach;
+  // A short part's free end (a tail's tip, not where it hangs from another part) has ink within the
+  // part's own tolerance: a stem's wobble ending by the foot of a tail is not the tail.
+  const tipReached = (k: number) => {
+    if (!small || joints[offset + k]! <= 2 * reach) return true;
+    const q = points[k]!;
+    return (
+      Math.min(distanceTo(placed, q.x, q.y), distanceTo(placed, q.x + dx, q.y + dy)) <= TIP_REACH * reach
+    );
+  };
+  const reached =
+    firstEnd <= 2 * reach && lastEnd <= 2 * reach && tipReached(0) && tipReached(points.length - 1);
   const share = there / Math.max(1, points.length);
   return reached ? share : Math.min(share, CUT_PART);
 }
