@@ -85,8 +85,8 @@ export function partCover(
     if (!small || (p.dx === 0 && p.dy === 0) || Math.abs(p.dx * q.dx + p.dy * q.dy) >= RUNNING_ALONG) there++;
   });
   // Both its ends reached: a part cut short at either end is not there.
-  // A short part's free end (a tail's tip, not where it hangs from another part) has ink within the
-  // part's own tolerance: a stem's wobble ending by the foot of a tail is not the tail.
+  // A short part's free end (a tail's tip, not where it hangs from another part) has ink within one
+  // and a half of the part's own tolerance: a stem's wobble ending by the foot of a tail is not the tail.
   const tipReached = (k: number) => {
     if (!small || joints[offset + k]! <= 2 * reach) return true;
     const q = points[k]!;
