@@ -15,7 +15,7 @@ import { LetterAudioService } from '../services/letterAudioService';
 import { FitText } from '../widgets/FitText';
 import { useAnnouncement } from '../widgets/announcer/announcer';
 import { Icon } from '../widgets/Icon';
-import { useThaiVoice, useVoiceNotice } from '../widgets/notices/NoThaiVoiceNotice';
+import { useThaiVoice, useVoiceNotice, VoiceNoticeReport } from '../widgets/notices/NoThaiVoiceNotice';
 import { PageBar } from '../widgets/PageBar';
 import { LetterGlyph } from '../widgets/quiz/LetterGlyph';
 import { WritingCanvas } from '../widgets/writing/WritingCanvas';
@@ -125,13 +125,15 @@ export function ListeningPracticeScreen({
             </button>
           </div>
           <div className={styles.canvas}>
-            <WritingCanvas
-              key={`listen_${state.currentIndex}`}
-              letter={letter}
-              hideReference
-              concealAnswer={!state.revealed}
-              onScored={(score) => state.scored(score)}
-            />
+            <VoiceNoticeReport report={voiceNotice.report}>
+              <WritingCanvas
+                key={`listen_${state.currentIndex}`}
+                letter={letter}
+                hideReference
+                concealAnswer={!state.revealed}
+                onScored={(score) => state.scored(score)}
+              />
+            </VoiceNoticeReport>
           </div>
           {state.revealed ? (
             <button type="button" className={styles.next} onClick={() => state.nextQuestion()}>

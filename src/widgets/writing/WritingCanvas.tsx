@@ -41,6 +41,7 @@ import {
 } from './writingPadState';
 import styles from './WritingCanvas.module.css';
 import { moveFocusByArrows, rovingTabIndex } from '../rovingFocus';
+import { useReportNoVoice } from '../notices/NoThaiVoiceNotice';
 
 export type WritingCanvasProps = {
   readonly letter: ThaiLetter;
@@ -56,6 +57,7 @@ const inertServices: PadServices = {
   recordScore: async () => undefined,
   speakLetter: async () => false,
   speechFailure: (s) => s.audioLoadFailed,
+  reportNoVoice: () => false,
   notify: () => undefined,
   celebrate: () => undefined,
   strings: () => {
@@ -75,6 +77,7 @@ export function WritingCanvas({
 }: WritingCanvasProps) {
   const s = useS();
   const notices = useNotices();
+  const reportNoVoice = useReportNoVoice();
   const progress = useService(ProgressProvider);
   const confettiCanvas = useRef<HTMLCanvasElement>(null);
   const [pad] = useState(() => new WritingPadState(letter, inertServices, hideReference));
@@ -87,6 +90,7 @@ export function WritingCanvas({
       recordScore: (letterId, score) => progress.updateLetterProgress(letterId, score),
       speakLetter: (target) => LetterAudioService.instance.speakLetter(target),
       speechFailure: (strings) => speechFailureText(strings, strings.audioLoadFailed),
+      reportNoVoice,
       notify: (notice) => notices.show(notice),
       celebrate: () => celebrate(confettiCanvas.current),
       strings: () => s,

@@ -10,6 +10,7 @@ const services: PadServices = {
   recordScore: async () => undefined,
   speakLetter: async () => true,
   speechFailure: (s) => s.audioLoadFailed,
+  reportNoVoice: () => false,
   notify: () => undefined,
   celebrate: () => undefined,
   strings: () => SEn,

@@ -16,7 +16,14 @@ const koKai = ThaiLettersData.getAllLetters()[0]!;
 const asVerdict = (result: number | TraceVerdict): TraceVerdict =>
   typeof result === 'number' ? { score: result, written: true } : result;
 
-function pad(options: { score?: number | TraceVerdict; hideReference?: boolean; played?: boolean } = {}) {
+function pad(
+  options: {
+    score?: number | TraceVerdict;
+    hideReference?: boolean;
+    played?: boolean;
+    toldByPage?: boolean;
+  } = {},
+) {
   const notices: Notice[] = [];
   const recorded: [string, number][] = [];
   const scored: number[] = [];
@@ -33,6 +40,7 @@ function pad(options: { score?: number | TraceVerdict; hideReference?: boolean; 
     recordScore: async (id, score) => void recorded.push([id, score]),
     speakLetter: async () => options.played ?? true,
     speechFailure: (s) => s.noThaiVoice,
+    reportNoVoice: () => options.toldByPage ?? false,
     notify: (notice) => notices.push(notice),
     celebrate: () => void celebrations++,
     strings: () => SEn,
@@ -259,10 +267,13 @@ describe('the writing pad', () => {
     expect(state.demoKey).toBe(key + 1);
   });
 
-  it('a failed name playback shows the persistent notice', async () => {
-    const { state, notices } = pad({ played: false });
+  it.each([
+    ['the page tells of the missing voice itself', true, []],
+    ['elsewhere a brief notice, gone by itself, says why', false, [{ message: SEn.noThaiVoice }]],
+  ])('a failed name playback: %s', async (_case, toldByPage, expected) => {
+    const { state, notices } = pad({ played: false, toldByPage });
     await state.playName();
-    expect(notices).toEqual([{ message: SEn.noThaiVoice, action: SEn.gotIt }]);
+    expect(notices).toEqual(expected);
   });
 
   it('the guide starts hidden when asked', () => {

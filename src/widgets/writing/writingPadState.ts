@@ -29,6 +29,11 @@ export type PadServices = {
   speakLetter(letter: ThaiLetter): Promise<boolean>;
   /** Why the letter's name could not be said: no Thai voice on the device, or a failed recording. */
   speechFailure(s: S): string;
+  /**
+   * The name could not be said: true when the page's own notice then tells that the device has no Thai
+   * voice, and the pad says nothing more.
+   */
+  reportNoVoice(): boolean;
   notify(notice: Notice): void;
   celebrate(): void;
   strings(): S;
@@ -203,13 +208,14 @@ export class WritingPadState extends ChangeNotifier {
     this._changed();
   }
 
-  /** Plays the letter's name; a failure shows the persistent notice. */
+  /**
+   * Plays the letter's name. A failure is told by the page's notice when the device has no Thai voice,
+   * else by a brief one that goes by itself, so that nothing stays over the page's buttons.
+   */
   async playName(): Promise<void> {
     const played = await this._services.speakLetter(this.letter);
-    if (!played && !this._closed) {
-      const s = this._services.strings();
-      this._services.notify({ message: this._services.speechFailure(s), action: s.gotIt });
-    }
+    if (played || this._closed || this._services.reportNoVoice()) return;
+    this._services.notify({ message: this._services.speechFailure(this._services.strings()) });
   }
 
   /** Scores the completed strokes, records the score and gives feedback; ignored while a check runs. */
