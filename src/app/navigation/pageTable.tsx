@@ -30,6 +30,18 @@ const screenCode = {
   achievementShare: once(() => import('../../screens/AchievementShareScreen')),
 } satisfies { readonly [K in PageName]: () => Promise<unknown> };
 
+type PostTask = (run: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+const taskScheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+
+/**
+ * A task of its own for a page opened by a tap, queued ahead of the page's ordinary tasks where the
+ * browser lets it be, so the page is not built behind them.
+ */
+const tapTask = (): Promise<void> =>
+  taskScheduler?.postTask
+    ? taskScheduler.postTask(() => undefined, { priority: 'user-blocking' })
+    : nextTask();
+
 const letterAudioCode = once(() => import('../../services/letterAudioService'));
 
 /** Every page's code, loaded on first use, and what each needs handed in before it shows. */
@@ -41,7 +53,7 @@ export const pageTable: PageTable = {
     ]);
     // Built in a task of its own: the browser lays the page out at the end of the tap's task, and a page
     // built in it would be styled and laid out there too, making one long task of the tap.
-    await nextTask();
+    await tapTask();
     return <LessonDetailScreen audio={LetterAudioService.instance} lesson={lesson} />;
   },
   quiz: async (props) => {
@@ -76,7 +88,7 @@ export const pageTable: PageTable = {
   toneRules: async () => {
     const { ToneRulesScreen } = await screenCode.toneRules();
     // As the lesson page: its first chart is built in a task of its own.
-    await nextTask();
+    await tapTask();
     return <ToneRulesScreen />;
   },
   // Opens once the drill's records are read.
