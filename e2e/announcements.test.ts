@@ -55,6 +55,8 @@ test('the pad reads out its verdict with the score and what to mend', async ({ p
   await page.getByRole('button', { name: SEn.tabCharacters }).tap();
   await page.getByRole('button', { name: 'กอ ไก่, Ko Kai' }).tap();
   await letterPageAtRest(page);
+  // The page's heading is read first; a verdict given in the same moment would be read as one with it.
+  await expect.poll(async () => (await said(page)).some((text) => text.includes('Ko Kai'))).toBe(true);
 
   // A stroke that is nothing like the letter: a low score, with advice.
   const box = (await padCanvas(page).boundingBox())!;
