@@ -7,6 +7,7 @@ import { textContrast } from './fixtures/contrast';
 import { letterPageAtRest } from './fixtures/letterPad';
 import { expect, test } from './fixtures/pastOnboarding';
 import { backupText, restoreBackup } from './fixtures/restoreBackup';
+import { heard, recordAnnouncements } from './fixtures/announced';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
 /** Every axe rule of WCAG 2.1 A and AA, on what the page shows once it has come to rest. */
@@ -652,7 +653,6 @@ async function tabUntil(page: Page, where: (at: Awaited<ReturnType<typeof focuse
  * shows its focus and that each answer's result is read out.
  */
 async function answerByKeyboard(page: Page) {
-  const status = page.locator('[data-announcer]');
   for (let answered = 0; answered < 40; answered++) {
     if (await result(page).isVisible()) return;
     // Tab is pressed once the question is there.
@@ -661,13 +661,14 @@ async function answerByKeyboard(page: Page) {
     if (answered > 0) await expect.poll(async () => (await focused(page)).inOptions).toBe(true);
     const option = await tabUntil(page, (at) => at.inOptions);
     expect(option.ring).toBe(true);
+    const before = (await heard(page)).said.length;
     await page.keyboard.press('Enter');
     // The answer's result is read out: right or wrong, and the right answer.
-    await expect(status).toHaveText(/Correct answer: /);
-    // Read, it goes from the region; the last answer's is followed by the result.
-    await expect(status)
-      .not.toHaveText(/Correct answer: /, { timeout: 5000 })
-      .catch(() => undefined);
+    await expect
+      .poll(async () => (await heard(page)).said.slice(before).some((text) => /Correct answer: /.test(text)))
+      .toBe(true);
+    // The next question (or the result) takes the answered one's place a moment later.
+    await expect(page.getByRole('main').locator('[class*="_right_"]')).toHaveCount(0, { timeout: 5000 });
   }
 }
 
@@ -675,16 +676,16 @@ test('a lesson quiz done with the keyboard alone: every answer and the result re
   page,
 }) => {
   test.setTimeout(90_000);
+  await recordAnnouncements(page);
   await installScriptedThaiVoice(page);
   await openHome(page);
-  const announced = page.locator('[data-announcer]');
 
   const card = await tabUntil(page, (at) => at.name.startsWith('Consonants 1, '));
   expect(card.ring).toBe(true);
   await page.keyboard.press('Enter');
   await heading(page, 'Consonants 1');
   // The page that opened is read out, and the focus is on it, not left on the page beneath.
-  await expect(announced).toHaveText('Consonants 1');
+  await expect.poll(async () => (await heard(page)).said).toContain('Consonants 1');
   await tabUntil(page, (at) => at.tag === 'button' && at.name === SEn.practice);
   await page.keyboard.press('Enter');
 
@@ -734,7 +735,9 @@ test('a restore done with the keyboard alone; a dialog closed gives the focus ba
   const path = testInfo.outputPath('one-due.json');
   await writeFile(path, oneLetterDue);
   await tabUntil(page, (at) => at.name === SEn.restoreChooseFile, 6);
-  const choosing = page.waitForEvent('filechooser');
+  const choosing = page.waitForEvent('filechooser', { timeout: 5000 });
+  // The key is pressed where the focus is, asserted just before.
+  await expect.poll(async () => (await focused(page)).name).toBe(SEn.restoreChooseFile);
   await page.keyboard.press('Enter');
   await (await choosing).setFiles(path);
   await expect(page.getByRole('dialog', { name: SEn.restoreConfirmTitle })).toBeVisible();
@@ -749,11 +752,12 @@ test('a restore done with the keyboard alone; a dialog closed gives the focus ba
 test('a custom group made with the keyboard alone; the editor closing gives the focus back to its button', async ({
   page,
 }) => {
+  await recordAnnouncements(page);
   await openHome(page);
   await tabUntil(page, (at) => at.name === SEn.createCustomLesson, 40);
   await page.keyboard.press('Enter');
   await heading(page, SEn.createLetterGroup);
-  await expect(page.locator('[data-announcer]')).toHaveText(SEn.createLetterGroup);
+  await expect.poll(async () => (await heard(page)).said).toContain(SEn.createLetterGroup);
 
   await tabUntil(page, (at) => at.tag === 'input');
   await page.keyboard.press('ControlOrMeta+A');
@@ -763,13 +767,13 @@ test('a custom group made with the keyboard alone; the editor closing gives the 
     expect(cell.ring).toBe(true);
     await page.keyboard.press('Space');
   }
-  await expect(page.getByText(SEn.selectedCount(2))).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.selectedCount(2))).toBeVisible();
   // Shift+Tab goes back up the page to Save.
   for (let press = 0; press < 40 && (await focused(page)).name !== SEn.save; press++)
     await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
 
-  await expect(page.getByText(SEn.customLessonCreated, { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(SEn.customLessonCreated, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /Kitchen/ }).first()).toContainText('ก, ข');
   await expect.poll(async () => (await focused(page)).name).toBe(SEn.createCustomLesson);
 });
@@ -778,6 +782,7 @@ test('the daily challenge done with the keyboard alone, its celebration closed w
   page,
 }) => {
   test.setTimeout(90_000);
+  await recordAnnouncements(page);
   await installScriptedThaiVoice(page);
   await openHome(page);
   await tabUntil(page, (at) => at.name.startsWith(SEn.dailyChallenge));
