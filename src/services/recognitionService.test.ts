@@ -195,6 +195,35 @@ describe('compareWithCharacter', () => {
     expect(await score([...onDash, ...ink], 'อุ')).toBeCloseTo(await score(ink, 'อุ'), 2);
   });
 
+  it.each([
+    ['ออ', 'sara_oe_long', 'sara_or'],
+    ['อา', 'rue_long', 'sara_aa'],
+    ['อือ', 'sara_uea', 'sara_ue_long'],
+  ])('on %s’s pad, fails %s written over the carrier, and passes its own', async (pad, other, own) => {
+    expect(await score(traced(writingStrokes[other]!), pad)).toBeLessThan(0.5);
+    expect(await score(traced(writingStrokes[own]!), pad)).toBeGreaterThanOrEqual(0.85);
+  });
+
+  /** บ with its last stroke run on by a tail of this reach (band units) and slope. */
+  const tailed = (reach: number, slope: number) => {
+    const strokes = writingStrokes.bo_baimai!.map((stroke) => [...stroke]);
+    const last = strokes[strokes.length - 1]!;
+    const end = last[last.length - 1]!;
+    for (let k = 1; k <= 4; k++)
+      last.push({ x: end.x + (reach * k) / 4, y: end.y + (slope * reach * k) / 4 });
+    return traced(strokes);
+  };
+
+  it('costs an extra tail on บ a bounded share, saying "Extra stroke", and a long one the letter', async () => {
+    const faithful = await score(traced(writingStrokes.bo_baimai!), 'บ');
+    expect(faithful).toBeGreaterThanOrEqual(0.85);
+    const small = await judge(tailed(0.12, 0.35), 'บ');
+    expect(small.advice).toBe('extraStroke');
+    expect(small.score).toBeLessThan(0.85);
+    expect(small.score).toBeGreaterThanOrEqual(0.5);
+    expect(await score(tailed(0.25, 0.9), 'บ')).toBeLessThan(0.5);
+  });
+
   it('fails a scribble over the whole pad', async () => {
     const zigzag = Array.from({ length: 24 }, (_, i) => ({ x: i % 2 === 0 ? 10 : 370, y: 10 + i * 15 }));
     expect(await score([zigzag], 'ก')).toBeLessThan(0.3);

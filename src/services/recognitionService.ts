@@ -251,8 +251,18 @@ export class RecognitionService {
       top: 0.5 + carrier.top * share - margin,
       bottom: 0.5 + carrier.bottom * share + margin,
     };
-    return (stroke) =>
-      stroke.every((p) => p.x >= box.left && p.x <= box.right && p.y >= box.top && p.y <= box.bottom);
+    // The dash is flat: a stroke as tall as half the carrier is something written there, not the dash.
+    const tallest = 0.5 * (carrier.bottom - carrier.top) * share;
+    return (stroke) => {
+      let top = Infinity;
+      let bottom = -Infinity;
+      for (const p of stroke) {
+        if (p.x < box.left || p.x > box.right || p.y < box.top || p.y > box.bottom) return false;
+        top = Math.min(top, p.y);
+        bottom = Math.max(bottom, p.y);
+      }
+      return bottom - top <= tallest;
+    };
   }
 
   /**

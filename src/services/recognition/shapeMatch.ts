@@ -46,6 +46,15 @@ const LOOK_ALIKE_FLOOR = 0.45;
 const LOOK_ALIKE_SURE = 0.8;
 const LOOK_ALIKE_WHOLLY = 0.95;
 const LOOK_ALIKE_LOW_FLOOR = 0.2;
+/**
+ * An unbroken run of ink beyond halfway to the far tolerance (or any beyond it, counted from this
+ * much further on), as a share of the letter's size, from which it is an extra part; it costs up to the
+ * floor's share at the upper mark. A shape with an extra part keeps at most the manner's share.
+ */
+const EXTRA_FROM = 0.12;
+const EXTRA_AT = 0.35;
+const EXTRA_FLOOR = 0.4;
+const EXTRA_FAR_START = 0.06;
 /** The coverage and precision at and above which a shape counts as whole. */
 const FULL_COVERAGE = 0.96;
 /** The share of each part that must be there for the part to count as whole. */
@@ -202,6 +211,24 @@ export function judgeInk(
     shape *= 1 - (1 - LOOK_ALIKE_LOW_FLOOR / LOOK_ALIKE_FLOOR) * into;
   }
   parts.lookAlike = lookAlike;
+  // Ink that runs on, unbroken, well away from the letter is a part the letter does not have: a
+  // wobble strays only a little and briefly, a tracing's over-run only a little past an end.
+  const runOf = (limit: number) => {
+    let best = 0;
+    let run = 0;
+    placed.forEach((p, i) => {
+      if (i > 0 && placed[i - 1]!.stroke !== p.stroke) run = 0;
+      run = inkMatch[i]!.distance > limit ? run + 1 : 0;
+      best = Math.max(best, run);
+    });
+    return best * SPACING * fit.scale;
+  };
+  const beyond = runOf(far);
+  const extraRun = Math.max(runOf((model.near + far) / 2), beyond > 0 ? beyond + EXTRA_FAR_START : 0);
+  parts.extraRun = extraRun;
+  const extraPart = extraRun >= EXTRA_FROM;
+  if (extraPart)
+    shape *= 1 - (1 - EXTRA_FLOOR) * clamp((extraRun - EXTRA_FROM) / (EXTRA_AT - EXTRA_FROM), 0, 1);
 
   const inverse = (p: Point): Point => ({
     x: (p.x - fit.cx - fit.dx) / fit.scale + fit.cx,
@@ -220,13 +247,15 @@ export function judgeInk(
 
   // Whole parts missing or extra say so; the manner is judged only for a shape that is there.
   const missing = strokeCover.some((c) => c < 0.5);
-  const extraInk = strokes.some((_, s) => {
-    const own = inkMatch.filter((_, i) => placed[i]!.stroke === s);
-    return own.filter((m) => m.distance <= astray).length < 0.6 * own.length;
-  });
+  const extraInk =
+    extraPart ||
+    strokes.some((_, s) => {
+      const own = inkMatch.filter((_, i) => placed[i]!.stroke === s);
+      return own.filter((m) => m.distance <= astray).length < 0.6 * own.length;
+    });
   if (missing || extraInk || shape < 0.6) {
     return {
-      score: clamp(shape, 0, 1),
+      score: clamp(extraPart ? Math.min(shape, MANNER_SHARE) : shape, 0, 1),
       written: true,
       shape,
       advice: missing ? 'strokeMissing' : extraInk ? 'extraStroke' : undefined,
