@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromiumPath';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './e2e/chromiumPath';
 import { APP_PORT as appPort, DEMO_PORT as demoPort, HARNESS_PORT as harnessPort } from './e2e/ports';
 
 export default defineConfig({
@@ -18,12 +18,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: QUIET_CHROMIUM_ARGS,
     },
   },
   webServer: [

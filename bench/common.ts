@@ -1,6 +1,6 @@
 /** What every benchmark section shares: how many runs, the browser, the servers, the way to home. */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/chromiumPath';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../e2e/chromiumPath';
 import { servePreview } from '../e2e/servePreview';
 import { SEn } from '../src/l10n/sEn';
 
@@ -13,12 +13,7 @@ export function benchRuns(fallback: number): number {
 /** The app's build folder, as the build wrote it. */
 export const distDir = (): string => process.env.NORVANE_DIST ?? 'dist';
 
-export const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+export const BROWSER_ARGS = QUIET_CHROMIUM_ARGS;
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });

@@ -6,7 +6,7 @@ import { pageAtRest } from './fixtures/atRest';
 import { textContrast } from './fixtures/contrast';
 import { letterPageAtRest } from './fixtures/letterPad';
 import { expect, test } from './fixtures/pastOnboarding';
-import { backupText, restoreBackup } from './fixtures/restoreBackup';
+import { oneLetterDue, restoreBackup } from './fixtures/restoreBackup';
 import { heard, recordAnnouncements } from './fixtures/announced';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
@@ -29,21 +29,6 @@ async function violations(page: Page) {
 
 /** AA asks 4.5 : 1 of small text; ours keeps a margin over it, so no rendering or rounding tips it under. */
 const TEXT_ON_FILL = 4.8;
-
-/** One letter reviewed a year ago, so it is due today: the home screen shows its badge and strip. */
-const oneLetterDue = backupText({
-  sm2_box: {
-    ko_kai: JSON.stringify({
-      letterId: 'ko_kai',
-      easeFactor: 2.5,
-      interval: 1,
-      repetitions: 1,
-      nextReviewDate: '2026-01-01T09:00:00.000',
-      lastReviewDate: '2025-12-31T09:00:00.000',
-      lastQuality: 3,
-    }),
-  },
-});
 
 for (const colorScheme of ['light', 'dark'] as const) {
   firstLaunch.describe(`${colorScheme} theme, first launch`, () => {

@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEn } from '../src/l10n/sEn';
-import { findChromium } from './chromiumPath';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { harnessUrl } from './ports';
 
 // The back/forward cache is on, as in a browser a learner uses (Playwright turns it off by default).
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
     ignoreDefaultArgs: ['--disable-back-forward-cache'],
   },
 });

@@ -1,6 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/**
+ * Flags for every Chromium the tests and benchmarks start: nothing of its own reaches for the network
+ * (a closed machine refuses it, many times a start) and no first-run page shows.
+ */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 /** The system Chromium that browser tests and benchmarks drive: CHROME_PATH, else chromium on PATH. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROME_PATH;

@@ -5,9 +5,9 @@ import { SJa } from '../src/l10n/sJa';
 import { SVi } from '../src/l10n/sVi';
 import type { S } from '../src/l10n/strings';
 import { pageAtRest } from './fixtures/atRest';
-import { findChromium } from './chromiumPath';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { expect, skipOnboardingWhenShown, test } from './fixtures/pastOnboarding';
-import { backupText } from './fixtures/restoreBackup';
+import { oneLetterDue } from './fixtures/restoreBackup';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
 /**
@@ -31,12 +31,7 @@ const largeDeviceText = test.extend({
     );
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: QUIET_CHROMIUM_ARGS,
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2.625,
       isMobile: true,
@@ -117,21 +112,6 @@ const openLesson = async (page: Page) => {
     .tap();
   await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
 };
-
-/** A backup with one letter due today, so that the review has something to ask. */
-const oneLetterDue = backupText({
-  sm2_box: {
-    ko_kai: JSON.stringify({
-      letterId: 'ko_kai',
-      easeFactor: 2.5,
-      interval: 1,
-      repetitions: 1,
-      nextReviewDate: '2026-01-01T09:00:00.000',
-      lastReviewDate: '2025-12-31T09:00:00.000',
-      lastQuality: 3,
-    }),
-  },
-});
 
 /** Each walk is a test of its own, so that they run side by side. */
 const walks: Record<string, Stop[]> = {
