@@ -7,14 +7,16 @@ import { registerFonts } from '../../src/app/fonts';
 import { createFakePlatform } from '../../src/platform/fakePlatform';
 import { createWebGlyphRasteriser } from '../../src/platform/glyphRasteriser/web';
 import { installPlatform } from '../../src/platform/platform';
+import { writingStrokes } from '../../src/data/letterStrokes';
 import { RecognitionService, type TracePoint } from '../../src/services/recognitionService';
 
 const PAD = { width: 340, height: 340 };
-const SAMPLES = 1000;
+const SAMPLES = 200;
 const POINTS_PER_STROKE = 40;
 // Without cross-origin isolation the browser's clock ticks in 0.1 ms, longer than one check; a sample
-// therefore times a run of checks lasting about this long and divides.
-const SAMPLE_MS = 2;
+// therefore times a run of checks lasting about this long (many ticks, so the figure is not in
+// steps of the tick) and divides.
+const SAMPLE_MS = 20;
 /** The consonants after ก, each checked once with nothing cached. */
 const COLD_CHARACTERS = Array.from({ length: 0x0e2e - 0x0e01 }, (_, i) => String.fromCodePoint(0x0e02 + i));
 
@@ -27,23 +29,26 @@ function stroke(at: (t: number) => TracePoint, seed: number): TracePoint[] {
   });
 }
 
-/** ก as a learner traces it on a 340 × 340 pad: head loop, left stem, arch, right stem, a last touch. */
+/** ก as a learner traces its guide on a 340 × 340 pad, stroke by stroke: it passes, so a passing check is timed. */
 function tracingOfKoKai(): TracePoint[][] {
-  const arc = (cx: number, cy: number, r: number, from: number, to: number) => (t: number) => ({
-    x: cx + r * Math.cos(from + (to - from) * t),
-    y: cy + r * Math.sin(from + (to - from) * t),
+  const side = 0.85 * PAD.width;
+  const left = PAD.width / 2 - side / 2;
+  const top = PAD.height / 2 - side / 2;
+  return (writingStrokes.ko_kai ?? []).map((guide, s) => {
+    const pieces = guide.map((p, i) =>
+      i === 0 ? 0 : Math.hypot(p.x - guide[i - 1]!.x, p.y - guide[i - 1]!.y),
+    );
+    const total = pieces.reduce((sum, piece) => sum + piece, 0);
+    return stroke((t) => {
+      let want = t * total;
+      let i = 1;
+      while (i < guide.length - 1 && want > pieces[i]!) want -= pieces[i++]!;
+      const a = guide[i - 1]!;
+      const b = guide[i]!;
+      const u = pieces[i]! > 0 ? Math.min(1, want / pieces[i]!) : 0;
+      return { x: left + (a.x + (b.x - a.x) * u) * side, y: top + (a.y + (b.y - a.y) * u) * side };
+    }, s + 1);
   });
-  const line = (x0: number, y0: number, x1: number, y1: number) => (t: number) => ({
-    x: x0 + (x1 - x0) * t,
-    y: y0 + (y1 - y0) * t,
-  });
-  return [
-    stroke(arc(95, 125, 18, 0, 2 * Math.PI), 1),
-    stroke(line(100, 140, 98, 285), 2),
-    stroke(arc(170, 150, 75, Math.PI * 1.15, Math.PI * 1.95), 3),
-    stroke(line(243, 130, 248, 285), 4),
-    stroke(line(82, 118, 112, 110), 5),
-  ];
 }
 
 function median(values: number[]): number {
