@@ -229,12 +229,13 @@ async function answerUntil(page: Page, done: ReturnType<Page['getByText']>) {
   const tiles = page.getByRole('main').getByRole('list').getByRole('button');
   const next = page.getByRole('button', { name: new RegExp(`^(${SEn.continueText}|${SEn.nextQuestion})$`) });
   while (!(await done.isVisible())) {
-    if (await next.isVisible()) await next.tap().catch(() => undefined);
+    // Either may be replaced between the look and the tap; then the next turn looks again.
+    if (await next.isVisible()) await next.tap({ timeout: 3000 }).catch(() => undefined);
     const first = tiles.first();
     // A tile may be replaced between the two reads: the next turn looks again.
     const disabled = await first.getAttribute('aria-disabled', { timeout: 500 }).catch(() => 'gone');
     if ((await first.isVisible()) && disabled === null) {
-      await first.tap().catch(() => undefined);
+      await first.tap({ timeout: 3000 }).catch(() => undefined);
     }
     await page.waitForTimeout(150);
   }
@@ -279,7 +280,8 @@ function feedbackStops(screen: string, choices: (page: Page) => Locator): Stop[]
     const onward = page.getByRole('button', {
       name: new RegExp(`^(${SEn.continueText}|${SEn.nextQuestion})$`),
     });
-    if (await onward.isVisible()) await onward.tap();
+    // The run may move on by itself between the look and the tap: then there is nothing to tap.
+    if (await onward.isVisible()) await onward.tap({ timeout: 3000 }).catch(() => undefined);
     await expect(page.locator('[class*="_right_"]')).toHaveCount(0, { timeout: 10_000 });
     await answer(page);
   };

@@ -89,11 +89,12 @@ async function answerUntilResult(
 ) {
   const next = page.getByRole('button', { name: new RegExp(`^(${s.continueText}|${s.nextQuestion})$`) });
   while (!(await result(page).isVisible())) {
-    if (await next.isVisible()) await next.tap().catch(() => undefined);
+    if (await next.isVisible()) await next.tap({ timeout: 3000 }).catch(() => undefined);
     const first = tiles.first();
     // A tile may be replaced between the two reads: the next turn looks again.
     const disabled = await first.getAttribute('aria-disabled', { timeout: 500 }).catch(() => 'gone');
-    if ((await first.isVisible()) && disabled === null) await first.tap().catch(() => undefined);
+    if ((await first.isVisible()) && disabled === null)
+      await first.tap({ timeout: 3000 }).catch(() => undefined);
     await page.waitForTimeout(150);
   }
 }
