@@ -8,6 +8,7 @@ import { letterPageAtRest } from './fixtures/letterPad';
 import { expect, test } from './fixtures/pastOnboarding';
 import { oneLetterDue, restoreBackup } from './fixtures/restoreBackup';
 import { heard, recordAnnouncements } from './fixtures/announced';
+import { finishRun, onwardButton } from './fixtures/practice';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
 /** Every axe rule of WCAG 2.1 A and AA, on what the page shows once it has come to rest. */
@@ -224,23 +225,6 @@ async function scan(
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Taps the first answer tile of each question, retries included, until `done` shows. */
-async function answerUntil(page: Page, done: ReturnType<Page['getByText']>) {
-  const tiles = page.getByRole('main').getByRole('list').getByRole('button');
-  const next = page.getByRole('button', { name: new RegExp(`^(${SEn.continueText}|${SEn.nextQuestion})$`) });
-  while (!(await done.isVisible())) {
-    // Either may be replaced between the look and the tap; then the next turn looks again.
-    if (await next.isVisible()) await next.tap({ timeout: 3000 }).catch(() => undefined);
-    const first = tiles.first();
-    // A tile may be replaced between the two reads: the next turn looks again.
-    const disabled = await first.getAttribute('aria-disabled', { timeout: 500 }).catch(() => 'gone');
-    if ((await first.isVisible()) && disabled === null) {
-      await first.tap({ timeout: 3000 }).catch(() => undefined);
-    }
-    await page.waitForTimeout(150);
-  }
-}
-
 const result = (page: Page) => page.getByText(/ Correct$/).first();
 const tap = (page: Page, name: string | RegExp, role: 'button' | 'menuitem' | 'tab' = 'button') =>
   page
@@ -277,9 +261,7 @@ function feedbackStops(screen: string, choices: (page: Page) => Locator): Stop[]
     await expect(page.locator('[class*="_right_"]').first()).toBeVisible();
   };
   const next = async (page: Page) => {
-    const onward = page.getByRole('button', {
-      name: new RegExp(`^(${SEn.continueText}|${SEn.nextQuestion})$`),
-    });
+    const onward = onwardButton(page);
     // The run may move on by itself between the look and the tap: then there is nothing to tap.
     if (await onward.isVisible()) await onward.tap({ timeout: 3000 }).catch(() => undefined);
     await expect(page.locator('[class*="_right_"]')).toHaveCount(0, { timeout: 10_000 });
@@ -347,7 +329,7 @@ const walks: Record<string, Stop[]> = {
     [
       'quiz result',
       async (page) => {
-        await answerUntil(page, result(page));
+        await finishRun(page, { result: result(page), onward: onwardButton(page) });
         await expect(page.getByRole('button', { name: SEn.tryAgain })).toBeVisible({ timeout: 10_000 });
       },
     ],
@@ -367,7 +349,7 @@ const walks: Record<string, Stop[]> = {
     [
       'vocabulary quiz result',
       async (page) => {
-        await answerUntil(page, result(page));
+        await finishRun(page, { result: result(page), onward: onwardButton(page) });
       },
     ],
     [
@@ -405,7 +387,7 @@ const walks: Record<string, Stop[]> = {
     [
       'achievement dialog',
       async (page) => {
-        await answerUntil(page, result(page));
+        await finishRun(page, { result: result(page), onward: onwardButton(page) });
         await expect(page.getByRole('dialog')).toContainText(SEn.achievementUnlocked);
         // The result's buttons come under the dialog once the advert service has answered, fading in:
         // scanned before, they are caught mid-fade.
@@ -454,7 +436,7 @@ const walks: Record<string, Stop[]> = {
     [
       'tone drill result',
       async (page) => {
-        await answerUntil(page, result(page));
+        await finishRun(page, { result: result(page), onward: onwardButton(page) });
       },
     ],
   ],

@@ -8,6 +8,7 @@ import { pageAtRest } from './fixtures/atRest';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { expect, skipOnboardingWhenShown, test } from './fixtures/pastOnboarding';
 import { oneLetterDue } from './fixtures/restoreBackup';
+import { finishRun, onwardButton } from './fixtures/practice';
 import { installScriptedThaiVoice } from './fixtures/scriptedThaiVoice';
 
 /**
@@ -80,24 +81,6 @@ type Stop = [screen: string, reach: (page: Page, s: S, testInfo: TestInfo) => Pr
 
 /** The run's result, in whatever language: the score's heading under the stars. */
 const result = (page: Page) => page.locator('[class*="_result_"] h1');
-
-/** Taps the first answer tile of each question, retries included, until the run's result shows. */
-async function answerUntilResult(
-  page: Page,
-  s: S,
-  tiles = page.getByRole('main').getByRole('list').getByRole('button'),
-) {
-  const next = page.getByRole('button', { name: new RegExp(`^(${s.continueText}|${s.nextQuestion})$`) });
-  while (!(await result(page).isVisible())) {
-    if (await next.isVisible()) await next.tap({ timeout: 3000 }).catch(() => undefined);
-    const first = tiles.first();
-    // A tile may be replaced between the two reads: the next turn looks again.
-    const disabled = await first.getAttribute('aria-disabled', { timeout: 500 }).catch(() => 'gone');
-    if ((await first.isVisible()) && disabled === null)
-      await first.tap({ timeout: 3000 }).catch(() => undefined);
-    await page.waitForTimeout(150);
-  }
-}
 
 /** Answers the question on screen with its first tile: its feedback shows until the next question. */
 async function answerOnce(page: Page, tiles = page.getByRole('main').getByRole('list').getByRole('button')) {
@@ -232,7 +215,7 @@ const walks: Record<string, Stop[]> = {
       'quiz result',
       async (page, s) => {
         await page.getByRole('dialog').getByRole('button', { name: s.resume }).tap();
-        await answerUntilResult(page, s);
+        await finishRun(page, { result: result(page), onward: onwardButton(page, s) });
         await expect(page.locator('[class*="_resultButtons_"] button').first()).toBeVisible({
           timeout: 10_000,
         });
@@ -253,7 +236,7 @@ const walks: Record<string, Stop[]> = {
     [
       'vocabulary quiz result',
       async (page, s) => {
-        await answerUntilResult(page, s);
+        await finishRun(page, { result: result(page), onward: onwardButton(page, s) });
         await expect(page.locator('[class*="_resultButtons_"] button').first()).toBeVisible({
           timeout: 10_000,
         });
@@ -298,7 +281,7 @@ const walks: Record<string, Stop[]> = {
     [
       'achievement dialog',
       async (page, s) => {
-        await answerUntilResult(page, s);
+        await finishRun(page, { result: result(page), onward: onwardButton(page, s) });
         await expect(page.getByRole('dialog')).toContainText(s.achievementUnlocked);
         await expect(page.locator('[class*="_resultButtons_"]')).toBeAttached();
       },
@@ -328,11 +311,11 @@ const walks: Record<string, Stop[]> = {
     [
       'tone drill result',
       async (page, s) => {
-        await answerUntilResult(
-          page,
-          s,
-          page.getByRole('list', { name: s.toneDrillQuestion }).getByRole('button'),
-        );
+        await finishRun(page, {
+          result: result(page),
+          onward: onwardButton(page, s),
+          tiles: page.getByRole('list', { name: s.toneDrillQuestion }).getByRole('button'),
+        });
       },
     ],
   ],
