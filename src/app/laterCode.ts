@@ -69,6 +69,19 @@ export function nextTask(): Promise<void> {
   });
 }
 
+type PostTask = (run: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+const taskScheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+
+/**
+ * Like `nextTask`, for the work a tap asks for (a page it opens): queued ahead of the page's ordinary
+ * tasks where the browser has a task scheduler, so it is not done behind them.
+ */
+export function tapTask(): Promise<void> {
+  return taskScheduler?.postTask
+    ? taskScheduler.postTask(() => undefined, { priority: 'user-blocking' })
+    : nextTask();
+}
+
 /** Runs `run` once the page is idle (at most 2 s on); returns what cancels it. */
 export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {

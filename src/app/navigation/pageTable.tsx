@@ -1,7 +1,7 @@
 import { letterTablesOfCurrentLanguage } from '../../l10n/languageLoading';
 import { appBoxes, SETTINGS_BOX } from '../../storage/appBoxes';
 import { EMOJI_SPRITE } from '../../widgets/achievement/emojiSprite';
-import { afterFirstScreen, loadInIdleTurns, nextTask, whenIdle } from '../laterCode';
+import { afterFirstScreen, loadInIdleTurns, tapTask, whenIdle } from '../laterCode';
 import { installPages, type PageCode, type PageName, type PageTable } from './pages';
 
 /** A module fetched once and shared; a failed fetch is tried again by the next call. */
@@ -29,18 +29,6 @@ const screenCode = {
   sleepMode: once(() => import('../../screens/SleepModeScreen')),
   achievementShare: once(() => import('../../screens/AchievementShareScreen')),
 } satisfies { readonly [K in PageName]: () => Promise<unknown> };
-
-type PostTask = (run: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
-const taskScheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-
-/**
- * A task of its own for a page opened by a tap, queued ahead of the page's ordinary tasks where the
- * browser lets it be, so the page is not built behind them.
- */
-const tapTask = (): Promise<void> =>
-  taskScheduler?.postTask
-    ? taskScheduler.postTask(() => undefined, { priority: 'user-blocking' })
-    : nextTask();
 
 const letterAudioCode = once(() => import('../../services/letterAudioService'));
 
@@ -110,7 +98,7 @@ export const pageTable: PageTable = {
       screenCode.letterDetail(),
       letterTablesOfCurrentLanguage(),
     ]);
-    await nextTask();
+    await tapTask();
     return <LetterDetailScreen letter={letter} />;
   },
   progress: async () => {
